@@ -1,0 +1,50 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time keys: each comes from the environment variable of the same name.
+// Unset keys fall back to the local sandbox (`npm run sandbox`), so a development
+// build runs with no set-up. Values are never printed.
+const SANDBOX = 'http://127.0.0.1:8787';
+
+const defaults = {
+  API_URL: `${SANDBOX}/api`,
+  FILES_BASE_URL: `${SANDBOX}/files`,
+  SOCKET_URL: SANDBOX,
+  HOME_SERVER: ':nidmar.local',
+  HOME_SERVER_FULL: SANDBOX,
+  MATRIX_ADMIN_USER: '@admin:nidmar.local',
+  MATRIX_PASSWORD: 'sandbox-chat-password',
+  ENV: 'Development',
+  WEBSITE_URL: `${SANDBOX}/site/`,
+  APP_STORE_URL: `${SANDBOX}/store/ios`,
+  PLAY_STORE_URL: `${SANDBOX}/store/android`,
+  PUSH_SENDER_ID: 'sandbox-sender',
+  APPSFLYER_DEV_KEY: 'sandbox-dev-key',
+  APP_STORE_APP_ID: '0000000000',
+  ANDROID_PACKAGE_NAME: 'com.nidmar.app',
+};
+
+export type BuildKey = keyof typeof defaults;
+
+function buildKeys(): Record<BuildKey, string> {
+  const out = {} as Record<BuildKey, string>;
+  for (const key of Object.keys(defaults) as BuildKey[]) {
+    const fromEnv = process.env[key];
+    out[key] = fromEnv !== undefined && fromEnv !== '' ? fromEnv : defaults[key];
+  }
+  return out;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Nidmar',
+  slug: 'nidmar',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'nidmar',
+  ios: { bundleIdentifier: 'com.nidmar.app', supportsTablet: false },
+  android: { package: 'com.nidmar.app' },
+  web: { bundler: 'metro', output: 'single', name: 'Nidmar' },
+  plugins: ['expo-font', 'expo-secure-store', 'expo-sqlite', 'expo-notifications'],
+  extra: { ...buildKeys() },
+});

@@ -1,0 +1,3 @@
+import { registerEntry } from '#/app/entry';
+
+registerEntry();

@@ -1,0 +1,42 @@
+// Two projects: logic tests (*.test.ts) in plain Node, screen and widget tests (*.test.tsx)
+// under jest-expo. Both map every platform layer (#/platform/<layer>) to its recording fake.
+const platformFakes = {
+  '^#/platform/([a-z]+)$': '<rootDir>/src/platform/$1/fake',
+  '^#/(.*)$': '<rootDir>/src/$1',
+};
+
+// ESM-only packages that Jest must transform.
+const esmPackages = [
+  '@reduxjs/toolkit',
+  'redux',
+  'immer',
+  'reselect',
+  'react-redux',
+  'i18n-js',
+  'make-plural',
+  'lodash-es',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './test/babel.node.js' }] },
+      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
+      moduleNameMapper: platformFakes,
+      setupFilesAfterEnv: ['<rootDir>/test/setup.logic.ts'],
+    },
+    {
+      displayName: 'screens',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      transformIgnorePatterns: [
+        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|${esmPackages.join('|')})/)`,
+      ],
+      moduleNameMapper: platformFakes,
+      setupFilesAfterEnv: ['<rootDir>/test/setup.screens.ts'],
+    },
+  ],
+};

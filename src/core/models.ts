@@ -1,0 +1,121 @@
+// Records that the server sends and several parts of the app read. Server field names are
+// kept exactly as the server spells them.
+
+export interface ResultMessageText {
+  text_ar: string;
+  text_en: string;
+}
+
+export interface ApiResponse<T = any> {
+  ResultCode: number;
+  ResultMessage?: ResultMessageText | null;
+  ResultObject?: T;
+}
+
+export interface AccountUser {
+  id_user: number;
+  /** 1 a family account, 2 an individual account. */
+  id_account_type: number;
+  /** Availability: 1 green, 2 yellow, anything else red. */
+  status?: number;
+  name?: string;
+  username?: string;
+  mobile?: string;
+  age?: number;
+  id_nationality?: number | null;
+  country_user?: number | null;
+  city_user?: number | null;
+  profile_photo?: string | null;
+  profile_photo_thumb?: string | null;
+  matrix_username?: string | null;
+  matrix_access_token?: string | null;
+  matrix_device_id?: string | null;
+  matrix_home_server?: string | null;
+  matrix_user_id?: string | null;
+  matrix_token_expiry_date?: string | null;
+  [field: string]: unknown;
+}
+
+export interface AccountSettings {
+  is_completed?: number | boolean | null;
+  accept_connection_request?: number;
+  allow_notification_messages?: number;
+  allow_notification_education_content?: number;
+  [field: string]: unknown;
+}
+
+export interface UserMediaItem {
+  id_user_media: number;
+  photo: string;
+}
+
+export interface FamilyMember {
+  id_family_member_detail: number;
+  name?: string;
+  gender?: number;
+  date_of_birth?: string;
+  is_hidden?: number;
+  color_status?: number;
+  profile_photo?: string | null;
+  profile_photo_thumb?: string | null;
+  familyMemberMedia?: { userMediaId: number; picture: string }[];
+  [field: string]: unknown;
+}
+
+/** The profile answers under the server's field names. */
+export type UserDetails = Record<string, unknown> & {
+  gender?: number;
+  date_of_birth?: string;
+  id_education?: number | null;
+};
+
+export interface MyInfo {
+  User: AccountUser;
+  UserDetails: UserDetails | null;
+  UserMedia: UserMediaItem[] | null;
+  UserSettings: AccountSettings | null;
+  FamilyMembers: FamilyMember[] | null;
+  Token: string;
+}
+
+/** The cached chat credentials. */
+export interface MatrixData {
+  matrix_home_server?: string;
+  matrix_access_token?: string;
+  matrix_user_id?: string;
+  matrix_device_id?: string;
+  expiaryDate?: string;
+}
+
+export interface ConnectionData {
+  activeConnections: number;
+  pendingSentRequest: number;
+  connectionLimit: number;
+  connectionQuota: number;
+}
+
+/** An entry of a lookup list: an id named after its table, and both names. */
+export type LookupItem = Record<string, unknown> & {
+  name_ar?: string;
+  name_en?: string;
+  icon?: string;
+  min?: number;
+  max?: number;
+};
+
+export interface SettingItem {
+  code: number;
+  value: string;
+  [field: string]: unknown;
+}
+
+export interface PopupMessage {
+  group_name: string;
+  name_ar: string;
+  name_en: string;
+  [field: string]: unknown;
+}
+
+export interface PersonalityDimension {
+  [field: string]: unknown;
+}

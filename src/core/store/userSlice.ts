@@ -1,0 +1,125 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type {
+  AccountSettings,
+  AccountUser,
+  ConnectionData,
+  FamilyMember,
+  MatrixData,
+  UserDetails,
+  UserMediaItem,
+} from '../models';
+import { freshFilters, type FilterData } from './defaultFilters';
+
+export interface UserState {
+  familyMembers: FamilyMember[] | null;
+  token: string | null;
+  user: AccountUser | null;
+  userDetails: UserDetails | null;
+  userMedia: UserMediaItem[] | null;
+  userSettings: AccountSettings | null;
+  shouldUpdateTimeline: boolean;
+  smallLoader: boolean;
+  timelineData: unknown[];
+  matrixData: MatrixData;
+  tourStep: string;
+  newMessage: boolean;
+  /** The unread check stores the server's answer as it comes. */
+  newNotification: unknown;
+  showAppRating: boolean;
+  shouldRefreshConnectionData: unknown;
+  filterData: FilterData;
+  isBirthday: boolean;
+  connectionData: ConnectionData | null;
+}
+
+export const initialUserState = (): UserState => ({
+  familyMembers: null,
+  token: null,
+  user: null,
+  userDetails: null,
+  userMedia: null,
+  userSettings: null,
+  shouldUpdateTimeline: true,
+  smallLoader: false,
+  timelineData: [],
+  matrixData: {},
+  tourStep: '',
+  newMessage: false,
+  newNotification: false,
+  showAppRating: false,
+  shouldRefreshConnectionData: true,
+  filterData: freshFilters(),
+  isBirthday: false,
+  connectionData: null,
+});
+
+// Wrapped form: the payload is a record with one member named like the field.
+type Wrapped<K extends keyof UserState> = PayloadAction<{ [P in K]: UserState[P] }>;
+const wrapped =
+  <K extends keyof UserState>(key: K) =>
+  (state: UserState, action: Wrapped<K>) => {
+    state[key] = action.payload[key] as never;
+  };
+// Bare form: the payload is the new value itself.
+const bare =
+  <K extends keyof UserState>(key: K) =>
+  (state: UserState, action: PayloadAction<UserState[K]>) => {
+    state[key] = action.payload as never;
+  };
+
+const userSlice = createSlice({
+  name: 'user',
+  initialState: initialUserState,
+  reducers: {
+    setFamilyMembers: wrapped('familyMembers'),
+    setToken: wrapped('token'),
+    setUser: wrapped('user'),
+    setUserDetails: wrapped('userDetails'),
+    setUserMedia: wrapped('userMedia'),
+    setUserSettings: wrapped('userSettings'),
+    setShouldUpdateTimeline: wrapped('shouldUpdateTimeline'),
+    setTimelineData: wrapped('timelineData'),
+    setFilterData: wrapped('filterData'),
+    setMatrixData: wrapped('matrixData'),
+    setTourStep: wrapped('tourStep'),
+    setSmallLoader: wrapped('smallLoader'),
+    setNewNotification: bare('newNotification'),
+    setNewMessage: bare('newMessage'),
+    setIsBirthday: bare('isBirthday'),
+    setShowAppRating: bare('showAppRating'),
+    setConnectionData: bare('connectionData'),
+    setShouldRefreshConnectionData: bare('shouldRefreshConnectionData'),
+    /** Ends a session in the store: only the token, the timeline and the filters are reset. */
+    setLogout(state) {
+      state.token = null;
+      state.shouldUpdateTimeline = true;
+      state.timelineData = [];
+      state.filterData = freshFilters();
+    },
+  },
+});
+
+export const {
+  setFamilyMembers,
+  setToken,
+  setUser,
+  setUserDetails,
+  setUserMedia,
+  setUserSettings,
+  setShouldUpdateTimeline,
+  setTimelineData,
+  setFilterData,
+  setMatrixData,
+  setTourStep,
+  setSmallLoader,
+  setNewNotification,
+  setNewMessage,
+  setIsBirthday,
+  setShowAppRating,
+  setConnectionData,
+  setShouldRefreshConnectionData,
+  setLogout,
+} = userSlice.actions;
+
+export const userReducer = userSlice.reducer;

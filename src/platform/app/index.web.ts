@@ -1,0 +1,36 @@
+import type { AppControl } from './types';
+
+export type { AppControl, PlatformName } from './types';
+
+// The browser has no native layout direction: the chosen one is kept across reloads and
+// applied to the document before the first screen is drawn.
+export const DIRECTION_KEY = 'nidmar.direction';
+
+function storedRTL(): boolean {
+  try {
+    return globalThis.localStorage?.getItem(DIRECTION_KEY) !== 'ltr';
+  } catch {
+    return true;
+  }
+}
+
+const rtlAtStart = storedRTL();
+if (typeof document !== 'undefined') {
+  document.documentElement.dir = rtlAtStart ? 'rtl' : 'ltr';
+  document.documentElement.lang = rtlAtStart ? 'ar' : 'en';
+}
+
+export const appControl: AppControl = {
+  os: 'web',
+  isRTL: () => rtlAtStart,
+  forceRTL(rtl) {
+    globalThis.localStorage?.setItem(DIRECTION_KEY, rtl ? 'rtl' : 'ltr');
+  },
+  async restart() {
+    globalThis.location?.reload();
+  },
+  async hideSplash() {},
+  async openURL(url) {
+    globalThis.open?.(url, '_blank', 'noopener');
+  },
+};

@@ -1,0 +1,13 @@
+export type PlatformName = 'ios' | 'android' | 'web';
+
+/** App-level controls: layout direction, restart, boot splash, external addresses. */
+export interface AppControl {
+  readonly os: PlatformName;
+  /** The layout direction of the running process. */
+  isRTL(): boolean;
+  /** Sets the direction for the next start (takes effect after `restart`). */
+  forceRTL(rtl: boolean): void;
+  restart(): Promise<void>;
+  hideSplash(): Promise<void>;
+  openURL(url: string): Promise<void>;
+}

@@ -1,0 +1,5 @@
+import { createLocalCrashService } from './local';
+
+export type { CrashService } from './types';
+
+export const crashService = createLocalCrashService(() => {});

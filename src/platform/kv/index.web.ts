@@ -1,0 +1,27 @@
+import type { KeyValueLayer, KeyValueStore } from './types';
+
+export type { KeyValueLayer, KeyValueStore } from './types';
+
+// A browser has no protected credential store. Secrets live in a namespace of their own,
+// apart from the plain keys, so that nothing that lists or clears plain keys touches them.
+export const PROTECTED_PREFIX = 'nidmar.protected:';
+
+function storage(): Storage {
+  return globalThis.localStorage;
+}
+
+function namespaced(prefix: string): KeyValueStore {
+  return {
+    async getItem(key) {
+      return storage().getItem(prefix + key);
+    },
+    async setItem(key, value) {
+      storage().setItem(prefix + key, value);
+    },
+    async removeItem(key) {
+      storage().removeItem(prefix + key);
+    },
+  };
+}
+
+export const kv: KeyValueLayer = { plain: namespaced(''), protected: namespaced(PROTECTED_PREFIX) };

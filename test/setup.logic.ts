@@ -1,0 +1,5 @@
+import { resetFakes } from './resetFakes';
+
+beforeEach(() => {
+  resetFakes();
+});
