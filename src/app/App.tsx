@@ -1,0 +1,58 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { handleNavigationStateChange } from '#/core/crash/ScreenTracker';
+import { navigationRef } from '#/core/navigation/navigationRef';
+import { store } from '#/core/store/store';
+import { appControl } from '#/platform/app';
+import { TourGuideProvider } from '#/platform/tour';
+
+import CustomStatusBar from './CustomStatusBar';
+import { useAppFonts } from './fonts';
+import MainStack from './navigation/MainStack';
+import NotificationHandler from './push/NotificationHandler';
+import { setupPush } from './push/pushSetup';
+import { exposeTestHooks } from './testHooks';
+
+export const appIdentity = { name: 'Nidmar', displayName: 'Nidmar' } as const;
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#fff' },
+};
+
+// Push set-up runs once per process, after the root's first showing.
+let pushSetUp = false;
+
+export default function App() {
+  const [fontsLoaded, fontError] = useAppFonts();
+
+  useEffect(() => {
+    if (pushSetUp) return;
+    pushSetUp = true;
+    setupPush().catch(() => {});
+    exposeTestHooks();
+  }, []);
+
+  return (
+    <Provider store={store}>
+      <TourGuideProvider preventOutsideInteraction androidStatusBarVisible>
+        <SafeAreaProvider>
+          <CustomStatusBar backgroundColor="#fff" />
+          {fontsLoaded || fontError ? (
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              onStateChange={(state) => handleNavigationStateChange(state)}
+            >
+              {appControl.os === 'android' ? <NotificationHandler /> : null}
+              <MainStack />
+            </NavigationContainer>
+          ) : null}
+        </SafeAreaProvider>
+      </TourGuideProvider>
+    </Provider>
+  );
+}

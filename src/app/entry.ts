@@ -1,0 +1,13 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import App, { appIdentity } from './App';
+import { registerBackgroundHandler } from './push/backgroundHandler';
+
+/** Starts the app: the background-message handler alongside, and the root under its name. */
+export function registerEntry(): void {
+  void registerBackgroundHandler();
+  AppRegistry.registerComponent(appIdentity.name, () => App);
+  // Expo's hosts (and the web build) start the component registered as "main".
+  registerRootComponent(App);
+}

@@ -1,0 +1,4 @@
+import { standIn } from '#/app/navigation/StandInScreen';
+
+// Stand-in until this screen is built.
+export default standIn('ReportReason');
