@@ -103,7 +103,7 @@ function createServer() {
 
   return http.createServer(async (req, res) => {
     const url = new URL(req.url, 'http://sandbox.local');
-    console.log(`${req.method} ${url.pathname}`);
+    if (!process.env.SANDBOX_SILENT) console.log(`${req.method} ${url.pathname}`);
     cors(req, res);
     if (req.method === 'OPTIONS') return send(res, 204, '');
     if (req.method === 'GET' && url.pathname.startsWith(FILES_PREFIX)) return serveFile(res, url.pathname);

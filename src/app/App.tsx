@@ -14,7 +14,7 @@ import { useAppFonts } from './fonts';
 import MainStack from './navigation/MainStack';
 import NotificationHandler from './push/NotificationHandler';
 import { setupPush } from './push/pushSetup';
-import { exposeTestHooks } from './testHooks';
+import { exposeTestHooks, markFirstRoute } from './testHooks';
 
 export const appIdentity = { name: 'Nidmar', displayName: 'Nidmar' } as const;
 
@@ -45,6 +45,7 @@ export default function App() {
             <NavigationContainer
               ref={navigationRef}
               theme={navigationTheme}
+              onReady={markFirstRoute}
               onStateChange={(state) => handleNavigationStateChange(state)}
             >
               {appControl.os === 'android' ? <NotificationHandler /> : null}
