@@ -1,0 +1,291 @@
+import type { ApiResponse } from '#/core/models';
+import { appControl } from '#/platform/app';
+
+import { handleAuthError } from './authHandler';
+
+/**
+ * The one way the app talks to its REST server. Each call sends one request, reads the reply
+ * envelope and resolves with it, or rejects with the reply body (or with nothing when no reply
+ * arrived). Session errors start the session-error handler before the caller sees the failure.
+ *
+ * Requests go out as given: no base address, time-out, retry or interception is added here. The
+ * client never logs headers or bodies; they carry the session token and personal data.
+ */
+
+/** Header values as callers give them; numbers become text, null and undefined are left out. */
+export type HeaderValue = string | number | boolean | null | undefined;
+export type HeaderRecord = Record<string, HeaderValue>;
+
+/** A request configuration that names its headers exactly. */
+export interface HeadersConfig {
+  headers: HeaderRecord;
+}
+
+/** Any other configuration: a holder of the session token, expanded by `getConfigForAPI`. */
+export interface TokenHolder {
+  token?: string | null;
+  [key: string]: unknown;
+}
+
+export type ApiRequestConfig = HeadersConfig | TokenHolder;
+
+/** A file to upload: its address on the device, its name and its media type. */
+export interface MultipartFile {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+/** A multipart body: named parts, each a text or a file. */
+export interface MultipartForm {
+  _parts: [name: string, value: string | number | MultipartFile | Blob][];
+}
+
+export type RequestBody = Record<string, unknown> | unknown[] | MultipartForm | FormData | null;
+
+/** The response of a failed request, as `isAuthError` examines it. */
+export interface FailedResponse {
+  status?: number;
+  data?: unknown;
+}
+
+export const NO_CACHE_HEADERS = {
+  'Cache-Control': 'no-cache, no-store, must-revalidate',
+  Pragma: 'no-cache',
+  Expires: '0',
+} as const;
+
+const SESSION_ERROR_CODES = [401, 403, 500];
+
+/**
+ * The default headers of a request that holds at most a session token. A holder without a token
+ * (the lookup lists need no session) sends no Authorization header at all.
+ */
+export function getConfigForAPI(
+  holder: TokenHolder | null | undefined,
+  isMultipart = false,
+): { headers: Record<string, string> } {
+  const token = holder?.token;
+  const headers: Record<string, string> = {
+    'Content-Type': isMultipart
+      ? 'multipart/form-data;charset=utf-8'
+      : 'application/json;charset=utf-8',
+    Accept: 'application/json',
+  };
+  if (typeof token === 'string' && token.length > 0) headers.Authorization = `Bearer ${token}`;
+  headers['Accept-Language'] = 'application/json';
+  headers['X-localization'] = appControl.isRTL() ? 'ar' : 'en';
+  return { headers: { ...headers, ...NO_CACHE_HEADERS } };
+}
+
+function hasResultCode(data: unknown, codes: number[]): boolean {
+  if (typeof data !== 'object' || data === null) return false;
+  return codes.includes((data as { ResultCode?: unknown }).ResultCode as number);
+}
+
+/** Whether a failed request's response means the server no longer accepts the session. */
+export function isAuthError(response: FailedResponse | null | undefined): boolean {
+  if (!response) return false;
+  if (response.status === 401) return true;
+  return hasResultCode(response.data, SESSION_ERROR_CODES);
+}
+
+// ---------------------------------------------------------------------------------------------
+
+type Method = 'GET' | 'POST' | 'PUT';
+type LogTag = '[GetApi]' | '[PostApi]' | '[PutAPI]';
+
+function isHeadersConfig(config: unknown): config is HeadersConfig {
+  const headers = (config as { headers?: unknown } | null | undefined)?.headers;
+  return typeof headers === 'object' && headers !== null;
+}
+
+function findHeader(headers: Record<string, string>, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === wanted);
+  return key === undefined ? undefined : headers[key];
+}
+
+function removeHeader(headers: Record<string, string>, name: string): void {
+  const wanted = name.toLowerCase();
+  for (const key of Object.keys(headers)) if (key.toLowerCase() === wanted) delete headers[key];
+}
+
+function buildHeaders(config: ApiRequestConfig, isMultipart: boolean): Record<string, string> {
+  const given: HeaderRecord = isHeadersConfig(config)
+    ? config.headers
+    : getConfigForAPI(config as TokenHolder, isMultipart).headers;
+  // The no-cache headers are client-wide defaults; a caller's own value for one of them wins.
+  const headers: Record<string, string> = { ...NO_CACHE_HEADERS };
+  for (const [name, value] of Object.entries(given)) {
+    if (value === null || value === undefined) continue;
+    removeHeader(headers, name);
+    headers[name] = String(value);
+  }
+  return headers;
+}
+
+/**
+ * Whether the request was made inside a session: an Authorization header with a token behind
+ * "Bearer ". Only such a request can end a session; the same codes on a request without one
+ * (sign-in, lookup lists) are plain server failures.
+ */
+function carriesSession(headers: Record<string, string>): boolean {
+  const authorization = findHeader(headers, 'Authorization');
+  if (!authorization) return false;
+  return authorization.replace(/^Bearer\s*/i, '').trim().length > 0;
+}
+
+function isMultipartForm(body: unknown): body is MultipartForm {
+  return typeof body === 'object' && body !== null && Array.isArray((body as MultipartForm)._parts);
+}
+
+function isFile(value: unknown): value is MultipartFile {
+  return typeof value === 'object' && value !== null && 'uri' in value;
+}
+
+async function toFormData(form: MultipartForm): Promise<FormData> {
+  const data = new FormData();
+  for (const [name, value] of form._parts) {
+    if (typeof Blob !== 'undefined' && value instanceof Blob) {
+      data.append(name, value);
+    } else if (isFile(value)) {
+      if (appControl.os === 'web') {
+        // A browser's FormData takes only Blobs: read the picked file's (blob: or data:)
+        // address into one.
+        const blob = await (await fetch(value.uri)).blob();
+        data.append(name, blob, value.name);
+      } else {
+        // The phones' networking reads the file from its address itself.
+        data.append(name, value as unknown as Blob);
+      }
+    } else {
+      data.append(name, String(value));
+    }
+  }
+  return data;
+}
+
+async function encodeBody(
+  body: RequestBody | undefined,
+  headers: Record<string, string>,
+): Promise<BodyInit | undefined> {
+  if (body === null || body === undefined) return undefined;
+  const form =
+    typeof FormData !== 'undefined' && body instanceof FormData
+      ? body
+      : isMultipartForm(body)
+        ? await toFormData(body)
+        : null;
+  if (form) {
+    // A multipart body needs the boundary in its Content-Type, which only the platform knows:
+    // leave the header to it ("multipart/form-data" alone would make the body unreadable).
+    const contentType = findHeader(headers, 'Content-Type');
+    if (contentType?.toLowerCase().startsWith('multipart/form-data')) {
+      removeHeader(headers, 'Content-Type');
+    }
+    return form;
+  }
+  // A JSON body is labelled as JSON when the caller did not say otherwise.
+  if (!findHeader(headers, 'Content-Type')) headers['Content-Type'] = 'application/json';
+  return JSON.stringify(body);
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    return undefined;
+  }
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    // Not an envelope (an HTML error page, plain text): hand it on as it came.
+    return text;
+  }
+}
+
+function withCacheBreaker(url: string): string {
+  return `${url}${url.includes('?') ? '&' : '?'}_t=${Date.now()}`;
+}
+
+function startAuthHandler(
+  tag: LogTag,
+  status: number | string | undefined,
+  url: string,
+  data: unknown,
+) {
+  handleAuthError(status, url, data).catch((error) => {
+    console.error(`${tag} Error handling auth error:`, error);
+  });
+}
+
+async function send<T>(
+  method: Method,
+  tag: LogTag,
+  url: string,
+  body: RequestBody | undefined,
+  config: ApiRequestConfig,
+  isMultipart: boolean,
+): Promise<ApiResponse<T>> {
+  const headers = buildHeaders(config ?? {}, isMultipart);
+  const session = carriesSession(headers);
+  const address = method === 'GET' ? withCacheBreaker(url) : url;
+
+  let response: Response;
+  try {
+    const encoded = await encodeBody(body, headers);
+    response = await fetch(address, { method, headers, body: encoded });
+  } catch {
+    // No response at all (no network, unreachable server, a file that could not be read).
+    if (method !== 'POST') console.log('api error', url);
+    return Promise.reject(undefined);
+  }
+
+  const data = await readBody(response);
+
+  if (response.status >= 200 && response.status < 300) {
+    if (!hasResultCode(data, SESSION_ERROR_CODES)) return data as ApiResponse<T>;
+    const code = (data as ApiResponse).ResultCode;
+    if (session) startAuthHandler(tag, code, url, data);
+    return Promise.reject(data);
+  }
+
+  if (session && isAuthError({ status: response.status, data })) {
+    const code = response.status || (data as ApiResponse | undefined)?.ResultCode;
+    startAuthHandler(tag, code, url, data);
+  }
+  if (method !== 'POST') console.log('api error', url);
+  return Promise.reject(data);
+}
+
+/** Sends a GET; the address gets a "_t" parameter so that no cache answers it. */
+export function GetApi<T = any>(
+  url: string,
+  config: ApiRequestConfig,
+  isMultipart = false,
+): Promise<ApiResponse<T>> {
+  return send<T>('GET', '[GetApi]', url, null, config, isMultipart);
+}
+
+/** Sends a POST with a JSON record, a multipart form, or no body (null). */
+export function PostApi<T = any>(
+  url: string,
+  body: RequestBody,
+  config: ApiRequestConfig,
+  isMultipart = false,
+): Promise<ApiResponse<T>> {
+  return send<T>('POST', '[PostApi]', url, body, config, isMultipart);
+}
+
+/** Sends a PUT with a JSON record, a multipart form, or no body (null). */
+export function PutApi<T = any>(
+  url: string,
+  body: RequestBody,
+  config: ApiRequestConfig,
+  isMultipart = false,
+): Promise<ApiResponse<T>> {
+  return send<T>('PUT', '[PutAPI]', url, body, config, isMultipart);
+}

@@ -1,0 +1,44 @@
+import { kv, type KeyValueStore } from '#/platform/kv';
+
+import { PROTECTED_KEYS } from './storageKeys';
+
+/**
+ * The app's small device entries (session, language, counters, chat credentials). Every value is
+ * kept as its JSON text, so a text stays a text and a number a number when it is read back.
+ * Entries that hold secrets go to the platform's protected storage, everything else to the plain
+ * store; callers see no difference. Values are never logged: some of them are credentials.
+ */
+
+/** What can be stored: anything that survives a JSON round trip. */
+export type StoredValue = string | number | boolean | null | object;
+
+function storeFor(key: string): KeyValueStore {
+  return PROTECTED_KEYS.includes(key) ? kv.protected : kv.plain;
+}
+
+/** Stores the value under the key, replacing any earlier one. A failed write rejects. */
+export async function setValue(key: string, value: StoredValue): Promise<void> {
+  await storeFor(key).setItem(key, JSON.stringify(value ?? null));
+}
+
+/**
+ * The value stored under the key, or the empty text when there is none or the store cannot be
+ * read. Only `setValue` writes these entries, so every stored text is JSON.
+ */
+export async function getValue<T = any>(key: string): Promise<T | ''> {
+  let raw: string | null;
+  try {
+    raw = await storeFor(key).getItem(key);
+  } catch {
+    return '';
+  }
+  if (raw === null || raw === undefined) return '';
+  return JSON.parse(raw) as T;
+}
+
+/** Deletes the entry; also resolves when there was none. A failed removal rejects. */
+export async function removeValue(key: string): Promise<void> {
+  await storeFor(key).removeItem(key);
+}
+
+export const StorageHelper = { setValue, getValue, removeValue };
