@@ -25,7 +25,11 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './test/babel.node.js' }] },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
-      moduleNameMapper: platformFakes,
+      // React Navigation needs react-native: logic tests get a recording navigation reference.
+      moduleNameMapper: {
+        '^#/core/navigation/navigationRef$': '<rootDir>/test/fakes/navigationRef',
+        ...platformFakes,
+      },
       setupFilesAfterEnv: ['<rootDir>/test/setup.logic.ts'],
     },
     {

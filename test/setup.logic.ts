@@ -1,5 +1,7 @@
+import { navFake } from './fakes/navigationRef';
 import { resetFakes } from './resetFakes';
 
 beforeEach(() => {
   resetFakes();
+  navFake.reset();
 });
