@@ -1,0 +1,44 @@
+import { renderWithProviders } from '../../../test/render';
+
+import { LookupsFiller } from './LookupsFiller';
+import { runLookupSync, watchLookupsEffects } from './syncLookups';
+
+jest.mock('./syncLookups', () => ({
+  runLookupSync: jest.fn(() => Promise.resolve()),
+  watchLookupsEffects: jest.fn(),
+}));
+
+const stop = jest.fn();
+
+beforeEach(() => {
+  jest.mocked(runLookupSync).mockClear();
+  jest.mocked(watchLookupsEffects).mockReset().mockReturnValue(stop);
+  stop.mockClear();
+});
+
+it('shows nothing and runs one synchronisation per instance, also across redraws, on the store it is given', () => {
+  const { store, toJSON, rerender } = renderWithProviders(<LookupsFiller />);
+  rerender(<LookupsFiller />);
+  // Only the test wrapper's safe-area frame is drawn, with nothing inside it.
+  expect((toJSON() as { children: unknown } | null)?.children ?? null).toBeNull();
+  expect(runLookupSync).toHaveBeenCalledTimes(1);
+  expect(runLookupSync).toHaveBeenCalledWith(store);
+  expect(watchLookupsEffects).toHaveBeenLastCalledWith(store);
+});
+
+it('stops following the settings when its screen goes away', () => {
+  const { unmount } = renderWithProviders(<LookupsFiller />);
+  expect(stop).not.toHaveBeenCalled();
+  unmount();
+  expect(stop).toHaveBeenCalledTimes(1);
+});
+
+it('each mounted instance synchronises on its own', () => {
+  renderWithProviders(
+    <>
+      <LookupsFiller />
+      <LookupsFiller />
+    </>,
+  );
+  expect(runLookupSync).toHaveBeenCalledTimes(2);
+});

@@ -1,0 +1,64 @@
+import { LIST_LOOKUPS_CHANGES_API, LIST_TRIBES_API } from '#/core/api/endpoints';
+import { mockFetch, type FetchMock } from '../../../test/fetchMock';
+
+import { getChangedLookups, getTribesList } from './lookupRequests';
+
+let net: FetchMock;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  net = mockFetch();
+});
+
+afterEach(() => {
+  net.restore();
+  jest.restoreAllMocks();
+});
+
+describe('list requests', () => {
+  it('send a GET without a session and resolve with the reply', async () => {
+    const reply = { ResultCode: 200, ResultObject: [{ id_tribe: 1 }] };
+    net.reply(200, reply);
+    await expect(getTribesList()).resolves.toEqual(reply);
+    const call = net.lastCall()!;
+    expect(call.method).toBe('GET');
+    expect(call.url).toMatch(new RegExp(`^${LIST_TRIBES_API}\\?_t=\\d+$`));
+    expect(call.headers.Authorization).toBeUndefined();
+  });
+
+  it('pass on a reply with another code unchanged', async () => {
+    net.reply(200, { ResultCode: 450, ResultMessage: { text_ar: 'خطأ', text_en: 'Error' } });
+    await expect(getTribesList()).resolves.toMatchObject({ ResultCode: 450 });
+  });
+
+  it.each([
+    ['a session-error code', () => net.reply(200, { ResultCode: 401 })],
+    ['an HTTP failure', () => net.reply(500, '<html>down</html>')],
+    ['no network', () => net.replyNetworkError()],
+  ])('resolve null on %s', async (_, arrange) => {
+    arrange();
+    await expect(getTribesList()).resolves.toBeNull();
+  });
+});
+
+describe('getChangedLookups', () => {
+  it('sends the stored time as its one header, date', async () => {
+    net.reply(200, { ResultCode: 200, ResultObject: ['Countries'] });
+    await expect(getChangedLookups('2025-03-01 09:15')).resolves.toMatchObject({
+      ResultObject: ['Countries'],
+    });
+    const { url, headers } = net.lastCall()!;
+    expect(url.startsWith(`${LIST_LOOKUPS_CHANGES_API}?_t=`)).toBe(true);
+    const own = Object.keys(headers).filter(
+      (h) => !['Cache-Control', 'Pragma', 'Expires'].includes(h),
+    );
+    expect(own).toEqual(['date']);
+    expect(headers.date).toBe('2025-03-01 09:15');
+  });
+
+  it('leaves the header out without a stored time and passes failures on', async () => {
+    net.replyNetworkError();
+    await expect(getChangedLookups(undefined)).rejects.toBeUndefined();
+    expect(net.lastCall()!.headers.date).toBeUndefined();
+  });
+});
