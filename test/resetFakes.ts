@@ -1,16 +1,22 @@
+import { analyticsFake } from '#/platform/analytics/fake';
 import { appFake } from '#/platform/app/fake';
 import { resetConfig } from '#/platform/config/fake';
 import { crashFake } from '#/platform/crash/fake';
 import { resetDatabases } from '#/platform/db/fake';
+import { deviceFake } from '#/platform/device/fake';
 import { resetKv } from '#/platform/kv/fake';
 import { pushFake } from '#/platform/push/fake';
+import { screenFake } from '#/platform/screen/fake';
 
 /** Every test starts from clean platform fakes. */
 export function resetFakes(): void {
+  analyticsFake.reset();
   appFake.reset();
   resetConfig();
   crashFake.reset();
   resetDatabases();
+  deviceFake.reset();
   resetKv();
   pushFake.reset();
+  screenFake.reset();
 }

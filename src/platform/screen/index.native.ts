@@ -1,0 +1,12 @@
+import { Dimensions } from 'react-native';
+
+import type { DeviceScreen } from './types';
+
+export type { DeviceScreen, WindowSize } from './types';
+
+export const deviceScreen: DeviceScreen = {
+  window() {
+    const { width, height } = Dimensions.get('window');
+    return { width, height };
+  },
+};
