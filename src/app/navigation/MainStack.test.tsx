@@ -1,13 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { navigate, navigationRef, resetTo } from '#/core/navigation/navigationRef';
 
+import { renderWithProviders } from '../../../test/render';
 import MainStack, { registeredMainScreens } from './MainStack';
+
+// The real splash decides the next route at once; these tests drive the stack themselves.
+jest.mock('#/app/splash/SplashScreen', () =>
+  jest.requireActual('#/app/navigation/StandInScreen').standIn('Splash'),
+);
 import { MAIN_ROUTES } from './routes';
 
 function renderStack() {
-  return render(
+  return renderWithProviders(
     <NavigationContainer ref={navigationRef}>
       <MainStack />
     </NavigationContainer>,
