@@ -7,7 +7,12 @@
 const { fail, ok } = require('../envelope');
 const { onReset } = require('../state');
 
-const MATRIX_TEXT_FIELDS = ['matrixAccessToken', 'matrixDeviceId', 'matrixHomeService', 'matrixUserId'];
+const MATRIX_TEXT_FIELDS = [
+  'matrixAccessToken',
+  'matrixDeviceId',
+  'matrixHomeService',
+  'matrixUserId',
+];
 
 function isRecord(value) {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,0 +1,298 @@
+import { PostApi } from '#/core/api/restClient';
+import { SEND_MOBILE_EXCEPTION_API } from '#/core/api/endpoints';
+import type { ApiResponse } from '#/core/models';
+import { deviceInfo } from '#/platform/device';
+
+/**
+ * The exception report: what screens and services post to the server when something fails
+ * unexpectedly. It is fire-and-forget for its callers, so it never rejects: a device fact that
+ * cannot be read is sent as the empty text, and a report that cannot be posted is dropped after
+ * one console line. It carries no session: no Authorization and no userId header.
+ *
+ * What callers hand over as message and details is serialised with `safeStringify`, which never
+ * lets a credential through: members named like secrets are sent as "[redacted]", whatever
+ * record they sit in (a rejected sign-in reply, a request config, a chat client).
+ */
+
+export const REDACTED = '[redacted]';
+export const CIRCULAR = '[Circular]';
+
+/** The JSON body of an exception report; the members go out in this order. */
+export interface MobileExceptionReport {
+  platform: string;
+  deviceDimensions: string;
+  deviceId: string;
+  deviceModel: string;
+  deviceManufacturer: string;
+  screen: string;
+  function: string;
+  errorCode: unknown;
+  errorMessage: string;
+  details: string;
+  /** Left out when the caller gave no user id. */
+  userId?: number | string | null;
+  devicePermissions: string;
+  IP: string;
+}
+
+/** The caller's side of a report, for callers that prefer to name the parts. */
+export interface MobileExceptionInput {
+  screen: string;
+  function: string;
+  errorCode?: unknown;
+  errorMessage?: unknown;
+  details?: unknown;
+  userId?: number | string | null;
+}
+
+/** The short form of a chat room in reports. */
+export interface RoomSummary {
+  roomId: unknown;
+  name: unknown;
+  myUserId: unknown;
+}
+
+type AnyRecord = Record<string, unknown>;
+
+function isRecord(value: unknown): value is AnyRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isErrorValue(value: unknown): value is Error {
+  return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
+}
+
+function isFilled(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+// Member names whose values are credentials: session and chat tokens, the Authorization
+// header, passwords and one-time codes. Compared without case, "_" and "-", so that
+// `access_token`, `accessToken`, `matrixAccessToken` and `Token` are all caught.
+function isSecretName(name: string): boolean {
+  const plain = name.toLowerCase().replace(/[_\-\s]/g, '');
+  return (
+    plain.endsWith('token') ||
+    plain.endsWith('password') ||
+    plain === 'authorization' ||
+    plain === 'otp'
+  );
+}
+
+/** The room summary: a missing room is null; a value that is not a record stays as it is. */
+export function extractRoomInfo(room: unknown): RoomSummary | unknown {
+  if (room === null || room === undefined) return null;
+  if (!isRecord(room)) return room;
+  return {
+    roomId: room.roomId ?? room.room_id ?? null,
+    name: room.name ?? null,
+    myUserId: room.myUserId ?? null,
+  };
+}
+
+function isRoomLike(value: unknown): boolean {
+  return isRecord(value) && (value.roomId !== undefined || value.room_id !== undefined);
+}
+
+/**
+ * An error (or a server reply standing in for one) as a plain record: its name, message and
+ * stack where it has them, its ResultCode and ResultMessage when they are filled, and, when
+ * asked for, the summary of its own room.
+ */
+function errorRecord(error: object, withRoom: boolean): AnyRecord {
+  const source = error as AnyRecord;
+  const out: AnyRecord = {};
+  for (const key of ['name', 'message', 'stack']) {
+    if (source[key] !== undefined) out[key] = source[key];
+  }
+  if (isFilled(source.ResultCode)) out.ResultCode = source.ResultCode;
+  if (isFilled(source.ResultMessage)) out.ResultMessage = source.ResultMessage;
+  if (withRoom && source.room !== undefined && source.room !== null) {
+    out.room = extractRoomInfo(source.room);
+  }
+  return out;
+}
+
+/**
+ * JSON text of any value, safe for a report: a record or list met a second time (a cycle, or
+ * one object under two members) is written as "[Circular]", a `room` member holding a chat room
+ * as its summary, an error as its record, and the value of a member named like a secret as
+ * "[redacted]". Throws only where JSON itself cannot go (a BigInt, a throwing getter); gives
+ * undefined for a value that has no JSON form (undefined, a function).
+ */
+export function safeStringify(value: unknown): string | undefined {
+  const seen = new WeakSet<object>();
+  return JSON.stringify(value, function replace(this: unknown, key: string, member: unknown) {
+    if (key !== '' && !Array.isArray(this) && isSecretName(key)) {
+      return member === null || member === undefined ? member : REDACTED;
+    }
+    if (typeof member !== 'object' || member === null) return member;
+    if (seen.has(member)) return CIRCULAR;
+    seen.add(member);
+    if (key === 'room' && !Array.isArray(this) && isRoomLike(member)) {
+      return extractRoomInfo(member);
+    }
+    if (isErrorValue(member)) return errorRecord(member, false);
+    return member;
+  });
+}
+
+function textForm(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  try {
+    return String(value);
+  } catch {
+    return null;
+  }
+}
+
+function safeRoomSummary(room: unknown): unknown {
+  try {
+    return extractRoomInfo(room);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The details as the report sends them. An error becomes its record; a record is copied (the
+ * caller's own is never touched) with its `room` summarised and its `error` turned into a
+ * record; anything else is sent as it is.
+ */
+export function prepareDetails(details: unknown): unknown {
+  if (isErrorValue(details)) return errorRecord(details, false);
+  if (!isRecord(details)) return details;
+  try {
+    const copy: AnyRecord = { ...details };
+    if ('room' in copy) copy.room = extractRoomInfo(copy.room);
+    // A text or number given as `error` is already as plain as it gets.
+    if (typeof copy.error === 'object' && copy.error !== null) {
+      copy.error = errorRecord(copy.error, true);
+    }
+    return copy;
+  } catch {
+    let error: unknown;
+    let room: unknown;
+    try {
+      error = details.error;
+      room = details.room;
+    } catch {
+      // Members that cannot even be read are reported as missing.
+    }
+    return { error: textForm(error), room: safeRoomSummary(room) };
+  }
+}
+
+function jsonOrText(value: unknown): string {
+  try {
+    const json = safeStringify(value);
+    if (json !== undefined) return json;
+  } catch {
+    // Falls through to the plain text form.
+  }
+  if (typeof value === 'string') return value;
+  return textForm(value) ?? '';
+}
+
+function readFact<T>(read: () => T, fallback: T): T {
+  try {
+    const value = read();
+    return value === null || value === undefined ? fallback : value;
+  } catch {
+    return fallback;
+  }
+}
+
+async function readFactAsync(read: () => Promise<string>): Promise<string> {
+  try {
+    const value = await read();
+    return value === null || value === undefined ? '' : String(value);
+  } catch {
+    return '';
+  }
+}
+
+function dimensionsText(): string {
+  const size = readFact(() => deviceInfo.screenSize(), null);
+  if (!size || typeof size.width !== 'number' || typeof size.height !== 'number') return '';
+  // String() gives the shortest decimal form that reads back as the same number.
+  return `Width: ${String(size.width)} - Height: ${String(size.height)}`;
+}
+
+/** Builds the report body; device facts that cannot be read are the empty text. */
+export async function buildMobileExceptionReport(
+  input: MobileExceptionInput,
+): Promise<MobileExceptionReport> {
+  const errorMessage = jsonOrText(input.errorMessage ?? '');
+  const details = jsonOrText(prepareDetails(input.details));
+
+  // Read at once: platform, version, screen size, device type; the hardware id is started now.
+  const platformName = String(readFact(() => deviceInfo.platformName(), ''));
+  const versionName = String(readFact(() => deviceInfo.versionName(), ''));
+  const deviceDimensions = dimensionsText();
+  const deviceModel = String(readFact(() => deviceInfo.deviceType(), ''));
+  const hardwareId = readFactAsync(() => deviceInfo.hardwareId());
+  // Asked one after the other, each answer awaited.
+  const deviceManufacturer = await readFactAsync(() => deviceInfo.manufacturer());
+  const devicePermissions = await readFactAsync(() => deviceInfo.permissionsSummary());
+  const IP = await readFactAsync(() => deviceInfo.ipAddress());
+
+  return {
+    platform: `${platformName} - ${versionName}`,
+    deviceDimensions,
+    deviceId: await hardwareId,
+    deviceModel,
+    deviceManufacturer,
+    screen: input.screen,
+    function: input.function,
+    errorCode: input.errorCode ?? '',
+    errorMessage,
+    details,
+    ...(input.userId !== undefined ? { userId: input.userId } : {}),
+    devicePermissions,
+    IP,
+  };
+}
+
+function toInput(args: unknown[]): MobileExceptionInput {
+  const [first] = args;
+  if (args.length === 1 && isRecord(first) && 'screen' in first) {
+    return first as unknown as MobileExceptionInput;
+  }
+  const [screen, fn, errorCode, errorMessage, details, userId] = args;
+  return {
+    screen: screen as string,
+    function: fn as string,
+    errorCode,
+    errorMessage,
+    details,
+    userId: userId as MobileExceptionInput['userId'],
+  };
+}
+
+/**
+ * Posts an exception report. Completes with the server's reply, or with null when the report
+ * could not be posted; never rejects, so callers start it without waiting.
+ */
+export function sendMobileException(input: MobileExceptionInput): Promise<ApiResponse | null>;
+export function sendMobileException(
+  screen: string,
+  functionName: string,
+  errorCode?: unknown,
+  errorMessage?: unknown,
+  details?: unknown,
+  userId?: number | string | null,
+): Promise<ApiResponse | null>;
+export async function sendMobileException(...args: unknown[]): Promise<ApiResponse | null> {
+  try {
+    const report = await buildMobileExceptionReport(toInput(args));
+    return await PostApi(SEND_MOBILE_EXCEPTION_API, report as unknown as AnyRecord, {
+      headers: {},
+    });
+  } catch (failure) {
+    // The report itself is not logged: it holds the user's id and the failure's details.
+    const code = isRecord(failure) ? failure.ResultCode : undefined;
+    console.log('[userHelper] Exception report not sent', code ?? '');
+    return null;
+  }
+}
