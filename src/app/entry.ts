@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import './analytics/startAtLoad';
 import App, { appIdentity } from './App';
 import { registerBackgroundHandler } from './push/backgroundHandler';
 

@@ -1,0 +1,1 @@
+export { customAppsflyer, startAppsflyerAtLoad } from './appsflyer';

@@ -1,0 +1,14 @@
+import type { AttributionClient } from './types';
+
+export type {
+  AttributionClient,
+  AttributionFailure,
+  AttributionOptions,
+  AttributionSuccess,
+} from './types';
+
+/** Install attribution is a phone matter: in a browser the client does nothing. */
+export const attribution: AttributionClient = {
+  initSdk() {},
+  logEvent() {},
+};

@@ -1,0 +1,304 @@
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type DimensionValue,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { ConnectionLimitComponent } from '#/connections/ConnectionLimitComponent';
+import { Colors, Fonts, Screen } from '#/core/constants';
+import { useAppSelector } from '#/core/store/hooks';
+import { fileUrl } from '#/core/user/fileUrl';
+import { appControl } from '#/platform/app';
+
+import { ProfileImage } from './ProfileImage';
+import { textAlignStart } from './textAlignStart';
+import { UiIcon } from './UiIcon';
+
+/** The user whose picture the header shows before the title. */
+export interface HeaderImageUser {
+  picture?: string | null;
+  id_account_type?: number | null;
+  gender?: number | null;
+  [field: string]: unknown;
+}
+
+/** What a screen gives its header bar; rebuilt on every redraw. Only `title` is required. */
+export interface HeaderData {
+  /** Width of the bar, centred in its parent ("90%", or "100%" on the conversation screen). */
+  width?: DimensionValue;
+  /** Fill of the bar; none when missing. */
+  backgroundColor?: string;
+  /** Shows the back button at the start. */
+  isLeftTrue?: boolean;
+  leftIcon?: ImageSourcePropType;
+  tintColor?: string;
+  leftOnPress?: () => void;
+  title: string;
+  subTitle?: string | null;
+  /** Shows the connection-quota card under the title instead of the subtitle. */
+  showConnectionLimit?: boolean;
+  /** Shows that user's picture before the title. */
+  image?: HeaderImageUser | null;
+  /** Called when the title area (picture, title, subtitle) is tapped. */
+  viewProfile?: () => void;
+  /** Centres the title text when the header has a back button or no end side. */
+  customPosition?: boolean;
+  /** Shows the end side. */
+  isRightTrue?: boolean;
+  /** Picture of the right button; the empty text for none. */
+  rightIcon?: ImageSourcePropType | '' | null;
+  rightOnPress?: () => void;
+  /** A borderless right button with a larger picture. */
+  customRight?: boolean;
+  /** Adds a filter button before the right button. */
+  showFilter?: boolean;
+  /** `UiIcon` type of the filter button ("FilterFilled" or "FilterNotFilled"). */
+  filterIcon?: string;
+  filterOnPress?: () => void;
+}
+
+export interface CustomBackHeaderProps {
+  headerData: HeaderData;
+}
+
+const START_WEIGHT = 0.17;
+
+/** Title size: long titles shrink so that they fit the bar. */
+export function titleFontSize(title: string): number {
+  const length = Array.from(title).length;
+  if (length >= 30) return 15;
+  if (length >= 20) return 17;
+  return Screen.Moderate(18);
+}
+
+function middleWeight(hasBack: boolean, hasEnd: boolean, hasFilter: boolean): number {
+  if (hasBack) return hasEnd ? 0.6 : 1;
+  return hasEnd && !hasFilter ? 0.83 : 0.6;
+}
+
+const hasPicture = (icon: HeaderData['rightIcon']): icon is ImageSourcePropType =>
+  icon !== undefined && icon !== null && icon !== '';
+
+/**
+ * The header bar of the screens after sign-in: an optional back button at the start, the title
+ * with a subtitle or the connection-quota card (and optionally a picture) in the middle, and
+ * optional buttons at the end.
+ */
+export function CustomBackHeader({ headerData }: CustomBackHeaderProps) {
+  const filesFolder = useAppSelector((state) => state.lookups.filesFolder);
+  const {
+    width,
+    backgroundColor,
+    isLeftTrue,
+    leftIcon,
+    tintColor,
+    leftOnPress,
+    title,
+    subTitle,
+    showConnectionLimit,
+    image,
+    viewProfile,
+    customPosition,
+    isRightTrue,
+    rightIcon,
+    rightOnPress,
+    customRight,
+    showFilter,
+    filterIcon,
+    filterOnPress,
+  } = headerData;
+  const hasBack = !!isLeftTrue;
+  const hasEnd = !!isRightTrue;
+  const rtl = appControl.isRTL();
+
+  const centreTitle = !!customPosition && (hasBack || !hasEnd);
+  const text = typeof title === 'string' ? title : String(title ?? '');
+
+  return (
+    <View
+      testID="header"
+      style={[styles.bar, { width, backgroundColor: backgroundColor ?? Colors.Transparent }]}
+    >
+      {hasBack ? (
+        <View testID="header.start" style={[styles.start, { flex: START_WEIGHT }]}>
+          <Pressable
+            testID="header.back"
+            accessibilityRole="button"
+            onPress={leftOnPress}
+            style={styles.circle}
+          >
+            {leftIcon != null ? (
+              <Image
+                testID="header.back.icon"
+                source={leftIcon}
+                resizeMode="contain"
+                style={[styles.backIcon, { tintColor }, rtl ? styles.turned : null]}
+              />
+            ) : null}
+          </Pressable>
+        </View>
+      ) : null}
+
+      <View
+        testID="header.middle"
+        style={[
+          { flex: middleWeight(hasBack, hasEnd, !!showFilter) },
+          hasBack && !hasEnd ? styles.middleAfterBack : null,
+          hasBack && hasEnd ? styles.middleCentred : null,
+        ]}
+      >
+        <Pressable
+          testID="header.titleArea"
+          onPress={viewProfile}
+          style={styles.titleArea}
+        >
+          {image ? (
+            <ProfileImage
+              testID="header.picture"
+              profileImageData={{
+                imageURL: fileUrl(image.picture, filesFolder),
+                accountTypeId: image.id_account_type,
+                gender: image.gender ?? 0,
+                imageStyle: styles.picture,
+                containerStyle: styles.pictureFrame,
+              }}
+            />
+          ) : null}
+          <View style={hasBack && hasEnd ? styles.titleBlockCentred : styles.titleBlock}>
+            <Text
+              testID="header.title"
+              numberOfLines={2}
+              style={[
+                styles.title,
+                { fontSize: titleFontSize(text), textAlign: centreTitle ? 'center' : textAlignStart },
+              ]}
+            >
+              {text}
+            </Text>
+            {showConnectionLimit ? (
+              <ConnectionLimitComponent />
+            ) : subTitle ? (
+              <Text testID="header.subtitle" style={styles.subTitle}>
+                {subTitle}
+              </Text>
+            ) : null}
+          </View>
+        </Pressable>
+      </View>
+
+      {hasEnd ? (
+        <View
+          testID="header.end"
+          style={[styles.end, { flex: showFilter ? 0.4 : START_WEIGHT }]}
+        >
+          {customRight ? (
+            <Pressable
+              testID="header.right"
+              accessibilityRole="button"
+              onPress={rightOnPress}
+              style={styles.plainButton}
+            >
+              {hasPicture(rightIcon) ? (
+                <Image
+                  testID="header.right.icon"
+                  source={rightIcon}
+                  resizeMode="contain"
+                  style={styles.largeIcon}
+                />
+              ) : null}
+            </Pressable>
+          ) : (
+            <View style={styles.buttons}>
+              {showFilter ? (
+                <Pressable
+                  testID="header.filter"
+                  accessibilityRole="button"
+                  onPress={filterOnPress}
+                  style={[styles.circle, styles.filterGap]}
+                >
+                  <UiIcon type={filterIcon ?? ''} size={25} testID="header.filter.icon" />
+                </Pressable>
+              ) : null}
+              <Pressable
+                testID="header.right"
+                accessibilityRole="button"
+                onPress={rightOnPress}
+                style={styles.circle}
+              >
+                {hasPicture(rightIcon) ? (
+                  <Image
+                    testID="header.right.icon"
+                    source={rightIcon}
+                    resizeMode="contain"
+                    style={styles.icon}
+                  />
+                ) : null}
+              </Pressable>
+            </View>
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: Screen.Vertical(50),
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+  },
+  start: { alignItems: 'flex-end', justifyContent: 'center' },
+  circle: {
+    width: 45,
+    height: 45,
+    borderRadius: 22.5,
+    borderWidth: 1,
+    borderColor: Colors.Light_Blue_Button,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backIcon: { width: 15, height: 15 },
+  turned: { transform: [{ rotate: '180deg' }] },
+  middleAfterBack: { paddingStart: 15 },
+  middleCentred: { alignItems: 'center' },
+  titleArea: { flexDirection: 'row', alignItems: 'center' },
+  picture: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.Light_Grey2,
+  },
+  pictureFrame: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: Screen.Moderate(10),
+  },
+  titleBlock: { flex: 1 },
+  titleBlockCentred: { flexShrink: 1, alignItems: 'center' },
+  title: {
+    fontFamily: Fonts.ExtraBold,
+    fontWeight: 'bold',
+    color: Colors.Dark_Blue,
+  },
+  subTitle: {
+    fontFamily: Fonts.Regular,
+    fontSize: Screen.Moderate(14),
+    color: Colors.Light_Grey2,
+    textAlign: textAlignStart,
+  },
+  end: { alignItems: 'flex-end', justifyContent: 'center' },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  filterGap: { marginEnd: 8 },
+  icon: { width: 25, height: 25 },
+  plainButton: { width: 45, height: 45, alignItems: 'center', justifyContent: 'center' },
+  largeIcon: { width: 35, height: 35 },
+});
+
+export default CustomBackHeader;

@@ -1,0 +1,28 @@
+import type { ImageSourcePropType, KeyboardTypeOptions, ReturnKeyTypeOptions } from 'react-native';
+
+/** What a screen gives a text input of the sign-in forms; rebuilt on every redraw. */
+export interface InputData {
+  /** Width of the input row, such as "100%". */
+  width: number | `${number}%`;
+  /** Picture at the start of the row. */
+  image: ImageSourcePropType;
+  /** Shown while the field is empty. */
+  placeholder: string;
+  /** Called with the whole text after every change. */
+  onChangeText: (text: string) => void;
+  /** Largest number of characters; typing the last one closes the keyboard. */
+  maxLength?: number;
+  keyboardType?: KeyboardTypeOptions;
+  /** "done" when absent. */
+  returnKeyType?: ReturnKeyTypeOptions;
+  borderColor: string;
+  /** Colour of the typed text (and of the country prefix). */
+  textColor: string;
+  /** Called when the field loses the focus. */
+  onBlur?: () => void;
+  /** The field takes the focus whenever this turns true. */
+  shouldFocus?: boolean;
+  /** Accepted for callers that pass them; no input shows them. */
+  image2?: ImageSourcePropType;
+  image3?: ImageSourcePropType;
+}
