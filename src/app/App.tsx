@@ -10,6 +10,7 @@ import { appControl } from '#/platform/app';
 import { TourGuideProvider } from '#/platform/tour';
 
 import CustomStatusBar from './CustomStatusBar';
+import DirectionRoot from './DirectionRoot';
 import { useAppFonts } from './fonts';
 import MainStack from './navigation/MainStack';
 import NotificationHandler from './push/NotificationHandler';
@@ -42,15 +43,17 @@ export default function App() {
         <SafeAreaProvider>
           <CustomStatusBar backgroundColor="#fff" />
           {fontsLoaded || fontError ? (
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              onReady={markFirstRoute}
-              onStateChange={(state) => handleNavigationStateChange(state)}
-            >
-              {appControl.os === 'android' ? <NotificationHandler /> : null}
-              <MainStack />
-            </NavigationContainer>
+            <DirectionRoot>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                onReady={markFirstRoute}
+                onStateChange={(state) => handleNavigationStateChange(state)}
+              >
+                {appControl.os === 'android' ? <NotificationHandler /> : null}
+                <MainStack />
+              </NavigationContainer>
+            </DirectionRoot>
           ) : null}
         </SafeAreaProvider>
       </TourGuideProvider>
