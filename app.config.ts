@@ -28,6 +28,8 @@ export type BuildKey = keyof typeof defaults;
 function buildKeys(): Record<BuildKey, string> {
   const out = {} as Record<BuildKey, string>;
   for (const key of Object.keys(defaults) as BuildKey[]) {
+    // Build-time only: this file runs in Node when the bundle is made, never in the app.
+    // eslint-disable-next-line expo/no-dynamic-env-var
     const fromEnv = process.env[key];
     out[key] = fromEnv !== undefined && fromEnv !== '' ? fromEnv : defaults[key];
   }

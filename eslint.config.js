@@ -1,10 +1,16 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*'],
+  },
+  {
+    // Node scripts: sandbox, build and test tooling.
+    files: ['sandbox/**/*.js', 'scripts/**/*.js', 'e2e/**/*.js', 'test/**/*.js', '*.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     settings: {

@@ -1,5 +1,4 @@
 import { navigationRef } from '#/core/navigation/navigationRef';
-import { store } from '#/core/store/store';
 import { getConfig } from '#/platform/config';
 
 /**
@@ -19,7 +18,7 @@ export function exposeTestHooks(): void {
   if (getConfig().ENV === 'Production' || typeof window === 'undefined') return;
   (window as any).__nidmarTest = {
     firstRoute,
-    navigate: (name: string, params?: object) => navigationRef.navigate(name as never, params as never),
+    navigate: (name: string, params?: object) => (navigationRef as any).navigate(name, params),
     currentRoute: () => navigationRef.getCurrentRoute()?.name ?? null,
     isReady: () => navigationRef.isReady(),
   };

@@ -10,6 +10,9 @@ import MainStack, { registeredMainScreens } from './MainStack';
 jest.mock('#/app/splash/SplashScreen', () =>
   jest.requireActual('#/app/navigation/StandInScreen').standIn('Splash'),
 );
+jest.mock('#/screens/auth/LoginScreen', () =>
+  jest.requireActual('#/app/navigation/StandInScreen').standIn('Login'),
+);
 import { MAIN_ROUTES } from './routes';
 
 function renderStack() {

@@ -1,14 +1,19 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import MyProfileScreen from '#/account/MyProfileScreen';
 import ChatScreen from '#/chat/ChatScreen';
 import ConnectionsScreen from '#/connections/ConnectionsScreen';
 import FavoritesScreen from '#/connections/FavoritesScreen';
+import NotificationController from '#/app/push/NotificationController';
+import { Colors } from '#/core/constants';
 import HomeScreen from '#/discovery/HomeScreen';
 
 import type { TabParams } from './routes';
+import { TabBarIcon } from './TabBarIcon';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
@@ -31,14 +36,57 @@ export const FavoritesStackNavigator = oneScreenStack('FavoritesScreen', Favorit
 export const ConnectionsStackNavigator = oneScreenStack('ConnectionsScreen', ConnectionsScreen);
 export const MyProfileStackNavigator = oneScreenStack('MyProfileScreen', MyProfileScreen);
 
+// Test ids of the tab buttons, which a touch anywhere on selects.
+const TAB_TEST_IDS: Record<keyof TabParams, string> = {
+  Home: 'tabs.home',
+  Chat: 'tabs.chat',
+  Favorites: 'tabs.favorites',
+  Connections: 'tabs.connections',
+  MyProfile: 'tabs.myprofile',
+};
+
+// The safe-area frame around the navigator already pads the bottom and the sides.
+const NO_INSETS = { bottom: 0, left: 0, right: 0 };
+
+/**
+ * The main screen after sign-in: five tabs, each a stack of one screen, under a white tab bar
+ * laid over the bottom edge of the screens. While it is mounted, iOS foreground messages are shown
+ * and tapped notifications are routed.
+ */
 export default function TabNavigator() {
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="Home" component={HomeStackNavigator} />
-      <Tab.Screen name="Chat" component={ChatStackNavigator} />
-      <Tab.Screen name="Favorites" component={FavoritesStackNavigator} />
-      <Tab.Screen name="Connections" component={ConnectionsStackNavigator} />
-      <Tab.Screen name="MyProfile" component={MyProfileStackNavigator} />
-    </Tab.Navigator>
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.frame}>
+      <NotificationController />
+      <Tab.Navigator
+        initialRouteName="Home"
+        safeAreaInsets={NO_INSETS}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          tabBarShowLabel: false,
+          tabBarHideOnKeyboard: true,
+          tabBarStyle: styles.tabBar,
+          tabBarButtonTestID: TAB_TEST_IDS[route.name],
+          tabBarIcon: ({ focused }) => <TabBarIcon routeName={route.name} focused={focused} />,
+        })}
+      >
+        <Tab.Screen name="Home" component={HomeStackNavigator} />
+        <Tab.Screen name="Chat" component={ChatStackNavigator} />
+        <Tab.Screen name="Favorites" component={FavoritesStackNavigator} />
+        <Tab.Screen name="Connections" component={ConnectionsStackNavigator} />
+        <Tab.Screen name="MyProfile" component={MyProfileStackNavigator} />
+      </Tab.Navigator>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: Colors.White },
+  tabBar: {
+    position: 'absolute',
+    height: 60,
+    width: '100%',
+    backgroundColor: Colors.White,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+  },
+});

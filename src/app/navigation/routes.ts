@@ -145,8 +145,8 @@ export const TAB_ROUTES = [
 ] as const;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends MainStackParams {}
   }
 }

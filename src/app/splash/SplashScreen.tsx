@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import LookupsFiller from '#/core/lookups/LookupsFiller';
+import { LookupsFiller } from '#/core/lookups/LookupsFiller';
 import { useAppDispatch } from '#/core/store/hooks';
 import { push } from '#/platform/push';
 import { appControl } from '#/platform/app';

@@ -1,0 +1,107 @@
+import { act } from '@testing-library/react-native';
+
+import { navigationRef } from '#/core/navigation/navigationRef';
+import { setNewNotification } from '#/core/store/userSlice';
+import { appFake } from '#/platform/app/fake';
+import { pushFake } from '#/platform/push/fake';
+
+import { currentRoute, renderNotificationApp } from '../../../test/notificationHarness';
+import NotificationController from './NotificationController';
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+function renderController() {
+  return renderNotificationApp({ inTabs: <NotificationController /> });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  appFake.os = 'ios';
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('NotificationController (iOS)', () => {
+  it('shows foreground messages and sets the marker they are about', async () => {
+    const { store } = renderController();
+    await advance(0);
+    act(() => pushFake.deliverForeground({ data: { key_name: 'message', roomId: '!r' } }));
+    expect(store.getState().user.newMessage).toBe(true);
+    expect(store.getState().user.newNotification).toBe(false);
+
+    act(() =>
+      pushFake.deliverForeground({
+        notification: { title: 'Request', body: 'Accepted' },
+        data: { key_name: 'connection' },
+      }),
+    );
+    expect(store.getState().user.newNotification).toBe(true);
+    await advance(0);
+    expect(pushFake.shown).toEqual([
+      {
+        title: 'New Message',
+        body: '',
+        data: { key_name: 'message', roomId: '!r' },
+        sound: 'default',
+        importance: 'high',
+        priority: 'high',
+      },
+      expect.objectContaining({ title: 'Request', body: 'Accepted' }),
+    ]);
+  });
+
+  it('opens a tapped chat 300 ms later and completes every event', async () => {
+    renderController();
+    await advance(0);
+    const finish = jest.fn();
+    act(() => pushFake.deliverLocal({ userInteraction: false, data: { roomId: '!a' }, finish }));
+    act(() => pushFake.deliverLocal({ userInfo: { type: 3, roomId: '!r' }, finish }));
+    expect(finish).toHaveBeenCalledTimes(2);
+    expect(finish).toHaveBeenCalledWith('noData');
+    await advance(299);
+    expect(currentRoute()).toBe('Home');
+    await advance(1);
+    expect(currentRoute()).toBe('ChatScreen');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ roomId: '!r' });
+  });
+
+  it('ignores a repeated tap within 2000 ms, not another connection', async () => {
+    const { store } = renderController();
+    await advance(0);
+    const tapConnection = (sender: string) =>
+      act(() => pushFake.deliverLocal({ data: { key_name: 'connection', sender_id: sender } }));
+    const lightBell = () => act(() => void store.dispatch(setNewNotification(true)));
+
+    tapConnection('1');
+    await advance(300);
+    expect(currentRoute()).toBe('Connections');
+    expect(store.getState().user.newNotification).toBe(false);
+
+    lightBell();
+    tapConnection('1');
+    await advance(300);
+    expect(store.getState().user.newNotification).toBe(true);
+
+    tapConnection('2');
+    await advance(300);
+    expect(store.getState().user.newNotification).toBe(false);
+  });
+
+  it('stops listening when the tabs go, and does nothing on Android', async () => {
+    const { unmount } = renderController();
+    await advance(0);
+    expect(pushFake.messageListeners).toHaveLength(1);
+    unmount();
+    expect(pushFake.messageListeners).toHaveLength(0);
+
+    appFake.os = 'android';
+    pushFake.calls = [];
+    renderController();
+    await advance(0);
+    expect(pushFake.count('configure')).toBe(0);
+    expect(pushFake.messageListeners).toHaveLength(0);
+  });
+});

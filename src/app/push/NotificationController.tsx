@@ -1,0 +1,79 @@
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+
+import { navigate } from '#/core/navigation/navigationRef';
+import { useAppDispatch } from '#/core/store/hooks';
+import type { RootState } from '#/core/store/store';
+import { setNewMessage, setNewNotification } from '#/core/store/userSlice';
+import { appControl } from '#/platform/app';
+import { push } from '#/platform/push';
+
+import { createReducedRouter } from './notificationRouting';
+import { messagingFor } from './notificationService';
+
+const ROUTE_DELAY_MS = 300;
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/**
+ * iOS, while the tabs are mounted: shows foreground messages in the notification centre and
+ * opens the screen of a tapped one. Does nothing elsewhere.
+ */
+export default function NotificationController() {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+
+  useEffect(() => {
+    if (appControl.os !== 'ios') return;
+    const router = createReducedRouter({
+      // Through the container: the tab screen's own navigation cannot reach the tab routes.
+      navigator: { navigate: (name, params) => void navigate(name, params) },
+      dispatch,
+      currentToken: () => store.getState().user.token,
+    });
+
+    push.local.configure({
+      onNotification: (event) => {
+        if (event.userInteraction === true) {
+          const data = event.data ?? event.userInfo ?? event;
+          setTimeout(() => void router.route(data), ROUTE_DELAY_MS);
+        }
+        event.finish?.('noData');
+      },
+      permissions: { alert: true, badge: true, sound: true },
+      popInitialNotification: true,
+      requestPermissions: false,
+    });
+
+    const messaging = messagingFor('NotificationController');
+    if (!messaging) {
+      console.warn('[NotificationController] Messaging instance not available');
+      return () => router.dispose();
+    }
+    const unsubscribe = messaging.onMessage((message) => {
+      const data = message.data ?? {};
+      // A chat message lights the Chat tab's dot; anything else the bell's marker.
+      if (data.key_name === 'message') dispatch(setNewMessage(true));
+      else dispatch(setNewNotification(true));
+      push.local
+        .show({
+          title: text(message.notification?.title) ?? text(data.title) ?? 'New Message',
+          body: text(message.notification?.body) ?? text(data.body) ?? '',
+          data,
+          sound: 'default',
+          importance: 'high',
+          priority: 'high',
+        })
+        .catch(() => {});
+    });
+    return () => {
+      unsubscribe();
+      router.dispose();
+    };
+    // Configured once per mounted controller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return null;
+}
