@@ -82,7 +82,11 @@ function serveFile(res, urlPath) {
   // Resolve inside FILES_DIR only: a path that climbs out of it is not found.
   const rel = decodeURIComponent(urlPath.slice(FILES_PREFIX.length));
   const full = path.resolve(FILES_DIR, rel);
-  if (!full.startsWith(FILES_DIR + path.sep) || !fs.existsSync(full) || !fs.statSync(full).isFile()) {
+  if (
+    !full.startsWith(FILES_DIR + path.sep) ||
+    !fs.existsSync(full) ||
+    !fs.statSync(full).isFile()
+  ) {
     return send(res, 404, { error: 'not found' });
   }
   const type = CONTENT_TYPES[path.extname(full).toLowerCase()] || 'application/octet-stream';
@@ -92,7 +96,8 @@ function serveFile(res, urlPath) {
 /** Request headers as tests may read them: the Authorization value itself is never kept. */
 function recordedHeaders(req) {
   const out = {};
-  for (const [k, v] of Object.entries(req.headers)) out[k] = k === 'authorization' ? '[session]' : v;
+  for (const [k, v] of Object.entries(req.headers))
+    out[k] = k === 'authorization' ? '[session]' : v;
   return out;
 }
 
@@ -106,7 +111,8 @@ function createServer() {
     if (!process.env.SANDBOX_SILENT) console.log(`${req.method} ${url.pathname}`);
     cors(req, res);
     if (req.method === 'OPTIONS') return send(res, 204, '');
-    if (req.method === 'GET' && url.pathname.startsWith(FILES_PREFIX)) return serveFile(res, url.pathname);
+    if (req.method === 'GET' && url.pathname.startsWith(FILES_PREFIX))
+      return serveFile(res, url.pathname);
 
     const route = router.find(req.method, url.pathname);
     if (!route) {
@@ -125,11 +131,20 @@ function createServer() {
     }
     const ctx = { url, body, headers: req.headers, userId: sessionOf(req), state };
     if (route.auth && ctx.userId === null) {
-      return send(res, 200, fail(401, 'Your session has ended. Please sign in again.', 'انتهت جلستك، يرجى تسجيل الدخول مرة أخرى.'));
+      return send(
+        res,
+        200,
+        fail(
+          401,
+          'Your session has ended. Please sign in again.',
+          'انتهت جلستك، يرجى تسجيل الدخول مرة أخرى.',
+        ),
+      );
     }
     try {
       const out = await route.handler(req, ctx);
-      if (out && typeof out.status === 'number' && 'body' in out) return send(res, out.status, out.body);
+      if (out && typeof out.status === 'number' && 'body' in out)
+        return send(res, out.status, out.body);
       return send(res, 200, out);
     } catch (err) {
       console.log(`sandbox handler failed: ${err && err.message}`);
@@ -143,7 +158,9 @@ function start(port = Number(process.env.SANDBOX_PORT || 8787)) {
   const server = createServer();
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => {
-      console.log(`Nidmar sandbox on http://127.0.0.1:${server.address().port} (API under ${API_PREFIX})`);
+      console.log(
+        `Nidmar sandbox on http://127.0.0.1:${server.address().port} (API under ${API_PREFIX})`,
+      );
       resolve(server);
     });
   });

@@ -23,8 +23,12 @@ export interface ProviderOptions {
 /** Renders a screen or widget inside the store, the safe-area frame and a chosen direction. */
 export function renderWithProviders(
   ui: ReactElement,
-  { store = createAppStore(), rtl = true, navigation = false, ...options }: ProviderOptions &
-    RenderOptions = {},
+  {
+    store = createAppStore(),
+    rtl = true,
+    navigation = false,
+    ...options
+  }: ProviderOptions & RenderOptions = {},
 ) {
   appFake.rtl = rtl;
   const Wrapper = ({ children }: { children: ReactNode }) => (

@@ -23,7 +23,11 @@ export const navigationRef = {
   },
   dispatch: (action: any) => {
     if (action?.type === 'NAVIGATE') {
-      navFake.calls.push({ op: 'navigate', name: action.payload.name, params: action.payload.params });
+      navFake.calls.push({
+        op: 'navigate',
+        name: action.payload.name,
+        params: action.payload.params,
+      });
     }
   },
   getCurrentRoute: () => null,

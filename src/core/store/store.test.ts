@@ -95,7 +95,9 @@ describe('application store', () => {
     store.dispatch(setUser({ user: { id_user: 7, id_account_type: 2 } }));
     store.dispatch(setUserSettings({ userSettings: { is_completed: 1 } }));
     store.dispatch(setMatrixData({ matrixData: { matrix_user_id: '@m:x' } }));
-    store.dispatch(setFilterData({ filterData: { ...defaultFilters, minAge: 30, country_id: [1] } }));
+    store.dispatch(
+      setFilterData({ filterData: { ...defaultFilters, minAge: 30, country_id: [1] } }),
+    );
     store.dispatch(setLogout());
     const { user } = store.getState();
     expect(user.token).toBeNull();

@@ -8,8 +8,7 @@ export function createAppStore() {
   return configureStore({
     reducer: { user: userReducer, lookups: lookupsReducer },
     // The store holds records as the server sends them (dates included) and checks nothing.
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
   });
 }
 

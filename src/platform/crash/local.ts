@@ -6,7 +6,12 @@ import type { CrashService } from './types';
  * recorded errors) and echoed to the console at debug level.
  */
 export function createLocalCrashService(echo: (line: string) => void): CrashService & {
-  snapshot(): { logs: string[]; attributes: Record<string, string>; userId: string; errors: string[] };
+  snapshot(): {
+    logs: string[];
+    attributes: Record<string, string>;
+    userId: string;
+    errors: string[];
+  };
 } {
   const logs: string[] = [];
   const attributes: Record<string, string> = {};
@@ -37,6 +42,11 @@ export function createLocalCrashService(echo: (line: string) => void): CrashServ
         throw new Error('Test crash');
       }, 0);
     },
-    snapshot: () => ({ logs: [...logs], attributes: { ...attributes }, userId, errors: [...errors] }),
+    snapshot: () => ({
+      logs: [...logs],
+      attributes: { ...attributes },
+      userId,
+      errors: [...errors],
+    }),
   };
 }

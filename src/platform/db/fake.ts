@@ -24,14 +24,22 @@ export async function openDatabase(name: string): Promise<SqlDatabase> {
       handle(name).exec(sql);
     },
     async runAsync(sql, params) {
-      const r = handle(name).prepare(sql).run(...bind(params));
+      const r = handle(name)
+        .prepare(sql)
+        .run(...bind(params));
       return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
     },
     async getAllAsync<T>(sql: string, params?: SqlValue[]) {
-      return handle(name).prepare(sql).all(...bind(params)) as T[];
+      return handle(name)
+        .prepare(sql)
+        .all(...bind(params)) as T[];
     },
     async getFirstAsync<T>(sql: string, params?: SqlValue[]) {
-      return (handle(name).prepare(sql).get(...bind(params)) as T | undefined) ?? null;
+      return (
+        (handle(name)
+          .prepare(sql)
+          .get(...bind(params)) as T | undefined) ?? null
+      );
     },
     async closeAsync() {},
   };

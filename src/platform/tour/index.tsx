@@ -28,7 +28,11 @@ export function TourGuideProvider({
   const [activeZone, setActiveZone] = useState<string | null>(null);
   const { preventOutsideInteraction, androidStatusBarVisible } = options;
   const value = useMemo(
-    () => ({ options: { preventOutsideInteraction, androidStatusBarVisible }, activeZone, setActiveZone }),
+    () => ({
+      options: { preventOutsideInteraction, androidStatusBarVisible },
+      activeZone,
+      setActiveZone,
+    }),
     [preventOutsideInteraction, androidStatusBarVisible, activeZone],
   );
   return <TourContext.Provider value={value}>{children}</TourContext.Provider>;
