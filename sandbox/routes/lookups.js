@@ -41,9 +41,10 @@ function settingsList() {
 module.exports = function lookups(router) {
   // Tables changed at or after the given minute (a change within that minute is reported
   // again rather than lost). Without a readable time, every table is reported.
-  router.get(`${API}/changes/lookups-changes-list`, (req) => {
+  // Browsers may not set a `date` header, so the web build sends the time as `?date=` too.
+  router.get(`${API}/changes/lookups-changes-list`, (req, ctx) => {
     followMaintenanceSwitch();
-    const since = String(req.headers['date'] || '').trim();
+    const since = String(req.headers['date'] || ctx.url.searchParams.get('date') || '').trim();
     if (!TIME_FORMAT.test(since)) return ok([...TABLE_NAMES]);
     return ok(TABLE_NAMES.filter((name) => state.lookups.changedAt[name] >= since));
   });

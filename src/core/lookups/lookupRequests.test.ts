@@ -62,3 +62,17 @@ describe('getChangedLookups', () => {
     expect(net.lastCall()!.headers.date).toBeUndefined();
   });
 });
+
+describe('change list on the web', () => {
+  it('carries the time as a query parameter as well, since browsers drop a date header', async () => {
+    const { appFake } = jest.requireActual('#/platform/app/fake');
+    const { mockFetch } = jest.requireActual('../../../test/fetchMock');
+    const net = mockFetch();
+    appFake.os = 'web';
+    net.reply(200, { ResultCode: 200, ResultObject: [] });
+    await getChangedLookups('2026-12-28 06:00');
+    expect(net.calls[0].url).toMatch(/lookups-changes-list\?date=2026-12-28%2006%3A00&_t=\d+$/);
+    expect(net.calls[0].headers.date).toBe('2026-12-28 06:00');
+    net.restore();
+  });
+});

@@ -20,6 +20,7 @@ import {
   SETTINGS_LIST_API,
 } from '#/core/api/endpoints';
 import { GetApi } from '#/core/api/restClient';
+import { appControl } from '#/platform/app';
 import type { ApiResponse } from '#/core/models';
 
 /**
@@ -78,7 +79,13 @@ export const getPopupsMessagesList = listRequest(
  */
 export function getChangedLookups(date?: string | null): Promise<ApiResponse<string[]>> {
   const headers: Record<string, string> = date ? { date } : {};
-  return GetApi<string[]>(LIST_LOOKUPS_CHANGES_API, { headers });
+  // Browsers drop a `date` request header (it is one of the headers a page may not set), so
+  // the web build also carries the time as a query parameter.
+  const url =
+    date && appControl.os === 'web'
+      ? `${LIST_LOOKUPS_CHANGES_API}?date=${encodeURIComponent(date)}`
+      : LIST_LOOKUPS_CHANGES_API;
+  return GetApi<string[]>(url, { headers });
 }
 
 export const LookupsApi = {

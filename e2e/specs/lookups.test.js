@@ -1,0 +1,53 @@
+const assert = require('node:assert/strict');
+const { after, before, describe, it } = require('node:test');
+
+const { launch, openApp, resetSandbox, sandboxRequests } = require('../helpers');
+
+const CHANGES = '/api/changes/lookups-changes-list';
+
+async function waitForIdle(page) {
+  // The synchroniser runs beside the splash; give its requests and cache writes time to end.
+  await page.waitForFunction(() => window.__nidmarTest?.isReady());
+  await page.waitForTimeout(2500);
+}
+
+describe('lookup synchronisation in the browser', () => {
+  let browser;
+  before(async () => {
+    await resetSandbox();
+    browser = await launch();
+  });
+  after(async () => browser?.close());
+
+  it('fetches the lists on a first start and reads them from the cache on a reload', async () => {
+    const { page, errors, context } = await openApp(browser);
+    await waitForIdle(page);
+    const first = await sandboxRequests();
+    const firstChanges = first.filter((r) => r.path === CHANGES);
+    assert.equal(firstChanges.length, 1);
+    assert.equal(firstChanges[0].query.date, undefined);
+    const lists = first.filter((r) => r.path !== CHANGES && r.method === 'GET');
+    assert.ok(lists.length >= 18, `expected the lists to be fetched, saw ${lists.length}`);
+
+    await resetSandbox(); // forget what was received; the sandbox's tables stay unchanged
+    await page.reload();
+    await waitForIdle(page);
+    const second = await sandboxRequests();
+    const secondChanges = second.filter((r) => r.path === CHANGES);
+    assert.equal(secondChanges.length, 1);
+    assert.match(
+      secondChanges[0].query.date ?? '',
+      /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
+      'the reload asks with the stored time',
+    );
+    const refetched = second.filter(
+      (r) => r.path !== CHANGES && lists.some((l) => l.path === r.path),
+    );
+    assert.deepEqual(
+      refetched.map((r) => r.path),
+      [],
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
