@@ -6,16 +6,23 @@ export type AppCall =
   | { op: 'forceRTL'; rtl: boolean }
   | { op: 'restart' }
   | { op: 'hideSplash' }
-  | { op: 'openURL'; url: string };
+  | { op: 'openURL'; url: string }
+  | { op: 'copyText'; text: string };
 
 /** Tests set `os` and `rtl` and read what the app asked for. */
 export const appFake = {
   os: 'android' as PlatformName,
   rtl: true,
+  /** What `copyText` answers: false stands for a clipboard that refused the text. */
+  copyResult: true,
+  /** The last text that reached the clipboard. */
+  clipboard: '',
   calls: [] as AppCall[],
   reset() {
     this.os = 'android';
     this.rtl = true;
+    this.copyResult = true;
+    this.clipboard = '';
     this.calls = [];
   },
 };
@@ -36,5 +43,10 @@ export const appControl: AppControl = {
   },
   openURL: async (url) => {
     appFake.calls.push({ op: 'openURL', url });
+  },
+  copyText: async (text) => {
+    appFake.calls.push({ op: 'copyText', text });
+    if (appFake.copyResult) appFake.clipboard = text;
+    return appFake.copyResult;
   },
 };

@@ -1,3 +1,4 @@
+import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 import * as SplashScreen from 'expo-splash-screen';
 import * as Updates from 'expo-updates';
@@ -30,5 +31,12 @@ export const appControl: AppControl = {
   },
   async openURL(url) {
     await Linking.openURL(url);
+  },
+  async copyText(text) {
+    try {
+      return await Clipboard.setStringAsync(text);
+    } catch {
+      return false;
+    }
   },
 };

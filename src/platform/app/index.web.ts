@@ -1,3 +1,5 @@
+import * as Clipboard from 'expo-clipboard';
+
 import type { AppControl } from './types';
 
 export type { AppControl, PlatformName } from './types';
@@ -32,5 +34,13 @@ export const appControl: AppControl = {
   async hideSplash() {},
   async openURL(url) {
     globalThis.open?.(url, '_blank', 'noopener');
+  },
+  async copyText(text) {
+    // The browser may refuse (no permission, a page that is not secure): that is a false.
+    try {
+      return await Clipboard.setStringAsync(text);
+    } catch {
+      return false;
+    }
   },
 };

@@ -1,0 +1,80 @@
+import type { Server } from 'node:http';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { start } = require('../server') as { start: (port: number) => Promise<Server> };
+const { SESSION_TOKENS } = require('../data/accounts');
+const { state } = require('../state') as {
+  state: {
+    appRatings: { id_user: number; stars: number; text: string }[];
+    rateReminderDates: Map<number, string>;
+  };
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let server: Server;
+let base: string;
+
+const session = { Authorization: `Bearer ${SESSION_TOKENS.individual}`, userId: '101' };
+
+async function send(method: string, path: string, body: unknown, headers: Record<string, string>) {
+  const response = await fetch(`${base}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return response.json();
+}
+
+const rate = (body: unknown, headers = session) =>
+  send('POST', '/api/application-ratings/store', body, headers);
+const later = (headers = session) => send('PUT', '/api/users/update-user-flag-date', {}, headers);
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = await start(0);
+  const address = server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+  jest.restoreAllMocks();
+});
+
+beforeEach(async () => {
+  await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
+});
+
+it('both endpoints need a session', async () => {
+  expect((await rate({ stars: 5, text: '' }, {} as typeof session)).ResultCode).toBe(401);
+  expect((await later({} as typeof session)).ResultCode).toBe(401);
+});
+
+it.each([
+  { body: { stars: 3, text: '' }, code: 200 },
+  { body: { stars: 2, text: ' so-so ' }, code: 200 },
+  { body: { stars: 2, text: '   ' }, code: 422 },
+  { body: { stars: 0, text: 'x' }, code: 422 },
+  { body: { stars: 6, text: 'x' }, code: 422 },
+  { body: { stars: 4, text: 'a'.repeat(500) }, code: 200 },
+  { body: { stars: 4, text: 'a'.repeat(501) }, code: 422 },
+  { body: { stars: 4 }, code: 422 },
+])('rating $body.stars stars: $code', async ({ body, code }) => {
+  const reply = await rate(body);
+  expect(reply.ResultCode).toBe(code);
+  expect(reply.ResultMessage.text_ar).not.toBe(reply.ResultMessage.text_en);
+  expect(state.appRatings).toEqual(code === 200 ? [{ id_user: 101, ...body }] : []);
+});
+
+it('"later" records the time per account; the failure switch refuses both', async () => {
+  expect((await later()).ResultCode).toBe(200);
+  expect(state.rateReminderDates.get(101)).toEqual(expect.any(String));
+
+  await fetch(`${base}/__sandbox/settings`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ appRatingFails: true }),
+  });
+  expect((await rate({ stars: 5, text: '' })).ResultCode).toBe(422);
+  expect((await later()).ResultCode).toBe(422);
+});

@@ -1,0 +1,306 @@
+import { useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import {
+  PLAY_STORE_URL,
+  APP_STORE_URL,
+  SUBMIT_APP_RATING,
+  UPDATE_USER_FLAG_DATE,
+} from '#/core/api/endpoints';
+import { selection, strings } from '#/core/i18n/strings';
+import { resetTo } from '#/core/navigation/navigationRef';
+import { getValue, setValue } from '#/core/storage/StorageHelper';
+import { useAppSelector } from '#/core/store/hooks';
+import { createAppStore } from '#/core/store/store';
+import { setShowAppRating, setToken, setUser } from '#/core/store/userSlice';
+import { appFake } from '#/platform/app/fake';
+
+import { mockFetch, type FetchMock } from '../../../test/fetchMock';
+import { renderWithProviders } from '../../../test/render';
+import { AppRatingComponent, MAX_REVIEW_LENGTH } from './AppRatingComponent';
+import { RatingStars } from './RatingStars';
+
+jest.mock('#/core/navigation/navigationRef', () => ({
+  navigationRef: { isReady: () => false, reset: jest.fn() },
+  navigate: jest.fn(() => false),
+  resetTo: jest.fn(() => true),
+}));
+
+let net: FetchMock;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  (resetTo as jest.Mock).mockClear();
+  net = mockFetch();
+  net.route('send-mobile-exception', 200, { ResultCode: 200 });
+});
+
+afterEach(() => {
+  net.restore();
+  selection('ar');
+  jest.restoreAllMocks();
+});
+
+/** A host that mounts the prompt while the shared flag is set, as the tab screens do. */
+function Host() {
+  const show = useAppSelector((state) => state.user.showAppRating);
+  return show ? <AppRatingComponent /> : null;
+}
+
+function showPrompt({ rtl = false } = {}) {
+  selection(rtl ? 'ar' : 'en');
+  const store = createAppStore();
+  store.dispatch(setToken({ token: 'session-token' }));
+  store.dispatch(setUser({ user: { id_user: 31, id_account_type: 2 } }));
+  store.dispatch(setShowAppRating(true));
+  renderWithProviders(<Host />, { store, rtl });
+  return store;
+}
+
+const sendButton = () => screen.getByTestId('appRating.send.button');
+const promptShown = () => screen.queryByTestId('appRating.send.button') !== null;
+const rate = (stars: number) => {
+  if (stars > 0) fireEvent.press(screen.getByTestId(`appRating.stars.star.${stars - 1}`));
+};
+const review = (text: string) =>
+  fireEvent.changeText(screen.getByTestId('appRating.review.input'), text);
+const opened = () => appFake.calls.flatMap((c) => (c.op === 'openURL' ? [c.url] : []));
+const exceptionReports = () =>
+  net.calls.filter((c) => c.url.includes('send-mobile-exception')).map((c) => c.json);
+
+describe('rating validity', () => {
+  it.each([
+    { stars: 0, text: '', valid: false },
+    { stars: 0, text: 'great', valid: false },
+    { stars: 1, text: '', valid: false },
+    { stars: 2, text: '   ', valid: false },
+    { stars: 2, text: 'ok', valid: true, store: false },
+    { stars: 3, text: '', valid: true, store: true },
+    { stars: 5, text: 'love it', valid: true, store: true },
+  ])('$stars stars and "$text": valid $valid', async ({ stars, text, valid, store }) => {
+    const appStore = showPrompt();
+    rate(stars);
+    review(text);
+    expect(StyleSheet.flatten(sendButton().props.style).opacity).toBe(valid ? 1 : 0.5);
+
+    if (!valid) {
+      fireEvent.press(sendButton());
+      expect(screen.getByText('Rating text field is required')).toBeOnTheScreen();
+      expect(net.calls).toHaveLength(0);
+      fireEvent.press(screen.getByTestId('alert.button.primary'));
+      expect(promptShown()).toBe(true);
+      expect(appStore.getState().user.showAppRating).toBe(true);
+      return;
+    }
+
+    net.reply(200, { ResultCode: 200 });
+    fireEvent.press(sendButton());
+    expect(screen.getByTestId('appRating.loading')).toBeOnTheScreen();
+    await waitFor(() => expect(appStore.getState().user.showAppRating).toBe(false));
+    const call = net.calls[0];
+    expect(call.url).toBe(SUBMIT_APP_RATING);
+    expect(call.method).toBe('POST');
+    expect(call.json).toEqual({ stars, text });
+    expect(call.headers).toMatchObject({ Authorization: 'Bearer session-token', userId: '31' });
+    expect(promptShown()).toBe(false);
+    expect(opened()).toEqual(store ? [PLAY_STORE_URL] : []);
+  });
+
+  it('sends the review untrimmed and opens the App Store page on iOS', async () => {
+    appFake.os = 'ios';
+    const store = showPrompt();
+    rate(4);
+    review('  nice app  ');
+    net.reply(200, { ResultCode: 200 });
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(store.getState().user.showAppRating).toBe(false));
+    expect(net.calls[0].json).toEqual({ stars: 4, text: '  nice app  ' });
+    expect(opened()).toEqual([APP_STORE_URL]);
+  });
+
+  it(`takes at most ${MAX_REVIEW_LENGTH} characters`, async () => {
+    showPrompt();
+    const input = screen.getByTestId('appRating.review.input');
+    expect(input.props.maxLength).toBe(MAX_REVIEW_LENGTH);
+    review('a'.repeat(MAX_REVIEW_LENGTH + 20));
+    expect(screen.getByTestId('appRating.review.input').props.value).toHaveLength(
+      MAX_REVIEW_LENGTH,
+    );
+    rate(1);
+    net.reply(200, { ResultCode: 200 });
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(net.calls).toHaveLength(1));
+    expect((net.calls[0].json as { text: string }).text).toHaveLength(MAX_REVIEW_LENGTH);
+  });
+});
+
+describe('"Later"', () => {
+  it('puts an empty record to the flag-date endpoint and closes without the store page', async () => {
+    const store = showPrompt();
+    rate(5);
+    net.reply(200, { ResultCode: 200 });
+    fireEvent.press(screen.getByTestId('appRating.later.button'));
+    await waitFor(() => expect(store.getState().user.showAppRating).toBe(false));
+    const call = net.calls[0];
+    expect(call.url).toBe(UPDATE_USER_FLAG_DATE);
+    expect(call.method).toBe('PUT');
+    expect(call.json).toEqual({});
+    expect(call.headers).toMatchObject({ Authorization: 'Bearer session-token', userId: '31' });
+    expect(promptShown()).toBe(false);
+    expect(opened()).toEqual([]);
+  });
+});
+
+describe('failures', () => {
+  const message = { text_ar: 'تعذر الحفظ', text_en: 'Could not save' };
+
+  it.each([
+    {
+      name: 'a refused rating, English',
+      press: 'send',
+      answer: (n: FetchMock) => n.reply(200, { ResultCode: 422, ResultMessage: message }),
+      text: () => message.text_en,
+      reported: false,
+    },
+    {
+      name: 'a refused rating, Arabic',
+      press: 'send',
+      rtl: true,
+      answer: (n: FetchMock) => n.reply(200, { ResultCode: 422, ResultMessage: message }),
+      text: () => message.text_ar,
+      reported: false,
+    },
+    {
+      name: 'a rejected reply with code 450',
+      press: 'send',
+      answer: (n: FetchMock) => n.reply(400, { ResultCode: 450, ResultMessage: message }),
+      text: () => message.text_en,
+      reported: true,
+    },
+    {
+      name: 'a reminder without any reply',
+      press: 'later',
+      answer: (n: FetchMock) => n.replyNetworkError(),
+      text: () => strings('Error'),
+      reported: true,
+    },
+  ])('$name: the alert stays until closed, then the prompt ends', async (row) => {
+    const store = showPrompt({ rtl: row.rtl });
+    rate(5);
+    row.answer(net);
+    fireEvent.press(
+      screen.getByTestId(row.press === 'send' ? 'appRating.send.button' : 'appRating.later.button'),
+    );
+
+    expect(await screen.findByText(row.text())).toBeOnTheScreen();
+    expect(store.getState().user.showAppRating).toBe(true);
+    expect(opened()).toEqual([]);
+
+    await waitFor(() => expect(exceptionReports()).toHaveLength(row.reported ? 1 : 0));
+    if (row.reported) {
+      expect(exceptionReports()[0]).toMatchObject({
+        screen: 'AppRatingComponent',
+        function: row.press === 'send' ? 'submitAppRating' : 'UPDATE_USER_FLAG_DATE',
+        userId: 31,
+      });
+      expect(JSON.stringify(exceptionReports()[0])).not.toContain('session-token');
+    }
+
+    fireEvent.press(screen.getByTestId('alert.button.primary'));
+    expect(store.getState().user.showAppRating).toBe(false);
+    expect(promptShown()).toBe(false);
+  });
+
+  it('code 500 ends the session and goes to "Login" without an alert', async () => {
+    await setValue('@token', 'session-token');
+    await setValue('@uid', '31');
+    const store = showPrompt();
+    rate(4);
+    net.reply(200, { ResultCode: 500, ResultMessage: message });
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(store.getState().user.showAppRating).toBe(false));
+    expect(resetTo).toHaveBeenCalledWith('Login');
+    expect(await getValue('@token')).toBeFalsy();
+    expect(await getValue('@uid')).toBeFalsy();
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+});
+
+describe('closing', () => {
+  it('the cross hides this prompt only; the flag stays set', () => {
+    const store = showPrompt();
+    fireEvent.press(screen.getByTestId('appRating.close.button'));
+    expect(promptShown()).toBe(false);
+    expect(store.getState().user.showAppRating).toBe(true);
+    expect(net.calls).toHaveLength(0);
+  });
+
+  it('shows only while its host screen is in front', async () => {
+    type Routes = { Host: undefined; Other: undefined };
+    const Stack = createNativeStackNavigator<Routes>();
+    function HostScreen() {
+      const navigation = useNavigation<{ navigate(name: 'Other'): void }>();
+      return (
+        <>
+          <AppRatingComponent />
+          <Pressable testID="host.leave" onPress={() => navigation.navigate('Other')}>
+            <Text>leave</Text>
+          </Pressable>
+        </>
+      );
+    }
+    function OtherScreen() {
+      const navigation = useNavigation();
+      return (
+        <Pressable testID="other.back" onPress={() => navigation.goBack()}>
+          <Text>back</Text>
+        </Pressable>
+      );
+    }
+    selection('en');
+    renderWithProviders(
+      <Stack.Navigator>
+        <Stack.Screen name="Host" component={HostScreen} />
+        <Stack.Screen name="Other" component={OtherScreen} />
+      </Stack.Navigator>,
+      { navigation: true, rtl: false },
+    );
+    expect(await screen.findByTestId('appRating.send.button')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('host.leave'));
+    // A modal shows over whatever is in front, so the prompt of a covered host must be hidden
+    // by the prompt itself.
+    const modalVisible = () =>
+      screen.queryByTestId('appRating.send.button', { includeHiddenElements: true }) !== null;
+    await waitFor(() => expect(modalVisible()).toBe(false));
+    fireEvent.press(await screen.findByTestId('other.back'));
+    await waitFor(() => expect(modalVisible()).toBe(true));
+    expect(await screen.findByTestId('appRating.send.button')).toBeOnTheScreen();
+  });
+});
+
+describe('RatingStars', () => {
+  it('reports the tapped position + 1 and shows the stars below the rating gold', () => {
+    const changed = jest.fn();
+    renderWithProviders(<RatingStars ratingValue={2} onRatingValueChanged={changed} />);
+    const selected = [0, 1, 2, 3, 4].map(
+      (i) => screen.getByTestId(`ratingStars.star.${i}`).props.accessibilityState.selected,
+    );
+    expect(selected).toEqual([true, true, false, false, false]);
+    fireEvent.press(screen.getByTestId('ratingStars.star.0'));
+    fireEvent.press(screen.getByTestId('ratingStars.star.4'));
+    expect(changed.mock.calls).toEqual([[1], [5]]);
+  });
+
+  it('read-only stars do not react', () => {
+    const changed = jest.fn();
+    renderWithProviders(
+      <RatingStars ratingValue={1} ratingCount={3} isReadOnly onRatingValueChanged={changed} />,
+    );
+    fireEvent.press(screen.getByTestId('ratingStars.star.2'));
+    expect(changed).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('ratingStars.star.3')).toBeNull();
+  });
+});
