@@ -1,31 +1,8 @@
-import type { Server } from 'node:http';
+import { useSandbox } from '../test/sandboxServer';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { start } = require('./server') as { start: (port: number) => Promise<Server> };
+const sandbox = useSandbox();
+const { get } = sandbox;
 
-let server: Server;
-let base: string;
-
-async function get(path: string, headers: Record<string, string> = {}) {
-  const response = await fetch(`${base}${path}`, { headers });
-  return response.json();
-}
-
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await start(0);
-  const address = server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-  jest.restoreAllMocks();
-});
-
-beforeEach(async () => {
-  await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
-});
 
 it('serves a list without a session, with flags that the files server delivers', async () => {
   const reply = await get('/api/countries/countries-list');
@@ -35,7 +12,7 @@ it('serves a list without a session, with flags that the files server delivers',
 
   const settings = (await get('/api/settings/settings-list')).ResultObject;
   const folder = settings.find((s: { code: number }) => s.code === 19).value;
-  const picture = await fetch(`${base}/files/${folder}${home.icon}`);
+  const picture = await fetch(`${sandbox.base()}/files/${folder}${home.icon}`);
   expect(picture.status).toBe(200);
   expect(picture.headers.get('content-type')).toBe('image/png');
 });
@@ -53,11 +30,7 @@ it('answers the change list by the date header', async () => {
 });
 
 it('the maintenance switch turns setting 24 on and reports Settings as changed', async () => {
-  await fetch(`${base}/__sandbox/settings`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ maintenance: true }),
-  });
+  await sandbox.settings({ maintenance: true });
   const changes = await get('/api/changes/lookups-changes-list', { date: '2025-02-01 00:00' });
   expect(changes.ResultObject).toEqual(['Settings']);
   const settings = (await get('/api/settings/settings-list')).ResultObject;

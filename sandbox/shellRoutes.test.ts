@@ -1,44 +1,15 @@
-import type { Server } from 'node:http';
+import { useSandbox } from '../test/sandboxServer';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { start } = require('./server') as { start: (port: number) => Promise<Server> };
 const { state } = require('./state') as { state: { sessions: Map<string, number> } };
 const { setUnreadCount } = require('./routes/notifications') as {
   setUnreadCount: (userId: number, count: number) => void;
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-let server: Server;
-let base: string;
+const sandbox = useSandbox();
+const { get, settings } = sandbox;
 
-async function get(path: string, headers: Record<string, string> = {}) {
-  const response = await fetch(`${base}${path}`, { headers });
-  return response.json();
-}
-
-async function settings(switches: Record<string, unknown>) {
-  await fetch(`${base}/__sandbox/settings`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(switches),
-  });
-}
-
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await start(0);
-  const address = server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-  jest.restoreAllMocks();
-});
-
-beforeEach(async () => {
-  await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
-});
 
 describe('versions list', () => {
   const numbers = async () =>
@@ -50,7 +21,7 @@ describe('versions list', () => {
     expect(await numbers()).toEqual(['1.0.0', '1.0.0']);
     await settings({ newerVersion: true });
     expect(await numbers()).toEqual(['1.1.0', '1.1.0']);
-    await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
+    await fetch(`${sandbox.base()}/__sandbox/reset`, { method: 'POST' });
     expect(await numbers()).toEqual(['1.0.0', '1.0.0']);
   });
 });

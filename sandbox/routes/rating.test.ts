@@ -1,7 +1,6 @@
-import type { Server } from 'node:http';
+import { useSandbox } from '../../test/sandboxServer';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { start } = require('../server') as { start: (port: number) => Promise<Server> };
 const { SESSION_TOKENS } = require('../data/accounts');
 const { state } = require('../state') as {
   state: {
@@ -11,39 +10,16 @@ const { state } = require('../state') as {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-let server: Server;
-let base: string;
+const sandbox = useSandbox();
 
 const session = { Authorization: `Bearer ${SESSION_TOKENS.individual}`, userId: '101' };
 
-async function send(method: string, path: string, body: unknown, headers: Record<string, string>) {
-  const response = await fetch(`${base}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
+const { send } = sandbox;
 
 const rate = (body: unknown, headers = session) =>
   send('POST', '/api/application-ratings/store', body, headers);
 const later = (headers = session) => send('PUT', '/api/users/update-user-flag-date', {}, headers);
 
-beforeAll(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await start(0);
-  const address = server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-  jest.restoreAllMocks();
-});
-
-beforeEach(async () => {
-  await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
-});
 
 it('both endpoints need a session', async () => {
   expect((await rate({ stars: 5, text: '' }, {} as typeof session)).ResultCode).toBe(401);
@@ -70,7 +46,7 @@ it('"later" records the time per account; the failure switch refuses both', asyn
   expect((await later()).ResultCode).toBe(200);
   expect(state.rateReminderDates.get(101)).toEqual(expect.any(String));
 
-  await fetch(`${base}/__sandbox/settings`, {
+  await fetch(`${sandbox.base()}/__sandbox/settings`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ appRatingFails: true }),

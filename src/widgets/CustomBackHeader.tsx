@@ -151,11 +151,7 @@ export function CustomBackHeader({ headerData }: CustomBackHeaderProps) {
           hasBack && hasEnd ? styles.middleCentred : null,
         ]}
       >
-        <Pressable
-          testID="header.titleArea"
-          onPress={viewProfile}
-          style={styles.titleArea}
-        >
+        <Pressable testID="header.titleArea" onPress={viewProfile} style={styles.titleArea}>
           {image ? (
             <ProfileImage
               testID="header.picture"
@@ -174,7 +170,10 @@ export function CustomBackHeader({ headerData }: CustomBackHeaderProps) {
               numberOfLines={2}
               style={[
                 styles.title,
-                { fontSize: titleFontSize(text), textAlign: centreTitle ? 'center' : textAlignStart },
+                {
+                  fontSize: titleFontSize(text),
+                  textAlign: centreTitle ? 'center' : textAlignStart,
+                },
               ]}
             >
               {text}
@@ -191,10 +190,7 @@ export function CustomBackHeader({ headerData }: CustomBackHeaderProps) {
       </View>
 
       {hasEnd ? (
-        <View
-          testID="header.end"
-          style={[styles.end, { flex: showFilter ? 0.4 : START_WEIGHT }]}
-        >
+        <View testID="header.end" style={[styles.end, { flex: showFilter ? 0.4 : START_WEIGHT }]}>
           {customRight ? (
             <Pressable
               testID="header.right"

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, Screen } from '#/core/constants';
@@ -34,11 +33,8 @@ export interface CustomHeaderTabProps {
 export function CustomHeaderTab({ tabData }: CustomHeaderTabProps) {
   const { tabs, selectedTabId, selectedColor, selectTextColor, unselectTextColor, onPress } =
     tabData;
-  const [highlighted, setHighlighted] = useState(selectedTabId);
-
-  useEffect(() => {
-    setHighlighted(selectedTabId);
-  }, [selectedTabId]);
+  // The control never moves the highlight itself, so it is always the id the screen passed.
+  const highlighted = selectedTabId;
 
   return (
     <View testID="headerTab" style={styles.row}>

@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts, Screen, TourSteps } from '#/core/constants';
-import { strings } from '#/core/i18n/strings';
+import { Colors, TourSteps } from '#/core/constants';
 import { useAppSelector } from '#/core/store/hooks';
 import { fileUrl } from '#/core/user/fileUrl';
-import { useTourGuide } from '#/platform/tour';
 import { ProfileImage } from '#/widgets/ProfileImage';
-import { textAlignStart } from '#/widgets/textAlignStart';
 import { UiIcon } from '#/widgets/UiIcon';
 
 /** The guided tour the tab icons belong to. */
@@ -16,48 +13,36 @@ export const TABS_TOUR = 'tabs';
 interface TabLook {
   focused: string;
   unfocused: string;
+  /** Zone of the tabs tour. */
   zone: number;
-  textKey: string;
 }
 
 const TAB_LOOKS: Record<string, TabLook> = {
-  Home: { focused: 'HomeWhite', unfocused: 'HomeGray', zone: 1, textKey: 'Home_Tour_Guide_Text' },
-  Chat: { focused: 'ChatWhite', unfocused: 'ChatGray', zone: 2, textKey: 'Chat_Tour_Guide_Text' },
+  Home: { focused: 'HomeWhite', unfocused: 'HomeGray', zone: 1 },
+  Chat: { focused: 'ChatWhite', unfocused: 'ChatGray', zone: 2 },
   Favorites: {
     focused: 'HeartWhite',
     unfocused: 'HeartGray',
     zone: 3,
-    textKey: 'Favorites_Tour_Guide_Text',
   },
   Connections: {
     focused: 'UsersWhite',
     unfocused: 'UsersGray',
     zone: 4,
-    textKey: 'Connections_Tour_Guide_Text',
   },
 };
-const PROFILE_ZONE = { zone: 5, textKey: 'Profile_Tour_Guide_Text' };
-
-/** The tour overlay names a zone "<tour>:<number>" when it highlights it. */
-export const tourZoneKey = (zone: number) => `${TABS_TOUR}:${zone}`;
+const PROFILE_ZONE = 5;
 
 /**
- * A zone of the tabs tour around a tab's symbol. The zones take part in the tour only while the
- * tour step is still the tabs step; while the overlay highlights one, its text shows above it.
+ * A zone of the tabs tour around a tab's symbol (circle shape, 40 by 40). The zones take part in
+ * the tour only while the tour step is still the tabs step; nothing in the app starts the tour.
  */
-function TourZone({ zone, text, children }: { zone: number; text: string; children: ReactNode }) {
+function TourZone({ zone, children }: { zone: number; children: ReactNode }) {
   const tourStep = useAppSelector((state) => state.user.tourStep);
-  const { activeZone } = useTourGuide();
   const inTour = tourStep === TourSteps.Tabs;
-  const highlighted = inTour && activeZone === tourZoneKey(zone);
   return (
-    <View testID={inTour ? `tour.${tourZoneKey(zone)}` : undefined} style={styles.zone}>
+    <View testID={inTour ? `tour.${TABS_TOUR}.${zone}` : undefined} style={styles.zone}>
       {children}
-      {highlighted ? (
-        <View testID="tour.tooltip" style={styles.tooltip}>
-          <Text style={styles.tooltipText}>{text}</Text>
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -86,7 +71,7 @@ export function TabBarIcon({ routeName, focused }: TabBarIconProps) {
   if (!look) {
     return (
       <View testID="tabs.icon.MyProfile" style={styles.circle}>
-        <TourZone zone={PROFILE_ZONE.zone} text={strings(PROFILE_ZONE.textKey)}>
+        <TourZone zone={PROFILE_ZONE}>
           <ProfileImage
             testID="tabs.myprofile.picture"
             profileImageData={{
@@ -111,7 +96,7 @@ export function TabBarIcon({ routeName, focused }: TabBarIconProps) {
       testID={`tabs.icon.${routeName}`}
       style={[styles.circle, focused ? styles.focusedCircle : null]}
     >
-      <TourZone zone={look.zone} text={strings(look.textKey)}>
+      <TourZone zone={look.zone}>
         <UiIcon type={icon} size={25} />
       </TourZone>
     </View>
@@ -141,21 +126,6 @@ const styles = StyleSheet.create({
     resizeMode: 'stretch',
     borderWidth: 1,
     borderColor: Colors.Light_Dot,
-  },
-  tooltip: {
-    position: 'absolute',
-    bottom: 100,
-    width: 240,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: Colors.White,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.2)',
-  },
-  tooltipText: {
-    fontFamily: Fonts.Regular,
-    fontSize: Screen.Moderate(13),
-    color: Colors.Dark_Blue,
-    textAlign: textAlignStart,
   },
 });
 

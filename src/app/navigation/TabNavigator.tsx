@@ -5,10 +5,10 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import MyProfileScreen from '#/account/MyProfileScreen';
+import NotificationController from '#/app/push/NotificationController';
 import ChatScreen from '#/chat/ChatScreen';
 import ConnectionsScreen from '#/connections/ConnectionsScreen';
 import FavoritesScreen from '#/connections/FavoritesScreen';
-import NotificationController from '#/app/push/NotificationController';
 import { Colors } from '#/core/constants';
 import HomeScreen from '#/discovery/HomeScreen';
 
@@ -65,6 +65,7 @@ export default function TabNavigator() {
           tabBarShowLabel: false,
           tabBarHideOnKeyboard: true,
           tabBarStyle: styles.tabBar,
+          tabBarIconStyle: styles.icon,
           tabBarButtonTestID: TAB_TEST_IDS[route.name],
           tabBarIcon: ({ focused }) => <TabBarIcon routeName={route.name} focused={focused} />,
         })}
@@ -89,4 +90,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
   },
+  // Room for the 40 by 40 circle of the icon.
+  icon: { width: 40, height: 40 },
 });

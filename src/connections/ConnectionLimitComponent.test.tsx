@@ -1,0 +1,58 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { selection } from '#/core/i18n/strings';
+import { setConnectionData } from '#/core/store/userSlice';
+import { renderWithProviders } from '../../test/render';
+
+import { ConnectionLimitComponent } from './ConnectionLimitComponent';
+
+afterEach(() => selection('ar'));
+
+const quota = {
+  activeConnections: 3,
+  pendingSentRequest: 2,
+  connectionLimit: 20,
+  connectionQuota: 15,
+};
+
+describe('ConnectionLimitComponent', () => {
+  it('draws nothing until the quota is loaded, then the card with the count and the bar', () => {
+    selection('en');
+    const { store } = renderWithProviders(<ConnectionLimitComponent />, { rtl: false });
+    expect(screen.queryByTestId('connectionLimit.card')).toBeNull();
+
+    act(() => store.dispatch(setConnectionData(quota)));
+    expect(screen.getByText('Connections')).toBeTruthy();
+    expect(screen.getByTestId('connectionLimit.count')).toHaveTextContent('5/20');
+    expect(
+      StyleSheet.flatten(screen.getByTestId('connectionLimit.bar.fill').props.style).width,
+    ).toBe('25%');
+    expect(screen.getByText('show details')).toBeTruthy();
+  });
+
+  it('opens the sheet with the three counters on a tap, and closes it', () => {
+    const { store } = renderWithProviders(<ConnectionLimitComponent />);
+    act(() => store.dispatch(setConnectionData(quota)));
+    expect(screen.queryByTestId('connectionLimit.sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('connectionLimit.card'));
+    expect(screen.getByTestId('connectionLimit.active')).toHaveTextContent('3');
+    expect(screen.getByTestId('connectionLimit.sent')).toHaveTextContent('2');
+    expect(screen.getByTestId('connectionLimit.remaining')).toHaveTextContent('15');
+    fireEvent.press(screen.getByTestId('connectionLimit.close'));
+    expect(screen.queryByTestId('connectionLimit.sheet')).toBeNull();
+    fireEvent.press(screen.getByTestId('connectionLimit.card'));
+    fireEvent.press(screen.getByTestId('connectionLimit.backdrop'));
+    expect(screen.queryByTestId('connectionLimit.sheet')).toBeNull();
+    // The card only reads the quota.
+    expect(store.getState().user.connectionData).toEqual(quota);
+  });
+
+  it('draws an empty bar for a limit of 0 instead of an endless one', () => {
+    const { store } = renderWithProviders(<ConnectionLimitComponent />);
+    act(() => store.dispatch(setConnectionData({ ...quota, connectionLimit: 0 })));
+    expect(
+      StyleSheet.flatten(screen.getByTestId('connectionLimit.bar.fill').props.style).width,
+    ).toBe('0%');
+  });
+});

@@ -1,0 +1,193 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Colors, Images, Screen } from '#/core/constants';
+import { setFilesFolder } from '#/core/store/lookupsSlice';
+import { createAppStore } from '#/core/store/store';
+import { setConnectionData } from '#/core/store/userSlice';
+import { setConfig } from '#/platform/config/fake';
+import { renderWithProviders } from '../../test/render';
+
+import { CustomBackHeader, type HeaderData } from './CustomBackHeader';
+
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+function showHeader(data: Partial<HeaderData> = {}, options: { rtl?: boolean } = {}) {
+  const store = createAppStore();
+  store.dispatch(
+    setConnectionData({
+      activeConnections: 2,
+      pendingSentRequest: 1,
+      connectionLimit: 10,
+      connectionQuota: 7,
+    }),
+  );
+  return renderWithProviders(<CustomBackHeader headerData={{ title: 'Title', ...data }} />, {
+    store,
+    ...options,
+  });
+}
+
+beforeEach(() => setConfig({ FILES_BASE_URL: 'https://files.test' }));
+
+describe('CustomBackHeader sections', () => {
+  it.each([
+    {
+      name: 'back button only: the title takes the rest, 15 after the button',
+      data: { isLeftTrue: true },
+      start: 0.17,
+      middle: 1,
+      end: null,
+    },
+    {
+      name: 'end side without a filter',
+      data: { isRightTrue: true },
+      start: null,
+      middle: 0.83,
+      end: 0.17,
+    },
+    {
+      name: 'end side with a filter',
+      data: { isRightTrue: true, showFilter: true },
+      start: null,
+      middle: 0.6,
+      end: 0.4,
+    },
+    { name: 'neither side', data: {}, start: null, middle: 0.6, end: null },
+    {
+      name: 'both sides',
+      data: { isLeftTrue: true, isRightTrue: true },
+      start: 0.17,
+      middle: 0.6,
+      end: 0.17,
+    },
+  ])('$name', ({ data, start, middle, end }) => {
+    showHeader(data);
+    if (start === null) expect(screen.queryByTestId('header.start')).toBeNull();
+    else expect(style('header.start').flex).toBe(start);
+    expect(style('header.middle').flex).toBe(middle);
+    if (end === null) expect(screen.queryByTestId('header.end')).toBeNull();
+    else expect(style('header.end').flex).toBe(end);
+    expect(style('header.middle').paddingStart).toBe(middle === 1 ? 15 : undefined);
+  });
+
+  it('turns the back arrow only in right-to-left, tinted as asked, and calls leftOnPress', () => {
+    const leftOnPress = jest.fn();
+    const data = {
+      isLeftTrue: true,
+      leftIcon: Images.Back_Logo,
+      tintColor: Colors.White,
+      leftOnPress,
+    };
+    showHeader(data);
+    expect(style('header.back.icon')).toMatchObject({
+      tintColor: Colors.White,
+      transform: [{ rotate: '180deg' }],
+    });
+    fireEvent.press(screen.getByTestId('header.back'));
+    expect(leftOnPress).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    showHeader(data, { rtl: false });
+    expect(style('header.back.icon').transform).toBeUndefined();
+  });
+});
+
+describe('CustomBackHeader title', () => {
+  it.each([
+    { length: 19, size: Screen.Moderate(18) },
+    { length: 20, size: 17 },
+    { length: 29, size: 17 },
+    { length: 30, size: 15 },
+  ])('a title of $length characters is drawn at $size', ({ length, size }) => {
+    showHeader({ title: 'ع'.repeat(length) });
+    expect(style('header.title').fontSize).toBe(size);
+  });
+
+  it.each([
+    { name: 'back button', data: { isLeftTrue: true, customPosition: true }, align: 'center' },
+    { name: 'no end side', data: { customPosition: true }, align: 'center' },
+    { name: 'end side only', data: { isRightTrue: true, customPosition: true }, align: 'left' },
+    { name: 'without customPosition', data: { isLeftTrue: true }, align: 'left' },
+  ])('alignment with $name: $align', ({ data, align }) => {
+    showHeader(data);
+    expect(style('header.title').textAlign).toBe(align);
+  });
+
+  it('shows the quota card in place of the subtitle when both are asked', () => {
+    showHeader({ subTitle: 'typing…', showConnectionLimit: true });
+    expect(screen.getByTestId('connectionLimit.card')).toBeTruthy();
+    expect(screen.queryByText('typing…')).toBeNull();
+    screen.unmount();
+    showHeader({ subTitle: 'typing…' });
+    expect(screen.getByTestId('header.subtitle')).toHaveTextContent('typing…');
+    expect(screen.queryByTestId('connectionLimit.card')).toBeNull();
+  });
+
+  it('draws the user picture from the files server, female default without gender', () => {
+    const store = createAppStore();
+    store.dispatch(setFilesFolder({ filesFolder: 'up/' }));
+    const viewProfile = jest.fn();
+    renderWithProviders(
+      <CustomBackHeader
+        headerData={{
+          title: 'Sara',
+          image: { picture: 'p/1.jpg', id_account_type: 2 },
+          viewProfile,
+        }}
+      />,
+      { store },
+    );
+    const picture = screen.getByTestId('header.picture.picture');
+    expect(picture.props.source).toEqual({ uri: 'https://files.test/up/p/1.jpg' });
+    fireEvent(picture, 'error', { nativeEvent: {} });
+    expect(screen.getByTestId('header.picture.picture').props.source).toBe(Images.Deafult_Female);
+    expect(screen.queryByTestId('header.picture.badge')).toBeNull();
+    fireEvent.press(screen.getByTestId('header.title'));
+    expect(viewProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a tap on the title area without viewProfile', () => {
+    const rightOnPress = jest.fn();
+    const leftOnPress = jest.fn();
+    showHeader({ isLeftTrue: true, leftOnPress, isRightTrue: true, rightOnPress });
+    fireEvent.press(screen.getByTestId('header.titleArea'));
+    expect(rightOnPress).not.toHaveBeenCalled();
+    expect(leftOnPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('CustomBackHeader end side', () => {
+  it('standard form: filter then right button, each with its own action', () => {
+    const filterOnPress = jest.fn();
+    const rightOnPress = jest.fn();
+    showHeader({
+      isRightTrue: true,
+      showFilter: true,
+      filterIcon: 'FilterFilled',
+      filterOnPress,
+      rightIcon: Images.Bell,
+      rightOnPress,
+    });
+    // A tap on the filter drawing reaches its button.
+    fireEvent.press(screen.getByTestId('header.filter.icon'));
+    expect(filterOnPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('header.filter.icon.drawing')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('header.right'));
+    expect(rightOnPress).toHaveBeenCalledTimes(1);
+    expect(style('header.right')).toMatchObject({ borderWidth: 1, width: 45, height: 45 });
+    expect(style('header.right.icon')).toMatchObject({ width: 25, height: 25 });
+  });
+
+  it('custom form: borderless, larger picture; without a picture a tap still calls rightOnPress', () => {
+    const rightOnPress = jest.fn();
+    showHeader({ isRightTrue: true, customRight: true, rightIcon: Images.Heart, rightOnPress });
+    expect(style('header.right').borderWidth).toBeUndefined();
+    expect(style('header.right.icon')).toMatchObject({ width: 35, height: 35 });
+    screen.unmount();
+
+    showHeader({ isRightTrue: true, customRight: true, rightIcon: '', rightOnPress });
+    expect(screen.queryByTestId('header.right.icon')).toBeNull();
+    fireEvent.press(screen.getByTestId('header.right'));
+    expect(rightOnPress).toHaveBeenCalledTimes(1);
+  });
+});
