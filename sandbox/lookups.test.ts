@@ -1,6 +1,6 @@
-import { useSandbox } from '../test/sandboxServer';
+import { withSandbox } from '../test/sandboxServer';
 
-const sandbox = useSandbox();
+const sandbox = withSandbox();
 const { get } = sandbox;
 
 

@@ -55,6 +55,8 @@ function parseBody(buf, contentType) {
 }
 
 function cors(req, res) {
+  // Pictures are embedded by the web app's cross-origin-isolated page.
+  res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
   res.setHeader('Access-Control-Allow-Origin', req.headers.origin || '*');
   res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
   res.setHeader(

@@ -1,4 +1,4 @@
-import { useSandbox } from '../test/sandboxServer';
+import { withSandbox } from '../test/sandboxServer';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { state } = require('./state') as { state: { sessions: Map<string, number> } };
@@ -7,7 +7,7 @@ const { setUnreadCount } = require('./routes/notifications') as {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const sandbox = useSandbox();
+const sandbox = withSandbox();
 const { get, settings } = sandbox;
 
 

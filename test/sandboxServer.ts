@@ -8,7 +8,7 @@ const { start } = require('../sandbox/server') as { start: (port: number) => Pro
  * Starts the sandbox on a free loopback port for the tests of one file, resets it before each
  * test, and gives small request helpers. Call at the top level of a test file.
  */
-export function useSandbox() {
+export function withSandbox() {
   let server: Server;
   let base = '';
 

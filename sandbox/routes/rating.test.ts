@@ -1,4 +1,4 @@
-import { useSandbox } from '../../test/sandboxServer';
+import { withSandbox } from '../../test/sandboxServer';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { SESSION_TOKENS } = require('../data/accounts');
@@ -10,7 +10,7 @@ const { state } = require('../state') as {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const sandbox = useSandbox();
+const sandbox = withSandbox();
 
 const session = { Authorization: `Bearer ${SESSION_TOKENS.individual}`, userId: '101' };
 

@@ -1,4 +1,158 @@
-import { standIn } from '#/app/navigation/StandInScreen';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Stand-in until this screen is built.
-export default standIn('ForgotUserName');
+import { SEND_OTP_NUMBER_GET_USERNAMES_API } from '#/core/api/endpoints';
+import { PostApi } from '#/core/api/restClient';
+import { Colors, Fonts, Images, Screen } from '#/core/constants';
+import { strings } from '#/core/i18n/strings';
+import { BackComponent } from '#/widgets/BackComponent';
+import { ButtonComponent } from '#/widgets/ButtonComponent';
+import { CustomAlertMessage } from '#/widgets/CustomAlertMessage';
+import { CustomLanguageButton } from '#/widgets/CustomLanguageButton';
+import { CustomLoader } from '#/widgets/CustomLoader';
+import { globalStyles } from '#/widgets/globalStyles';
+import type { InputData } from '#/widgets/inputData';
+import { MobileInputComponent } from '#/widgets/MobileInputComponent';
+
+import { otpRequestConfig, platformName } from './authRequests';
+import { rejectionMessage, replyMessage } from './recoveryMessages';
+import { useKeyboardShown } from './useKeyboardShown';
+
+const TAG = '[ForgotUserName]';
+
+interface ForgotUserNameNavigation {
+  navigate(
+    name: 'VerifyLogin',
+    params: { number: string; user_id: unknown; mode: 'GetAccounts' },
+  ): void;
+  goBack(): void;
+}
+
+export interface ForgotUserNameScreenProps {
+  navigation: ForgotUserNameNavigation;
+}
+
+/**
+ * User-name recovery: the user gives the mobile number, the server sends a code to it, and the
+ * code screen lists the accounts registered to that number.
+ */
+export default function ForgotUserNameScreen({ navigation }: ForgotUserNameScreenProps) {
+  const keyboardShown = useKeyboardShown();
+  const [number, setNumber] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [alertShown, setAlertShown] = useState(false);
+  const [apiError, setApiError] = useState('');
+
+  const showAlert = (text: string) => {
+    setApiError(text);
+    setAlertShown(true);
+  };
+
+  const sendCode = async () => {
+    setLoading(true);
+    try {
+      // The number goes as typed: the server judges its format.
+      const reply = await PostApi(
+        SEND_OTP_NUMBER_GET_USERNAMES_API,
+        { mobile: number, device_type: platformName() },
+        otpRequestConfig(),
+      );
+      setLoading(false);
+      if (reply?.ResultCode === 200) {
+        navigation.navigate('VerifyLogin', {
+          number,
+          user_id: (reply as { user_id?: unknown }).user_id,
+          mode: 'GetAccounts',
+        });
+      } else {
+        console.log(`${TAG} Code request refused:`, reply?.ResultCode);
+        showAlert(replyMessage(reply));
+      }
+    } catch (error) {
+      console.log(`${TAG} Code request failed:`, (error as { ResultCode?: unknown })?.ResultCode);
+      setLoading(false);
+      showAlert(rejectionMessage(error));
+    }
+  };
+
+  const numberInput: InputData = {
+    width: '100%',
+    image: Images.Country_Logo,
+    placeholder: strings('Enter_Your_Number'),
+    maxLength: 9,
+    keyboardType: 'numeric',
+    borderColor: Colors.Light_Pink,
+    textColor: Colors.Dark_Blue,
+    onChangeText: setNumber,
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      {loading ? <CustomLoader /> : null}
+      {alertShown ? (
+        <CustomAlertMessage
+          guideData={{
+            message: { image: Images.AppLogo, apiError },
+            onPress: () => setAlertShown(false),
+          }}
+        />
+      ) : null}
+
+      <View style={[globalStyles.headerContainer, styles.header]}>
+        <BackComponent testID="forgotUserName.back.button" onPress={() => navigation.goBack()} />
+        <CustomLanguageButton />
+      </View>
+
+      <View style={styles.content}>
+        <Text style={styles.title}>{strings('Forgot_your_user_name?')}</Text>
+        <Text style={styles.message}>{strings('Forgot_your_user_name_msg')}</Text>
+        <View style={styles.form}>
+          <MobileInputComponent inputData={numberInput} testID="forgotUserName.mobile.input" />
+        </View>
+      </View>
+
+      {keyboardShown ? null : (
+        <ButtonComponent
+          testID="forgotUserName.send.button"
+          buttonData={{
+            title: strings('Send'),
+            width: '80%',
+            backgroundColor: Colors.Dark_Blue,
+            textColor: Colors.White,
+            disabled: number.trim() === '',
+            position: 'absolute',
+            bottom: Screen.Vertical(50),
+            onPress: () => void sendCode(),
+          }}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.White, alignItems: 'center' },
+  header: {
+    width: '90%',
+    marginTop: Screen.Vertical(10),
+  },
+  content: { width: '100%', alignItems: 'center', paddingTop: Screen.Vertical(40) },
+  title: {
+    fontFamily: Fonts.ExtraBold,
+    fontSize: Screen.Moderate(24),
+    color: Colors.Dark_Blue,
+    textAlign: 'center',
+    width: '85%',
+  },
+  message: {
+    fontFamily: Fonts.Regular,
+    fontSize: Screen.Moderate(16),
+    color: Colors.Light_Grey2,
+    textAlign: 'center',
+    width: '85%',
+    marginTop: Screen.Vertical(8),
+    marginBottom: Screen.Vertical(30),
+  },
+  form: { width: '85%' },
+});

@@ -1,4 +1,311 @@
-import { standIn } from '#/app/navigation/StandInScreen';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Stand-in until this screen is built.
-export default standIn('VerifyLogin');
+import {
+  SEND_OTP_NUMBER_GET_USERNAMES_API,
+  SEND_OTP_NUMBER_LOGIN_API,
+  VERIFY_OTP_NUMBER_GET_USERNAMES_API,
+  VERIFY_OTP_NUMBER_LOGIN_API,
+} from '#/core/api/endpoints';
+import { PostApi } from '#/core/api/restClient';
+import { Colors, Fonts, Images, Screen } from '#/core/constants';
+import { strings } from '#/core/i18n/strings';
+import { useAppDispatch } from '#/core/store/hooks';
+import { getFcmToken } from '#/app/push/notificationService';
+import type { VerifyLoginParams } from '#/app/navigation/routes';
+import { appControl } from '#/platform/app';
+import { BackComponent } from '#/widgets/BackComponent';
+import { ButtonComponent } from '#/widgets/ButtonComponent';
+import { CustomAlertMessage } from '#/widgets/CustomAlertMessage';
+import { CustomLanguageButton } from '#/widgets/CustomLanguageButton';
+import { CustomLoader } from '#/widgets/CustomLoader';
+import { CustomOtpInput, type OtpData } from '#/widgets/CustomOtpInput';
+
+import { otpRequestConfig, platformName, serverMessage } from './authRequests';
+import { completeSignIn } from './completeSignIn';
+import { keyboardBehavior } from './keyboardBehavior';
+import { useKeyboardShown } from './useKeyboardShown';
+
+// Diagnostic lines name what happened, never the code or a token.
+const TAG = '[VerifyLogin]';
+/** Seconds a code stays valid. */
+export const CODE_LIFETIME = 60;
+const GET_ACCOUNTS = 'GetAccounts';
+
+type ResetRoute =
+  | { name: 'CompleteProfile' | 'TabNavigator' }
+  | { name: 'ChooseProfile'; params: { accounts: unknown } };
+
+interface VerifyNavigation {
+  goBack(): void;
+  reset(state: { index: number; routes: ResetRoute[] }): void;
+}
+
+export interface VerifyLoginScreenProps {
+  navigation: VerifyNavigation;
+  route: { params?: VerifyLoginParams };
+}
+
+/** The number as shown: "xxx" and its last four characters. */
+export function maskedNumber(number: string): string {
+  return `xxx${number.slice(-4)}`;
+}
+
+/**
+ * The time left as shown: "00 : SS" left to right, "SS : 00" right to left (which a right-to-left
+ * line draws as "00 : SS" too). One-digit seconds get a leading zero.
+ */
+export function remainingTime(counter: number, counterText: string, rtl: boolean): string {
+  const seconds = counter >= 1 && counter <= 8 ? `0${counterText}` : counterText;
+  return rtl ? `${seconds} : 00` : `00 : ${seconds}`;
+}
+
+const rejectionCode = (error: unknown) =>
+  (error as { ResultCode?: unknown } | null | undefined)?.ResultCode ?? 'no reply';
+
+/** Sign-in, step two: the one-time code, in the login mode or the account lookup. */
+export default function VerifyLoginScreen({ navigation, route }: VerifyLoginScreenProps) {
+  const params = route?.params ?? {};
+  const number = typeof params.number === 'string' ? params.number : String(params.number ?? '');
+  const userName = params.userName;
+  const lookup = params.mode === GET_ACCOUNTS;
+
+  const dispatch = useAppDispatch();
+  const keyboardShown = useKeyboardShown();
+  const rtl = appControl.isRTL();
+
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [alertShown, setAlertShown] = useState(false);
+  const [apiError, setApiError] = useState('');
+  const [counter, setCounter] = useState(CODE_LIFETIME);
+  const [counterText, setCounterText] = useState(String(CODE_LIFETIME));
+
+  // One pending second at a time; the text shows the value the counter had when it was armed.
+  useEffect(() => {
+    if (counter === 0) return;
+    const value = counter;
+    const timer = setTimeout(() => {
+      setCounterText(String(value));
+      setCounter(value - 1);
+    }, 1000);
+    return () => clearTimeout(timer);
+  }, [counter]);
+  const shownSeconds = counter === 0 ? '00' : counterText;
+
+  const showAlert = (text: string) => {
+    setApiError(text);
+    setAlertShown(true);
+  };
+
+  const verifyLoginApiCall = async () => {
+    setBusy(true);
+    try {
+      let fcmToken = '';
+      try {
+        fcmToken = await getFcmToken();
+      } catch {
+        console.log(`${TAG} Push token not available`);
+      }
+
+      let reply;
+      try {
+        reply = await PostApi(
+          VERIFY_OTP_NUMBER_LOGIN_API,
+          { mobile: number, otp: code, username: userName },
+          otpRequestConfig({ type: platformName(), fcmToken }),
+        );
+      } catch (error) {
+        console.log(`${TAG} Verification failed:`, rejectionCode(error));
+        showAlert(serverMessage(error));
+        return;
+      }
+      if (reply?.ResultCode !== 200) {
+        console.log(`${TAG} Verification refused:`, reply?.ResultCode);
+        showAlert(serverMessage(reply));
+        return;
+      }
+      const result = reply.ResultObject as { UserID?: unknown; Token?: unknown } | null;
+      const userId = result?.UserID;
+      if (userId === undefined || userId === null || userId === '') {
+        // Accepted but without an account to sign in to: say so rather than stand still.
+        console.log(`${TAG} Verification reply without a user`);
+        showAlert(serverMessage(reply));
+        return;
+      }
+
+      const outcome = await completeSignIn(String(result?.Token ?? ''), userId, dispatch);
+      if (!outcome.ok) {
+        showAlert(outcome.message);
+        return;
+      }
+      setBusy(false);
+      navigation.reset({ index: 0, routes: [{ name: outcome.route }] });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const verifyGetAccountsApiCall = async () => {
+    setBusy(true);
+    try {
+      const reply = await PostApi(
+        VERIFY_OTP_NUMBER_GET_USERNAMES_API,
+        { mobile: number, otp: code },
+        otpRequestConfig({ type: platformName() }),
+      );
+      if (reply?.ResultCode === 200) {
+        setBusy(false);
+        navigation.reset({
+          index: 0,
+          routes: [{ name: 'ChooseProfile', params: { accounts: reply.ResultObject } }],
+        });
+        return;
+      }
+      console.log(`${TAG} Account lookup refused:`, reply?.ResultCode);
+      showAlert(serverMessage(reply));
+    } catch (error) {
+      console.log(`${TAG} Account lookup failed:`, rejectionCode(error));
+      showAlert(serverMessage(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const resendCode = async () => {
+    setBusy(true);
+    try {
+      const reply = await PostApi(
+        lookup ? SEND_OTP_NUMBER_GET_USERNAMES_API : SEND_OTP_NUMBER_LOGIN_API,
+        { mobile: number, device_type: platformName() },
+        otpRequestConfig(),
+      );
+      setBusy(false);
+      if (reply?.ResultCode === 200) {
+        setCounterText(String(CODE_LIFETIME));
+        setCounter(CODE_LIFETIME);
+      } else {
+        console.log(`${TAG} Resend refused:`, reply?.ResultCode);
+      }
+      showAlert(serverMessage(reply));
+    } catch (error) {
+      console.log(`${TAG} Resend failed:`, rejectionCode(error));
+      setBusy(false);
+      // The account lookup trusts a rejection's message only when it also has a result code.
+      const readable =
+        !lookup || typeof (error as { ResultCode?: unknown })?.ResultCode === 'number';
+      showAlert(readable ? serverMessage(error) : strings('Error'));
+    }
+  };
+
+  const validateButtonPress = () => {
+    void (lookup ? verifyGetAccountsApiCall() : verifyLoginApiCall());
+  };
+
+  const otpData: OtpData = {
+    pinCount: 4,
+    code,
+    borderColor: Colors.Light_Pink,
+    textColor: Colors.Dark_Blue,
+    onCodeChanged: setCode,
+    onCodeFilled: () => {},
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.header}>
+        <BackComponent testID="verify.back.button" onPress={() => navigation.goBack()} />
+        <CustomLanguageButton />
+      </View>
+
+      <KeyboardAvoidingView behavior={keyboardBehavior} style={styles.content}>
+        {busy ? <CustomLoader /> : null}
+        {alertShown ? (
+          <CustomAlertMessage
+            guideData={{
+              message: { image: Images.AppLogo, apiError },
+              onPress: () => setAlertShown(false),
+            }}
+          />
+        ) : null}
+
+        <Text style={styles.title}>{strings('Verify_Login')}</Text>
+        <Text style={styles.line}>
+          {strings('OTP_Code_One')}{' '}
+          <Text testID="verify.number" style={styles.number}>
+            {maskedNumber(number)}
+          </Text>
+        </Text>
+        <Text style={styles.line}>
+          {strings('OTP_Code_Two')}{' '}
+          <Text testID="verify.timer" style={styles.timer}>
+            {remainingTime(counter, shownSeconds, rtl)}
+          </Text>
+        </Text>
+
+        <CustomOtpInput otpData={otpData} testID="verify.otp.input" />
+
+        {counter === 0 ? (
+          <Text testID="verify.resend.row" style={styles.line}>
+            {strings('Receive_Code')}{' '}
+            <Text
+              testID="verify.resend.button"
+              accessibilityRole="button"
+              onPress={() => void resendCode()}
+              style={styles.resend}
+            >
+              {strings('Resend_Code')}
+            </Text>
+          </Text>
+        ) : null}
+      </KeyboardAvoidingView>
+
+      {keyboardShown ? null : (
+        <View style={styles.footer}>
+          <ButtonComponent
+            testID="verify.submit.button"
+            buttonData={{
+              title: strings('Verify_Code'),
+              width: '80%',
+              backgroundColor: Colors.Dark_Blue,
+              textColor: Colors.White,
+              onPress: validateButtonPress,
+            }}
+          />
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.White },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: Screen.Vertical(10),
+    marginHorizontal: Screen.Moderate(15),
+  },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    fontFamily: Fonts.ExtraBold,
+    fontSize: Screen.Moderate(24),
+    color: Colors.Dark_Blue,
+    textAlign: 'center',
+    marginBottom: Screen.Vertical(15),
+  },
+  line: {
+    width: '85%',
+    fontFamily: Fonts.Regular,
+    fontSize: Screen.Moderate(15),
+    color: Colors.Light_Grey2,
+    textAlign: 'center',
+    marginVertical: Screen.Vertical(4),
+  },
+  number: { fontFamily: Fonts.Bold, color: Colors.Dark_Blue },
+  timer: { fontFamily: Fonts.Bold, color: Colors.Light_Pink },
+  resend: { fontFamily: Fonts.Bold, color: Colors.Light_Pink },
+  footer: { width: '100%', paddingBottom: Screen.Vertical(50) },
+});

@@ -1,0 +1,112 @@
+import type { Server } from 'node:http';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { start } = require('../server') as { start: (port: number) => Promise<Server> };
+const { OTP_CODE, SESSION_TOKENS, browserStorageFor } = require('../data/accounts');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let server: Server;
+let base = '';
+
+async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  const response = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: body === null ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+beforeAll(async () => {
+  process.env.SANDBOX_SILENT = '1';
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = await start(0);
+  const address = server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+  jest.restoreAllMocks();
+});
+
+beforeEach(async () => {
+  await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
+});
+
+it('signs in with the fixed code and answers get-my-info for the new session', async () => {
+  const sent = await post('/api/auth/send-otp-number-login/', {
+    mobile: '500000003',
+    device_type: 'android',
+  });
+  expect(sent.ResultCode).toBe(200);
+
+  const verified = await post('/api/auth/verify-otp-number-login', {
+    mobile: '500000003',
+    otp: OTP_CODE,
+    username: ' AlHarbi_Family ',
+  });
+  expect(verified.ResultCode).toBe(200);
+  expect(verified.ResultObject.UserID).toBe(103);
+
+  const info = await post('/api/auth/get-my-info', null, {
+    Authorization: `Bearer ${verified.ResultObject.Token}`,
+    userId: '103',
+  });
+  expect(info.ResultCode).toBe(200);
+  expect(info.ResultObject.Token).toBe(verified.ResultObject.Token);
+  expect(info.ResultObject.User).toMatchObject({ id_user: 103, id_account_type: 1 });
+  expect(info.ResultObject.FamilyMembers).toHaveLength(1);
+  expect(info.ResultObject.UserSettings.is_completed).toBe(1);
+});
+
+it('refuses a wrong code, an unknown number and a user name of another number in both languages', async () => {
+  const cases = [
+    { mobile: '500000001', otp: '0000', username: 'sara_ahmed', code: 400 },
+    { mobile: '599999999', otp: OTP_CODE, username: 'sara_ahmed', code: 404 },
+    { mobile: '500000002', otp: OTP_CODE, username: 'sara_ahmed', code: 404 },
+  ];
+  for (const { code, ...body } of cases) {
+    const reply = await post('/api/auth/verify-otp-number-login', body);
+    expect(reply.ResultCode).toBe(code);
+    expect(reply.ResultMessage.text_ar).toEqual(expect.any(String));
+    expect(reply.ResultMessage.text_en).toEqual(expect.any(String));
+    expect(reply.ResultMessage.text_ar).not.toBe(reply.ResultMessage.text_en);
+  }
+  expect((await post('/api/auth/send-otp-number-login/', { mobile: '599999999' })).ResultCode).toBe(
+    404,
+  );
+});
+
+it('lists the accounts of a number, and opens the seeded sessions at every reset', async () => {
+  const sent = await post('/api/auth/send-otp-number-get-usernames', { mobile: '500000001' });
+  expect(sent).toMatchObject({ ResultCode: 200, user_id: 101 });
+  const listed = await post('/api/auth/verify-otp-number-get-usernames', {
+    mobile: '500000001',
+    otp: OTP_CODE,
+  });
+  expect(listed.ResultObject.map((a: { username: string }) => a.username)).toEqual([
+    'sara_ahmed',
+    'sara_old',
+  ]);
+
+  const info = await post('/api/auth/get-my-info', null, {
+    Authorization: `Bearer ${SESSION_TOKENS.incomplete}`,
+  });
+  expect(info.ResultObject.User.id_user).toBe(102);
+  expect(info.ResultObject.UserSettings.is_completed).toBe(0);
+  expect(browserStorageFor('incomplete')).toEqual({
+    '@uid': '102',
+    'nidmar.protected:@token': JSON.stringify(SESSION_TOKENS.incomplete),
+  });
+
+  expect((await post('/api/auth/get-my-info', null)).ResultCode).toBe(401);
+});
+
+it('serves three on-boarding slides whose pictures the files server delivers', async () => {
+  const list = (await (await fetch(`${base}/api/on-boarding/on-boarding-list`)).json())
+    .ResultObject;
+  expect(list).toHaveLength(3);
+  const picture = await fetch(`${base}/files/uploads${list[0].image}`);
+  expect(picture.status).toBe(200);
+});

@@ -1,0 +1,188 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ON_BOARDING_LIST_API } from '#/core/api/endpoints';
+import { selection } from '#/core/i18n/strings';
+import { setFilesFolder } from '#/core/store/lookupsSlice';
+import { createAppStore } from '#/core/store/store';
+import { appFake, type PlatformName } from '#/platform/app/fake';
+import { pushFake } from '#/platform/push/fake';
+
+import { mockFetch, type FetchMock, type RecordedRequest } from '../../../test/fetchMock';
+import { renderWithProviders } from '../../../test/render';
+import type { OnBoardingItem } from './onBoardingList';
+import OnBoardingScreen from './OnBoardingScreen';
+import StartupScreen from './StartupScreen';
+
+// The forced-update check needs a navigator and has tests of its own.
+jest.mock('#/app/maintenance/VersionChecker', () => ({ VersionChecker: () => null }));
+
+const CLIENT_DEFAULTS = ['content-type', 'cache-control', 'pragma', 'expires'];
+const screenHeaders = (request: RecordedRequest) =>
+  Object.fromEntries(
+    Object.entries(request.headers).filter(
+      ([name]) => !CLIENT_DEFAULTS.includes(name.toLowerCase()),
+    ),
+  );
+
+const slide = (n: number): OnBoardingItem => ({
+  image: `/onboarding/slide-${n}.png`,
+  name_ar: `عنوان ${n}`,
+  name_en: `Title ${n}`,
+  description_ar: `وصف ${n}`,
+  description_en: `Description ${n}`,
+});
+const list = [slide(1), slide(2), slide(3)];
+const hidden = () => appFake.calls.filter((call) => call.op === 'hideSplash').length;
+
+let net: FetchMock;
+beforeEach(() => {
+  net = mockFetch();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  net.restore();
+  jest.restoreAllMocks();
+  selection('ar');
+});
+
+describe('StartupScreen', () => {
+  function renderStartup(os: PlatformName = 'android') {
+    appFake.os = os;
+    const navigation = { navigate: jest.fn() };
+    renderWithProviders(<StartupScreen navigation={navigation} />);
+    return { navigation };
+  }
+
+  it('fetches the list with only Accept, asks Android for permission, and lifts the boot splash after the reply', async () => {
+    net.route(ON_BOARDING_LIST_API, 200, { ResultCode: 200, ResultObject: list });
+    const { navigation } = renderStartup('android');
+    // The permission request does not wait for the list.
+    expect(pushFake.count('localPermissions')).toBe(1);
+    await waitFor(() => expect(hidden()).toBe(1));
+    expect(net.calls).toHaveLength(1);
+    expect(net.calls[0].method).toBe('GET');
+    expect(screenHeaders(net.calls[0])).toEqual({ Accept: 'application/json' });
+    fireEvent.press(screen.getByTestId('startup.start.button'));
+    expect(navigation.navigate).toHaveBeenCalledWith('OnBoarding', { OnBoardData: list });
+  });
+
+  it('keeps the boot splash while the list is on its way, and a tap meanwhile hands over none', async () => {
+    let answer: (response: Response) => void = () => {};
+    net.fn.mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const { navigation } = renderStartup('android');
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(net.fn).toHaveBeenCalledTimes(1);
+    expect(hidden()).toBe(0);
+    fireEvent.press(screen.getByTestId('startup.start.button'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('OnBoarding', { OnBoardData: null });
+
+    await act(async () => {
+      answer(new Response(JSON.stringify({ ResultCode: 200, ResultObject: list })));
+    });
+    await waitFor(() => expect(hidden()).toBe(1));
+    fireEvent.press(screen.getByTestId('startup.start.button'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith('OnBoarding', { OnBoardData: list });
+  });
+
+  it.each([
+    { name: 'no network', answer: (net: FetchMock) => net.replyNetworkError() },
+    {
+      name: 'a refused list',
+      answer: (net: FetchMock) => net.reply(200, { ResultCode: 404, ResultObject: list }),
+    },
+  ])('with $name it still lifts the splash and hands over no list', async ({ answer }) => {
+    answer(net);
+    const { navigation } = renderStartup('ios');
+    await waitFor(() => expect(hidden()).toBe(1));
+    expect(pushFake.count('localPermissions')).toBe(0);
+    fireEvent.press(screen.getByTestId('startup.start.button'));
+    expect(navigation.navigate).toHaveBeenCalledWith('OnBoarding', { OnBoardData: null });
+  });
+
+  it('a refused permission request changes nothing', async () => {
+    pushFake.failing.add('localPermissions');
+    net.route(ON_BOARDING_LIST_API, 200, { ResultCode: 200, ResultObject: [] });
+    const { navigation } = renderStartup('android');
+    await waitFor(() => expect(hidden()).toBe(1));
+    fireEvent.press(screen.getByTestId('startup.start.button'));
+    expect(navigation.navigate).toHaveBeenCalledWith('OnBoarding', { OnBoardData: [] });
+  });
+});
+
+describe('OnBoardingScreen', () => {
+  function renderOnBoarding(OnBoardData: OnBoardingItem[] | null | undefined, rtl = true) {
+    selection(rtl ? 'ar' : 'en');
+    const store = createAppStore();
+    store.dispatch(setFilesFolder({ filesFolder: 'uploads' }));
+    const navigation = { navigate: jest.fn() };
+    renderWithProviders(
+      <OnBoardingScreen navigation={navigation} route={{ params: { OnBoardData } }} />,
+      { rtl, store },
+    );
+    return { navigation };
+  }
+
+  it.each([
+    { rtl: true, title: 'عنوان 3', description: 'وصف 3' },
+    { rtl: false, title: 'Title 3', description: 'Description 3' },
+  ])(
+    'shows three slides of a given list in the layout language, unfetched',
+    ({ rtl, title, description }) => {
+      renderOnBoarding([...list, slide(4)], rtl);
+      expect(net.calls).toHaveLength(0);
+      expect(screen.getByTestId('onboarding.slide.2.title')).toHaveTextContent(title);
+      expect(screen.getByTestId('onboarding.slide.2.description')).toHaveTextContent(description);
+      expect(screen.queryByTestId('onboarding.slide.3')).toBeNull();
+      expect(screen.getByTestId('onboarding.slide.0.image').props.source).toEqual({
+        uri: 'http://127.0.0.1:8787/files/uploads/onboarding/slide-1.png',
+      });
+      expect(screen.getByTestId('onboarding.dot.0')).toBeSelected();
+      expect(screen.getByTestId('onboarding.dot.1')).not.toBeSelected();
+    },
+  );
+
+  it('without a list shows only the indicator, fetches once, then the slides', async () => {
+    net.route(ON_BOARDING_LIST_API, 200, { ResultCode: 200, ResultObject: list });
+    renderOnBoarding(null);
+    expect(screen.getByTestId('onboarding.loading')).toBeTruthy();
+    expect(screen.queryByTestId('language.button')).toBeNull();
+    expect(await screen.findByTestId('onboarding.slide.0')).toBeTruthy();
+    expect(screen.queryByTestId('onboarding.loading')).toBeNull();
+    expect(net.calls).toHaveLength(1);
+    expect(screenHeaders(net.calls[0])).toEqual({ Accept: 'application/json' });
+  });
+
+  it('an empty list given, or a failed fetch, leaves the log-in button and the terms', async () => {
+    renderOnBoarding([]);
+    expect(screen.queryByTestId('onboarding.swiper')).toBeNull();
+    expect(net.calls).toHaveLength(0);
+    screen.unmount();
+
+    net.replyNetworkError();
+    renderOnBoarding(undefined);
+    expect(await screen.findByTestId('onboarding.login.button')).toBeTruthy();
+    expect(screen.queryByTestId('onboarding.swiper')).toBeNull();
+  });
+
+  it('opens the terms page of the web site and the login', () => {
+    const { navigation } = renderOnBoarding(list, false);
+    fireEvent.press(screen.getByTestId('onboarding.terms.link'));
+    expect(appFake.calls).toContainEqual({
+      op: 'openURL',
+      url: 'http://127.0.0.1:8787/site/terms-conditions',
+    });
+    fireEvent.press(screen.getByTestId('onboarding.login.button'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+  });
+
+  it('moves the active dot with a swipe', () => {
+    renderOnBoarding(list);
+    fireEvent.scroll(screen.getByTestId('onboarding.swiper.scroll'), {
+      nativeEvent: { contentOffset: { x: 390 * 2, y: 0 } },
+    });
+    expect(screen.getByTestId('onboarding.dot.2')).toBeSelected();
+    expect(screen.getByTestId('onboarding.dot.0')).not.toBeSelected();
+  });
+});
