@@ -54,6 +54,7 @@ async function waitForRoute(page, name, timeout = 15000) {
 module.exports = {
   BASE_URL,
   SANDBOX_URL,
+  sandbox,
   launch,
   openApp,
   byTestId,
