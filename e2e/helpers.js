@@ -5,6 +5,8 @@ const { chromiumLaunchOptions } = require('../scripts/lib');
 
 const BASE_URL = process.env.E2E_BASE_URL || 'http://127.0.0.1:8790';
 const SANDBOX_URL = process.env.E2E_SANDBOX_URL || 'http://127.0.0.1:8787';
+/** The same app built with ENV "Production" (no test hooks, forced-update check on). */
+const PRODUCTION_URL = process.env.E2E_PRODUCTION_URL || 'http://127.0.0.1:8791';
 
 async function launch() {
   return chromium.launch(chromiumLaunchOptions());
@@ -27,7 +29,7 @@ const sandboxRequests = () => sandbox('/__sandbox/requests');
  * Opens the app in a new context. `storage` seeds localStorage before the first script runs
  * (plain keys as JSON texts, as the app writes them); page errors are collected.
  */
-async function openApp(browser, { storage = {}, path = '/' } = {}) {
+async function openApp(browser, { storage = {}, path = '/', baseUrl = BASE_URL } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('__seeded')) return;
@@ -37,7 +39,7 @@ async function openApp(browser, { storage = {}, path = '/' } = {}) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (err) => errors.push(err));
-  await page.goto(BASE_URL + path);
+  await page.goto(baseUrl + path);
   return { context, page, errors };
 }
 
@@ -53,6 +55,7 @@ async function waitForRoute(page, name, timeout = 15000) {
 
 module.exports = {
   BASE_URL,
+  PRODUCTION_URL,
   SANDBOX_URL,
   sandbox,
   launch,

@@ -7,17 +7,22 @@ const path = require('node:path');
 const fs = require('node:fs');
 
 const { start } = require('../sandbox/server');
-const { exportWeb, findChromium } = require('../scripts/lib');
+const { DIST_PRODUCTION, exportWeb, findChromium } = require('../scripts/lib');
 const { serveWeb } = require('../scripts/serve-web');
 
 const SANDBOX_PORT = 8787;
 const WEB_PORT = Number(process.env.WEB_PORT || 8790);
+const PRODUCTION_WEB_PORT = WEB_PORT + 1;
 
 (async () => {
   findChromium();
-  if (!process.env.E2E_SKIP_BUILD) await exportWeb({ clear: true, env: { ENV: 'Development' } });
+  if (!process.env.E2E_SKIP_BUILD) {
+    await exportWeb({ clear: true, env: { ENV: 'Development' } });
+    await exportWeb({ clear: true, env: { ENV: 'Production' }, outputDir: 'dist-production' });
+  }
   const sandbox = await start(SANDBOX_PORT);
   const web = await serveWeb(WEB_PORT);
+  const production = await serveWeb(PRODUCTION_WEB_PORT, DIST_PRODUCTION);
   const specs = fs
     .readdirSync(path.join(__dirname, 'specs'))
     .filter((f) => f.endsWith('.test.js'))
@@ -30,6 +35,7 @@ const WEB_PORT = Number(process.env.WEB_PORT || 8790);
       env: {
         ...process.env,
         E2E_BASE_URL: `http://127.0.0.1:${WEB_PORT}`,
+        E2E_PRODUCTION_URL: `http://127.0.0.1:${PRODUCTION_WEB_PORT}`,
         E2E_SANDBOX_URL: `http://127.0.0.1:${SANDBOX_PORT}`,
       },
     });
@@ -37,6 +43,7 @@ const WEB_PORT = Number(process.env.WEB_PORT || 8790);
   });
   sandbox.close();
   web.close();
+  production.close();
   process.exit(code);
 })().catch((err) => {
   console.error(err);

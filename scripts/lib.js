@@ -5,6 +5,8 @@ const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
+/** A second web build with ENV "Production", for the production-only behaviour. */
+const DIST_PRODUCTION = path.join(ROOT, 'dist-production');
 
 /** Runs a command, inheriting output; resolves on exit 0, rejects otherwise. */
 function run(cmd, args, options = {}) {
@@ -18,8 +20,8 @@ function run(cmd, args, options = {}) {
 }
 
 /** Exports the web build into dist/ (offline; the build-time keys come from the environment). */
-async function exportWeb({ clear = false, env = {} } = {}) {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
+async function exportWeb({ clear = false, env = {}, outputDir = 'dist' } = {}) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
   if (clear) args.push('--clear');
   await run('npx', args, { env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } });
 }
@@ -52,4 +54,12 @@ function chromiumLaunchOptions() {
   };
 }
 
-module.exports = { ROOT, DIST, run, exportWeb, findChromium, chromiumLaunchOptions };
+module.exports = {
+  ROOT,
+  DIST,
+  DIST_PRODUCTION,
+  run,
+  exportWeb,
+  findChromium,
+  chromiumLaunchOptions,
+};

@@ -38,8 +38,8 @@ function createWebServer(root = DIST) {
   });
 }
 
-function serveWeb(port = Number(process.env.WEB_PORT || 8790)) {
-  const server = createWebServer();
+function serveWeb(port = Number(process.env.WEB_PORT || 8790), root = DIST) {
+  const server = createWebServer(root);
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 

@@ -76,7 +76,9 @@ describe('checkVersion', () => {
     ['ios', list('1.0.0', '1.1.0'), true],
     ['ios', list('1.1.0', '1.0.0'), false],
     ['ios', list('1.1.0'), false],
-    ['web', list('9.0.0', '9.0.0'), false],
+    // The web build follows the Android entry.
+    ['web', list('1.1.0', '1.0.0'), true],
+    ['web', list('1.0.0', '9.0.0'), false],
   ] as const)('on %s with %j: prompt %p', async (os, versions, prompt) => {
     appFake.os = os;
     deviceFake.versionName = '1.0.0';

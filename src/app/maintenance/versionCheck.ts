@@ -44,11 +44,12 @@ export function isNewerVersion(published: unknown, installed: unknown): boolean 
   return false;
 }
 
-/** The position of this platform's entry in the versions list: Android first, iOS second. */
-function platformEntryIndex(): number | null {
-  if (appControl.os === 'android') return 0;
-  if (appControl.os === 'ios') return 1;
-  return null;
+/**
+ * The position of this platform's entry in the versions list: Android first, iOS second. The
+ * web build follows the Android entry, as its update button opens the Play Store page.
+ */
+function platformEntryIndex(): number {
+  return appControl.os === 'ios' ? 1 : 0;
 }
 
 function installedVersion(): string | null {
@@ -90,7 +91,6 @@ export async function checkVersion(userId?: number | null): Promise<boolean> {
   const list = reply?.ResultObject;
   if (!list) return false;
   const index = platformEntryIndex();
-  if (index === null) return false;
   const entry = (list as unknown as Record<number, AppVersionEntry | null | undefined>)[index];
   return getConfig().ENV === 'Production' && isNewerVersion(entry?.number, installed);
 }
