@@ -1,7 +1,10 @@
 const assert = require('node:assert/strict');
 const { after, before, describe, it } = require('node:test');
 
+const { LISTS } = require('../../sandbox/data/lookups');
 const { launch, openApp, resetSandbox, sandboxRequests } = require('../helpers');
+
+const LIST_PATHS = Object.keys(LISTS).map((p) => `/api${p}`);
 
 const CHANGES = '/api/changes/lookups-changes-list';
 
@@ -26,8 +29,8 @@ describe('lookup synchronisation in the browser', () => {
     const firstChanges = first.filter((r) => r.path === CHANGES);
     assert.equal(firstChanges.length, 1);
     assert.equal(firstChanges[0].query.date, undefined);
-    const lists = first.filter((r) => r.path !== CHANGES && r.method === 'GET');
-    assert.ok(lists.length >= 18, `expected the lists to be fetched, saw ${lists.length}`);
+    const lists = first.filter((r) => LIST_PATHS.includes(r.path));
+    assert.equal(new Set(lists.map((r) => r.path)).size, 18, 'the 18 lists are fetched');
 
     await resetSandbox(); // forget what was received; the sandbox's tables stay unchanged
     await page.reload();
@@ -40,9 +43,7 @@ describe('lookup synchronisation in the browser', () => {
       /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
       'the reload asks with the stored time',
     );
-    const refetched = second.filter(
-      (r) => r.path !== CHANGES && lists.some((l) => l.path === r.path),
-    );
+    const refetched = second.filter((r) => LIST_PATHS.includes(r.path));
     assert.deepEqual(
       refetched.map((r) => r.path),
       [],
