@@ -3,7 +3,6 @@ import { withSandbox } from '../test/sandboxServer';
 const sandbox = withSandbox();
 const { get } = sandbox;
 
-
 it('serves a list without a session, with flags that the files server delivers', async () => {
   const reply = await get('/api/countries/countries-list');
   expect(reply.ResultCode).toBe(200);

@@ -10,7 +10,6 @@ const { setUnreadCount } = require('./routes/notifications') as {
 const sandbox = withSandbox();
 const { get, settings } = sandbox;
 
-
 describe('versions list', () => {
   const numbers = async () =>
     (await get('/api/versions/versions-list', { Accept: 'application/json' })).ResultObject.map(

@@ -9,7 +9,6 @@
 // The list of names is read from src/core/constants/names.ts, so a picture that is added there
 // without a drawing (or a drawing whose name is not listed) stops the script.
 'use strict';
-/* global __dirname */
 
 const { Buffer } = require('buffer');
 const fs = require('fs');

@@ -20,7 +20,6 @@ const rate = (body: unknown, headers = session) =>
   send('POST', '/api/application-ratings/store', body, headers);
 const later = (headers = session) => send('PUT', '/api/users/update-user-flag-date', {}, headers);
 
-
 it('both endpoints need a session', async () => {
   expect((await rate({ stars: 5, text: '' }, {} as typeof session)).ResultCode).toBe(401);
   expect((await later({} as typeof session)).ResultCode).toBe(401);

@@ -5,6 +5,7 @@ import { navigate, navigationRef, resetTo } from '#/core/navigation/navigationRe
 
 import { renderWithProviders } from '../../../test/render';
 import MainStack, { registeredMainScreens } from './MainStack';
+import { MAIN_ROUTES } from './routes';
 
 // The real splash decides the next route at once; these tests drive the stack themselves.
 jest.mock('#/app/splash/SplashScreen', () =>
@@ -13,7 +14,6 @@ jest.mock('#/app/splash/SplashScreen', () =>
 jest.mock('#/screens/auth/LoginScreen', () =>
   jest.requireActual('#/app/navigation/StandInScreen').standIn('Login'),
 );
-import { MAIN_ROUTES } from './routes';
 
 function renderStack() {
   return renderWithProviders(

@@ -89,8 +89,7 @@ export type MainStackParams = {
   DeleteAccountConfirmation: { reasonId?: number; reasonText?: string } | undefined;
   Notifications: undefined;
   NotificationMessage:
-    | { title_ar?: string; title_en?: string; message_ar?: string; message_en?: string }
-    | undefined;
+    { title_ar?: string; title_en?: string; message_ar?: string; message_en?: string } | undefined;
   UnderMaintenance: undefined;
   CrashlyticsTest: undefined;
 };

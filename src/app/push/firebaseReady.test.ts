@@ -33,7 +33,10 @@ describe('push readiness', () => {
     await jest.advanceTimersByTimeAsync(300);
     await expect(first).resolves.toEqual({ name: '[DEFAULT]' });
     expect(pushFake.attempts).toBe(31);
-    expect(log).toHaveBeenCalledWith('[Firebase Init] ✓ Firebase initialized, app name:', '[DEFAULT]');
+    expect(log).toHaveBeenCalledWith(
+      '[Firebase Init] ✓ Firebase initialized, app name:',
+      '[DEFAULT]',
+    );
   });
 
   it('gives up after 100 attempts with nothing, and later calls still try at once', async () => {
