@@ -1,11 +1,6 @@
 import type { AttributionClient, AttributionOptions } from './types';
 
-export type {
-  AttributionClient,
-  AttributionFailure,
-  AttributionOptions,
-  AttributionSuccess,
-} from './types';
+export type * from './types';
 
 export type AnalyticsCall =
   | { op: 'initSdk'; options: AttributionOptions; hasCallbacks: boolean }

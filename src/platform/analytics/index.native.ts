@@ -1,11 +1,6 @@
 import type { AttributionClient, AttributionOptions } from './types';
 
-export type {
-  AttributionClient,
-  AttributionFailure,
-  AttributionOptions,
-  AttributionSuccess,
-} from './types';
+export type * from './types';
 
 /** What the client was asked, as kept in memory. The developer key itself is not kept. */
 export type AttributionRecord =

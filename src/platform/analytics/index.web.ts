@@ -1,11 +1,6 @@
 import type { AttributionClient } from './types';
 
-export type {
-  AttributionClient,
-  AttributionFailure,
-  AttributionOptions,
-  AttributionSuccess,
-} from './types';
+export type * from './types';
 
 /** Install attribution is a phone matter: in a browser the client does nothing. */
 export const attribution: AttributionClient = {

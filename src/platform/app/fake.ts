@@ -1,6 +1,6 @@
 import type { AppControl, PlatformName } from './types';
 
-export type { AppControl, PlatformName } from './types';
+export type * from './types';
 
 export type AppCall =
   | { op: 'forceRTL'; rtl: boolean }

@@ -6,7 +6,7 @@ import { DevSettings, I18nManager, Platform } from 'react-native';
 
 import type { AppControl } from './types';
 
-export type { AppControl, PlatformName } from './types';
+export type * from './types';
 
 // Keep the boot splash up until a screen says it is ready.
 SplashScreen.preventAutoHideAsync().catch(() => {});

@@ -2,7 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import type { AppControl } from './types';
 
-export type { AppControl, PlatformName } from './types';
+export type * from './types';
 
 // The browser has no native layout direction: the chosen one is kept across reloads and
 // applied to the document before the first screen is drawn.

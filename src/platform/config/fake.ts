@@ -1,6 +1,6 @@
 import { SANDBOX_CONFIG, type AppConfig } from './types';
 
-export type { AppConfig } from './types';
+export type * from './types';
 
 let current: AppConfig = { ...SANDBOX_CONFIG };
 

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 import { SANDBOX_CONFIG, type AppConfig } from './types';
 
-export type { AppConfig } from './types';
+export type * from './types';
 
 let cached: AppConfig | null = null;
 

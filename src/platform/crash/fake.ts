@@ -1,6 +1,6 @@
 import type { CrashService } from './types';
 
-export type { CrashService } from './types';
+export type * from './types';
 
 export type CrashCall =
   | { op: 'log'; message: string }

@@ -1,5 +1,5 @@
 import { createLocalCrashService } from './local';
 
-export type { CrashService } from './types';
+export type * from './types';
 
 export const crashService = createLocalCrashService(() => {});

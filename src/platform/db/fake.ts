@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 
 import type { SqlDatabase, SqlValue } from './types';
 
-export type { RunResult, SqlDatabase, SqlValue } from './types';
+export type * from './types';
 
 const open = new Map<string, Database.Database>();
 

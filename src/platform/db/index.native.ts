@@ -2,7 +2,7 @@ import * as SQLite from 'expo-sqlite';
 
 import type { SqlDatabase } from './types';
 
-export type { RunResult, SqlDatabase, SqlValue } from './types';
+export type * from './types';
 
 // One connection per database name for the whole process: screens that synchronise at the same
 // time (the splash and the home screen, say) share it, since two connections opened together

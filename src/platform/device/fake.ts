@@ -1,6 +1,6 @@
 import type { DeviceFact, DeviceInfo, ScreenSize } from './types';
 
-export type { DeviceFact, DeviceInfo, ScreenSize } from './types';
+export type * from './types';
 
 const DEFAULTS = {
   platformName: 'android',

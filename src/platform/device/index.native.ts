@@ -7,7 +7,7 @@ import { Dimensions, Platform } from 'react-native';
 
 import type { DeviceInfo } from './types';
 
-export type { DeviceFact, DeviceInfo, ScreenSize } from './types';
+export type * from './types';
 
 const DEVICE_TYPES: Record<number, string> = {
   [Device.DeviceType.UNKNOWN]: 'unknown',

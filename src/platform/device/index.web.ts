@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 import type { DeviceInfo } from './types';
 
-export type { DeviceFact, DeviceInfo, ScreenSize } from './types';
+export type * from './types';
 
 // A browser tells little about the device: what it does not say is the empty text. The IP
 // address would need a third-party service and is left empty on purpose.

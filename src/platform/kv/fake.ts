@@ -1,6 +1,6 @@
 import type { KeyValueLayer, KeyValueStore } from './types';
 
-export type { KeyValueLayer, KeyValueStore } from './types';
+export type * from './types';
 
 type Op = 'getItem' | 'setItem' | 'removeItem';
 

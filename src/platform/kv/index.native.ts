@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { KeyValueLayer, KeyValueStore } from './types';
 
-export type { KeyValueLayer, KeyValueStore } from './types';
+export type * from './types';
 
 // Secure-store key names allow only letters, digits, ".", "-" and "_": "@token" becomes "nidmar.token".
 export function secureKeyName(key: string): string {

@@ -1,6 +1,6 @@
 import type { KeyValueLayer, KeyValueStore } from './types';
 
-export type { KeyValueLayer, KeyValueStore } from './types';
+export type * from './types';
 
 // A browser has no protected credential store. Secrets live in a namespace of their own,
 // apart from the plain keys, so that nothing that lists or clears plain keys touches them.

@@ -12,22 +12,7 @@ import type {
   RemoteMessage,
 } from './types';
 
-export type {
-  AppStateSource,
-  BackgroundMessageHandler,
-  LocalNotificationAction,
-  LocalNotificationConfig,
-  LocalNotificationEvent,
-  LocalNotificationRequest,
-  LocalNotifications,
-  NotificationChannelSpec,
-  PermissionAnswer,
-  PushApp,
-  PushLayer,
-  PushMessaging,
-  RemoteMessage,
-  Unsubscribe,
-} from './types';
+export type * from './types';
 
 /** Operations a test can make fail (they reject, or throw where they are synchronous). */
 export type PushOp =

@@ -12,22 +12,7 @@ import type {
   RemoteMessage,
 } from './types';
 
-export type {
-  AppStateSource,
-  BackgroundMessageHandler,
-  LocalNotificationAction,
-  LocalNotificationConfig,
-  LocalNotificationEvent,
-  LocalNotificationRequest,
-  LocalNotifications,
-  NotificationChannelSpec,
-  PermissionAnswer,
-  PushApp,
-  PushLayer,
-  PushMessaging,
-  RemoteMessage,
-  Unsubscribe,
-} from './types';
+export type * from './types';
 
 // Push on phones goes through expo-notifications, which is ready as soon as its native
 // module is loaded: the default app is therefore there from the start.

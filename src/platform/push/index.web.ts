@@ -7,22 +7,7 @@ import type {
   PushMessaging,
 } from './types';
 
-export type {
-  AppStateSource,
-  BackgroundMessageHandler,
-  LocalNotificationAction,
-  LocalNotificationConfig,
-  LocalNotificationEvent,
-  LocalNotificationRequest,
-  LocalNotifications,
-  NotificationChannelSpec,
-  PermissionAnswer,
-  PushApp,
-  PushLayer,
-  PushMessaging,
-  RemoteMessage,
-  Unsubscribe,
-} from './types';
+export type * from './types';
 
 // On the web the push service is the browser's notification API, where there is one. The
 // browser is not registered with a push server, so no push message ever arrives: there is no

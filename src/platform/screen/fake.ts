@@ -1,6 +1,6 @@
 import type { DeviceScreen } from './types';
 
-export type { DeviceScreen, WindowSize } from './types';
+export type * from './types';
 
 /** Tests set the window size; it starts at the 375 × 812 reference design size. */
 export const screenFake = {

@@ -2,7 +2,7 @@ import { Dimensions } from 'react-native';
 
 import type { DeviceScreen } from './types';
 
-export type { DeviceScreen, WindowSize } from './types';
+export type * from './types';
 
 // react-native-web answers from the browser window (innerWidth / innerHeight).
 export const deviceScreen: DeviceScreen = {
