@@ -15,7 +15,7 @@ const { serveWeb } = require('./serve-web');
 function mainScript() {
   const dir = path.join(DIST, '_expo', 'static', 'js', 'web');
   const files = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
-  const entry = files.find((f) => f.startsWith('entry-')) ?? files[0];
+  const entry = files.find((f) => f.startsWith('index-') || f.startsWith('entry-')) ?? files[0];
   return path.join(dir, entry);
 }
 
