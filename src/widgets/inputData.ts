@@ -1,5 +1,8 @@
 import type { ImageSourcePropType, KeyboardTypeOptions, ReturnKeyTypeOptions } from 'react-native';
 
+import { Colors, Images } from '#/core/constants';
+import { strings } from '#/core/i18n/strings';
+
 /** What a screen gives a text input of the sign-in forms; rebuilt on every redraw. */
 export interface InputData {
   /** Width of the input row, such as "100%". */
@@ -25,4 +28,25 @@ export interface InputData {
   /** Accepted for callers that pass them; no input shows them. */
   image2?: ImageSourcePropType;
   image3?: ImageSourcePropType;
+}
+
+/**
+ * The record of the sign-in forms' mobile-number input: nine digits after the country code, on
+ * the number pad. `extra` adds to it or overrides it (such as an `onBlur`).
+ */
+export function mobileNumberInput(
+  onChangeText: (text: string) => void,
+  extra: Partial<InputData> = {},
+): InputData {
+  return {
+    width: '100%',
+    image: Images.Country_Logo,
+    placeholder: strings('Enter_Your_Number'),
+    maxLength: 9,
+    keyboardType: 'numeric',
+    borderColor: Colors.Light_Pink,
+    textColor: Colors.Dark_Blue,
+    onChangeText,
+    ...extra,
+  };
 }

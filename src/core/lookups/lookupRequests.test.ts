@@ -1,19 +1,9 @@
 import { LIST_LOOKUPS_CHANGES_API, LIST_TRIBES_API } from '#/core/api/endpoints';
-import { mockFetch, type FetchMock } from '../../../test/fetchMock';
+import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
 
 import { getChangedLookups, getTribesList } from './lookupRequests';
 
-let net: FetchMock;
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  net = mockFetch();
-});
-
-afterEach(() => {
-  net.restore();
-  jest.restoreAllMocks();
-});
+const net = mockFetchEachTest();
 
 describe('list requests', () => {
   it('send a GET without a session and resolve with the reply', async () => {

@@ -8,22 +8,14 @@ import { setFilesFolder } from '#/core/store/lookupsSlice';
 import { createAppStore } from '#/core/store/store';
 import { getConfig } from '#/platform/config';
 
-import { mockFetch, type FetchMock } from '../../../test/fetchMock';
+import type { FetchMock } from '../../../test/fetchMock';
+import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
 import { renderWithProviders } from '../../../test/render';
 import ChooseProfileScreen, { type RegisteredAccount } from './ChooseProfileScreen';
 
-let net: FetchMock;
+const net = mockFetchEachTest();
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  net = mockFetch();
-});
-
-afterEach(() => {
-  net.restore();
-  selection('ar');
-  jest.restoreAllMocks();
-});
+afterEach(() => selection('ar'));
 
 const sara: RegisteredAccount = {
   id_user: 11,

@@ -1,24 +1,21 @@
-import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SEND_OTP_NUMBER_LOGIN_API } from '#/core/api/endpoints';
-import { PostApi } from '#/core/api/restClient';
-import { Colors, Fonts, Images, Screen } from '#/core/constants';
+import { Colors, Fonts, Screen } from '#/core/constants';
 import { fillMarker, strings } from '#/core/i18n/strings';
 import { useAppSelector } from '#/core/store/hooks';
 import { fileUrl } from '#/core/user/fileUrl';
 import { appControl } from '#/platform/app';
 import { BackComponent } from '#/widgets/BackComponent';
-import { CustomAlertMessage } from '#/widgets/CustomAlertMessage';
-import { CustomLoader } from '#/widgets/CustomLoader';
 import { EmptyComponent } from '#/widgets/EmptyComponent';
 import { globalStyles } from '#/widgets/globalStyles';
 import { ProfileImage } from '#/widgets/ProfileImage';
 import { UiIcon } from '#/widgets/UiIcon';
+import { useAlertAndLoader } from '#/widgets/useAlertAndLoader';
 
-import { otpRequestConfig, platformName } from './authRequests';
-import { rejectionMessage, replyMessage } from './recoveryMessages';
+import { requestCode } from './authRequests';
+import { rejectionMessage } from './recoveryMessages';
 
 const TAG = '[ChooseProfile]';
 
@@ -71,41 +68,24 @@ export default function ChooseProfileScreen({ navigation, route }: ChooseProfile
   const accounts = accountsOf(route?.params);
   const rtl = appControl.isRTL();
 
-  const [loading, setLoading] = useState(false);
-  const [alertShown, setAlertShown] = useState(false);
-  const [apiError, setApiError] = useState('');
+  const { setBusy, showAlert, feedback } = useAlertAndLoader();
 
-  const showAlert = (text: string) => {
-    setApiError(text);
-    setAlertShown(true);
-  };
-
-  const chooseAccount = async (account: RegisteredAccount) => {
-    setLoading(true);
-    try {
-      const reply = await PostApi(
-        SEND_OTP_NUMBER_LOGIN_API,
-        { mobile: account.mobile, device_type: platformName() },
-        otpRequestConfig(),
-      );
-      setLoading(false);
-      if (reply?.ResultCode === 200) {
+  const chooseAccount = (account: RegisteredAccount) =>
+    requestCode({
+      tag: TAG,
+      endpoint: SEND_OTP_NUMBER_LOGIN_API,
+      mobile: account.mobile,
+      setBusy,
+      showAlert,
+      onSent: () =>
         navigation.navigate('VerifyLogin', {
           number: String(account.mobile ?? ''),
           userName: account.username,
           user_id: account.id_user,
           mode: 'Login',
-        });
-      } else {
-        console.log(`${TAG} Code request refused:`, reply?.ResultCode);
-        showAlert(replyMessage(reply));
-      }
-    } catch (error) {
-      console.log(`${TAG} Code request failed:`, (error as { ResultCode?: unknown })?.ResultCode);
-      setLoading(false);
-      showAlert(rejectionMessage(error));
-    }
-  };
+        }),
+      rejectionText: rejectionMessage,
+    });
 
   const renderAccount = ({ item }: { item: RegisteredAccount }) => {
     const active = isActiveAccount(item);
@@ -164,15 +144,7 @@ export default function ChooseProfileScreen({ navigation, route }: ChooseProfile
 
   return (
     <SafeAreaView testID="chooseProfile" style={styles.screen}>
-      {loading ? <CustomLoader /> : null}
-      {alertShown ? (
-        <CustomAlertMessage
-          guideData={{
-            message: { image: Images.AppLogo, apiError },
-            onPress: () => setAlertShown(false),
-          }}
-        />
-      ) : null}
+      {feedback}
 
       <View style={[globalStyles.headerContainer, styles.header]}>
         <BackComponent

@@ -4,22 +4,14 @@ import { Keyboard } from 'react-native';
 import { SEND_OTP_NUMBER_GET_USERNAMES_API } from '#/core/api/endpoints';
 import { selection, strings } from '#/core/i18n/strings';
 
-import { mockFetch, type FetchMock } from '../../../test/fetchMock';
+import type { FetchMock } from '../../../test/fetchMock';
+import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
 import { renderWithProviders } from '../../../test/render';
 import ForgotUserNameScreen from './ForgotUserNameScreen';
 
-let net: FetchMock;
+const net = mockFetchEachTest();
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  net = mockFetch();
-});
-
-afterEach(() => {
-  net.restore();
-  selection('ar');
-  jest.restoreAllMocks();
-});
+afterEach(() => selection('ar'));
 
 function showScreen(rtl = true) {
   selection(rtl ? 'ar' : 'en');

@@ -3,20 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SEND_OTP_NUMBER_GET_USERNAMES_API } from '#/core/api/endpoints';
-import { PostApi } from '#/core/api/restClient';
-import { Colors, Fonts, Images, Screen } from '#/core/constants';
+import { Colors, Fonts, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { BackComponent } from '#/widgets/BackComponent';
 import { ButtonComponent } from '#/widgets/ButtonComponent';
-import { CustomAlertMessage } from '#/widgets/CustomAlertMessage';
 import { CustomLanguageButton } from '#/widgets/CustomLanguageButton';
-import { CustomLoader } from '#/widgets/CustomLoader';
 import { globalStyles } from '#/widgets/globalStyles';
-import type { InputData } from '#/widgets/inputData';
+import { mobileNumberInput } from '#/widgets/inputData';
 import { MobileInputComponent } from '#/widgets/MobileInputComponent';
+import { useAlertAndLoader } from '#/widgets/useAlertAndLoader';
 
-import { otpRequestConfig, platformName } from './authRequests';
-import { rejectionMessage, replyMessage } from './recoveryMessages';
+import { requestCode } from './authRequests';
+import { rejectionMessage } from './recoveryMessages';
 import { useKeyboardShown } from './useKeyboardShown';
 
 const TAG = '[ForgotUserName]';
@@ -40,64 +38,29 @@ export interface ForgotUserNameScreenProps {
 export default function ForgotUserNameScreen({ navigation }: ForgotUserNameScreenProps) {
   const keyboardShown = useKeyboardShown();
   const [number, setNumber] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [alertShown, setAlertShown] = useState(false);
-  const [apiError, setApiError] = useState('');
+  const { setBusy, showAlert, feedback } = useAlertAndLoader();
 
-  const showAlert = (text: string) => {
-    setApiError(text);
-    setAlertShown(true);
-  };
-
-  const sendCode = async () => {
-    setLoading(true);
-    try {
-      // The number goes as typed: the server judges its format.
-      const reply = await PostApi(
-        SEND_OTP_NUMBER_GET_USERNAMES_API,
-        { mobile: number, device_type: platformName() },
-        otpRequestConfig(),
-      );
-      setLoading(false);
-      if (reply?.ResultCode === 200) {
+  const sendCode = () =>
+    requestCode({
+      tag: TAG,
+      endpoint: SEND_OTP_NUMBER_GET_USERNAMES_API,
+      mobile: number,
+      setBusy,
+      showAlert,
+      onSent: (reply) =>
         navigation.navigate('VerifyLogin', {
           number,
           user_id: (reply as { user_id?: unknown }).user_id,
           mode: 'GetAccounts',
-        });
-      } else {
-        console.log(`${TAG} Code request refused:`, reply?.ResultCode);
-        showAlert(replyMessage(reply));
-      }
-    } catch (error) {
-      console.log(`${TAG} Code request failed:`, (error as { ResultCode?: unknown })?.ResultCode);
-      setLoading(false);
-      showAlert(rejectionMessage(error));
-    }
-  };
+        }),
+      rejectionText: rejectionMessage,
+    });
 
-  const numberInput: InputData = {
-    width: '100%',
-    image: Images.Country_Logo,
-    placeholder: strings('Enter_Your_Number'),
-    maxLength: 9,
-    keyboardType: 'numeric',
-    borderColor: Colors.Light_Pink,
-    textColor: Colors.Dark_Blue,
-    onChangeText: setNumber,
-  };
+  const numberInput = mobileNumberInput(setNumber);
 
   return (
     <SafeAreaView style={styles.screen}>
-      {loading ? <CustomLoader /> : null}
-      {alertShown ? (
-        <CustomAlertMessage
-          guideData={{
-            message: { image: Images.AppLogo, apiError },
-            onPress: () => setAlertShown(false),
-          }}
-        />
-      ) : null}
+      {feedback}
 
       <View style={[globalStyles.headerContainer, styles.header]}>
         <BackComponent testID="forgotUserName.back.button" onPress={() => navigation.goBack()} />

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SEND_OTP_NUMBER_LOGIN_API } from '#/core/api/endpoints';
-import { PostApi } from '#/core/api/restClient';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { CrashReporting } from '#/core/crash/CrashReporting';
 import { strings } from '#/core/i18n/strings';
@@ -12,15 +11,14 @@ import { LookupsFiller } from '#/core/lookups/LookupsFiller';
 import type { SettingItem } from '#/core/models';
 import { useAppSelector } from '#/core/store/hooks';
 import { ButtonComponent } from '#/widgets/ButtonComponent';
-import { CustomAlertMessage } from '#/widgets/CustomAlertMessage';
 import { CustomLanguageButton } from '#/widgets/CustomLanguageButton';
-import { CustomLoader } from '#/widgets/CustomLoader';
 import { globalStyles } from '#/widgets/globalStyles';
-import type { InputData } from '#/widgets/inputData';
+import { mobileNumberInput, type InputData } from '#/widgets/inputData';
 import { MobileInputComponent } from '#/widgets/MobileInputComponent';
+import { useAlertAndLoader } from '#/widgets/useAlertAndLoader';
 import { UserNameInputComponent } from '#/widgets/UserNameInputComponent';
 
-import { otpRequestConfig, platformName, serverMessage } from './authRequests';
+import { platformName, requestCode } from './authRequests';
 import { useKeyboardShown } from './useKeyboardShown';
 
 const TAG = '[LoginScreen]';
@@ -52,9 +50,7 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
 
   const [number, setNumber] = useState('');
   const [userName, setUserName] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [alertShown, setAlertShown] = useState(false);
-  const [apiError, setApiError] = useState('');
+  const { setBusy, showAlert, feedback } = useAlertAndLoader();
   const [shouldFocus, setShouldFocus] = useState(false);
 
   // The flag follows every list of settings that arrives; until the lookup synchroniser has
@@ -66,48 +62,21 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
     setRecoveryShown(recoveryOffered(settings));
   }
 
-  const showAlert = (text: string) => {
-    setApiError(text);
-    setAlertShown(true);
-  };
-
-  const loginApiCall = async () => {
-    setBusy(true);
-    const deviceType = platformName();
-    try {
-      const reply = await PostApi(
-        SEND_OTP_NUMBER_LOGIN_API,
-        { mobile: number, device_type: deviceType },
-        otpRequestConfig(),
-      );
-      setBusy(false);
-      if (reply?.ResultCode === 200) {
+  const loginApiCall = () =>
+    requestCode({
+      tag: TAG,
+      endpoint: SEND_OTP_NUMBER_LOGIN_API,
+      mobile: number,
+      setBusy,
+      showAlert,
+      onSent: () => {
         CrashReporting.setUserId(userName);
-        CrashReporting.setUserAttributes({ mobile: number, device_type: deviceType });
+        CrashReporting.setUserAttributes({ mobile: number, device_type: platformName() });
         navigation.navigate('VerifyLogin', { number, userName });
-      } else {
-        console.log(`${TAG} Code request refused:`, reply?.ResultCode);
-        showAlert(serverMessage(reply));
-      }
-    } catch (error) {
-      const code = (error as { ResultCode?: unknown } | undefined)?.ResultCode;
-      console.log(`${TAG} Code request failed:`, code ?? 'no reply');
-      setBusy(false);
-      showAlert(serverMessage(error));
-    }
-  };
+      },
+    });
 
-  const numberInput: InputData = {
-    width: '100%',
-    image: Images.Country_Logo,
-    placeholder: strings('Enter_Your_Number'),
-    maxLength: 9,
-    keyboardType: 'numeric',
-    borderColor: Colors.Light_Pink,
-    textColor: Colors.Dark_Blue,
-    onChangeText: setNumber,
-    onBlur: () => setShouldFocus(true),
-  };
+  const numberInput = mobileNumberInput(setNumber, { onBlur: () => setShouldFocus(true) });
 
   const userNameInput: InputData = {
     width: '100%',
@@ -139,15 +108,7 @@ export default function LoginScreen({ navigation }: LoginScreenProps) {
         automaticallyAdjustKeyboardInsets
         showsVerticalScrollIndicator={false}
       >
-        {busy ? <CustomLoader /> : null}
-        {alertShown ? (
-          <CustomAlertMessage
-            guideData={{
-              message: { image: Images.AppLogo, apiError },
-              onPress: () => setAlertShown(false),
-            }}
-          />
-        ) : null}
+        {feedback}
 
         <Text style={styles.title}>{strings('Login')}</Text>
         <Text style={styles.subtitle}>{strings('Enter_Login_Info')}</Text>

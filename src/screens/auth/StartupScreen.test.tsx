@@ -7,7 +7,8 @@ import { createAppStore } from '#/core/store/store';
 import { appFake, type PlatformName } from '#/platform/app/fake';
 import { pushFake } from '#/platform/push/fake';
 
-import { mockFetch, type FetchMock, type RecordedRequest } from '../../../test/fetchMock';
+import type { FetchMock, RecordedRequest } from '../../../test/fetchMock';
+import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
 import { renderWithProviders } from '../../../test/render';
 import type { OnBoardingItem } from './onBoardingList';
 import OnBoardingScreen from './OnBoardingScreen';
@@ -34,16 +35,8 @@ const slide = (n: number): OnBoardingItem => ({
 const list = [slide(1), slide(2), slide(3)];
 const hidden = () => appFake.calls.filter((call) => call.op === 'hideSplash').length;
 
-let net: FetchMock;
-beforeEach(() => {
-  net = mockFetch();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  net.restore();
-  jest.restoreAllMocks();
-  selection('ar');
-});
+const net = mockFetchEachTest();
+afterEach(() => selection('ar'));
 
 describe('StartupScreen', () => {
   function renderStartup(os: PlatformName = 'android') {

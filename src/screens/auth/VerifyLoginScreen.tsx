@@ -9,7 +9,7 @@ import {
   VERIFY_OTP_NUMBER_LOGIN_API,
 } from '#/core/api/endpoints';
 import { PostApi } from '#/core/api/restClient';
-import { Colors, Fonts, Images, Screen } from '#/core/constants';
+import { Colors, Fonts, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { useAppDispatch } from '#/core/store/hooks';
 import { getFcmToken } from '#/app/push/notificationService';
@@ -17,10 +17,9 @@ import type { VerifyLoginParams } from '#/app/navigation/routes';
 import { appControl } from '#/platform/app';
 import { BackComponent } from '#/widgets/BackComponent';
 import { ButtonComponent } from '#/widgets/ButtonComponent';
-import { CustomAlertMessage } from '#/widgets/CustomAlertMessage';
 import { CustomLanguageButton } from '#/widgets/CustomLanguageButton';
-import { CustomLoader } from '#/widgets/CustomLoader';
 import { CustomOtpInput, type OtpData } from '#/widgets/CustomOtpInput';
+import { useAlertAndLoader } from '#/widgets/useAlertAndLoader';
 
 import { otpRequestConfig, platformName, serverMessage } from './authRequests';
 import { completeSignIn } from './completeSignIn';
@@ -76,9 +75,7 @@ export default function VerifyLoginScreen({ navigation, route }: VerifyLoginScre
   const rtl = appControl.isRTL();
 
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [alertShown, setAlertShown] = useState(false);
-  const [apiError, setApiError] = useState('');
+  const { setBusy, showAlert, feedback } = useAlertAndLoader();
   const [counter, setCounter] = useState(CODE_LIFETIME);
   const [counterText, setCounterText] = useState(String(CODE_LIFETIME));
 
@@ -93,11 +90,6 @@ export default function VerifyLoginScreen({ navigation, route }: VerifyLoginScre
     return () => clearTimeout(timer);
   }, [counter]);
   const shownSeconds = counter === 0 ? '00' : counterText;
-
-  const showAlert = (text: string) => {
-    setApiError(text);
-    setAlertShown(true);
-  };
 
   const verifyLoginApiCall = async () => {
     setBusy(true);
@@ -220,15 +212,7 @@ export default function VerifyLoginScreen({ navigation, route }: VerifyLoginScre
       </View>
 
       <KeyboardAvoidingView behavior={keyboardBehavior} style={styles.content}>
-        {busy ? <CustomLoader /> : null}
-        {alertShown ? (
-          <CustomAlertMessage
-            guideData={{
-              message: { image: Images.AppLogo, apiError },
-              onPress: () => setAlertShown(false),
-            }}
-          />
-        ) : null}
+        {feedback}
 
         <Text style={styles.title}>{strings('Verify_Login')}</Text>
         <Text style={styles.line}>

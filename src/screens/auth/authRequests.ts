@@ -1,5 +1,6 @@
 import { strings } from '#/core/i18n/strings';
-import type { HeadersConfig } from '#/core/api/restClient';
+import { PostApi, type HeadersConfig } from '#/core/api/restClient';
+import type { ApiResponse } from '#/core/models';
 import { appControl } from '#/platform/app';
 
 /**
@@ -39,4 +40,55 @@ export function serverMessage(replyOrError: unknown): string {
     if (text) return text;
   }
   return strings('Error');
+}
+
+/** A request for a one-time code to be sent to a mobile number. */
+export interface CodeRequest {
+  /** The asking screen's log tag. */
+  tag: string;
+  endpoint: string;
+  /** The number as the screen holds it; it goes as given, the server judges its format. */
+  mobile: string | number | undefined;
+  setBusy: (busy: boolean) => void;
+  showAlert: (text: string) => void;
+  /** Called with the accepting reply, after the loader is down (typically to open the code screen). */
+  onSent: (reply: ApiResponse) => void;
+  /** The alert text for a rejected request; the server's message by default. */
+  rejectionText?: (error: unknown) => string;
+}
+
+/**
+ * Asks the server to send a one-time code, with the loader up meanwhile. A refusal shows the
+ * server's message; a rejection shows `rejectionText` of it. Neither the number nor any code is
+ * logged, only the result code.
+ */
+export async function requestCode({
+  tag,
+  endpoint,
+  mobile,
+  setBusy,
+  showAlert,
+  onSent,
+  rejectionText = serverMessage,
+}: CodeRequest): Promise<void> {
+  setBusy(true);
+  try {
+    const reply = await PostApi(
+      endpoint,
+      { mobile, device_type: platformName() },
+      otpRequestConfig(),
+    );
+    setBusy(false);
+    if (reply?.ResultCode === 200) {
+      onSent(reply);
+    } else {
+      console.log(`${tag} Code request refused:`, reply?.ResultCode);
+      showAlert(serverMessage(reply));
+    }
+  } catch (error) {
+    const code = (error as { ResultCode?: unknown } | null | undefined)?.ResultCode;
+    console.log(`${tag} Code request failed:`, code ?? 'no reply');
+    setBusy(false);
+    showAlert(rejectionText(error));
+  }
 }

@@ -3,17 +3,11 @@ import { strings } from '#/core/i18n/strings';
 import { serverMessage } from './authRequests';
 
 /**
- * Alert texts of the recovery and account-choice requests. A reply the client resolved shows
- * the server's message in the layout's language; a rejection shows it only when it is a whole
- * server reply (a result code and a message), and the generic error text otherwise.
+ * The alert text of a rejected recovery or account-choice request (with or without a server
+ * reply): the server's message in the layout's language only when the rejection is a whole
+ * server reply (a result code and a message), the generic error text otherwise. A resolved reply
+ * other than success shows the server's message as every code request does.
  */
-
-/** The text for a resolved reply other than success. */
-export function replyMessage(reply: unknown): string {
-  return serverMessage(reply);
-}
-
-/** The text for a rejected request (with or without a server reply). */
 export function rejectionMessage(rejection: unknown): string {
   const code = (rejection as { ResultCode?: unknown } | null | undefined)?.ResultCode;
   if (code === undefined || code === null) return strings('Error');
