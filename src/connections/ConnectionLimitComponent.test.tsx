@@ -5,6 +5,7 @@ import { selection } from '#/core/i18n/strings';
 import { setConnectionData } from '#/core/store/userSlice';
 import { renderWithProviders } from '../../test/render';
 
+import { halfArcPath } from './QuotaHalfPie';
 import { ConnectionLimitComponent } from './ConnectionLimitComponent';
 
 afterEach(() => selection('ar'));
@@ -39,6 +40,7 @@ describe('ConnectionLimitComponent', () => {
     expect(screen.getByTestId('connectionLimit.active')).toHaveTextContent('3');
     expect(screen.getByTestId('connectionLimit.sent')).toHaveTextContent('2');
     expect(screen.getByTestId('connectionLimit.remaining')).toHaveTextContent('15');
+    expect(screen.getByTestId('connectionLimit.chart.used')).toBeTruthy();
     fireEvent.press(screen.getByTestId('connectionLimit.close'));
     expect(screen.queryByTestId('connectionLimit.sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('connectionLimit.card'));
@@ -54,5 +56,16 @@ describe('ConnectionLimitComponent', () => {
     expect(
       StyleSheet.flatten(screen.getByTestId('connectionLimit.bar.fill').props.style).width,
     ).toBe('0%');
+  });
+});
+
+describe('quota half-pie', () => {
+  it.each([
+    [0, 'M 9.00 79.00 A 70.00 70.00 0 0 1 9.00 79.00'],
+    [0.5, 'M 9.00 79.00 A 70.00 70.00 0 0 1 79.00 9.00'],
+    [1, 'M 9.00 79.00 A 70.00 70.00 0 0 1 149.00 79.00'],
+    [3, 'M 9.00 79.00 A 70.00 70.00 0 0 1 149.00 79.00'],
+  ])('a share of %p ends the arc where it should', (share, path) => {
+    expect(halfArcPath(share, 70, 18)).toBe(path);
   });
 });

@@ -6,6 +6,8 @@ import { strings } from '#/core/i18n/strings';
 import { useAppSelector } from '#/core/store/hooks';
 import { textAlignStart } from '#/widgets/textAlignStart';
 
+import QuotaHalfPie from './QuotaHalfPie';
+
 const count = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
@@ -84,6 +86,10 @@ export function ConnectionLimitComponent() {
                 <Image source={Images.Cross} resizeMode="contain" style={styles.close} />
               </Pressable>
             </View>
+            <View style={styles.chart}>
+              <QuotaHalfPie share={progress} />
+              <Text style={styles.chartCount}>{`${used}/${limit}`}</Text>
+            </View>
             <View style={styles.counters}>
               {counters.map(({ key, label, value }) => (
                 <View key={key} style={styles.counter}>
@@ -102,6 +108,16 @@ export function ConnectionLimitComponent() {
 }
 
 const styles = StyleSheet.create({
+  chart: {
+    alignItems: 'center',
+    marginTop: Screen.Vertical(16),
+  },
+  chartCount: {
+    marginTop: -Screen.Vertical(30),
+    fontFamily: Fonts.Bold,
+    fontSize: Screen.Moderate(20),
+    color: Colors.Dark_Blue,
+  },
   card: {
     width: '90%',
     flexDirection: 'row',

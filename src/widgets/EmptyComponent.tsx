@@ -20,7 +20,10 @@ export function EmptyComponent({ mode }: EmptyComponentProps) {
       </View>
       <Text
         testID="empty.text"
-        style={[globalStyles.emptyText, { marginVertical: Screen.Vertical(15) }]}
+        style={[
+          globalStyles.emptyText,
+          { marginTop: Screen.Vertical(15), marginBottom: Screen.Vertical(15) },
+        ]}
       >
         {text}
       </Text>

@@ -82,6 +82,18 @@ describe('crash-reporting buttons', () => {
     expect(screen.queryByTestId('crashTest.dialog')).toBeNull();
   });
 
+  it('reports a failure when the crash-reporting service does not take the call', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    crashFake.failing.add('log');
+    showPanel();
+    fireEvent.press(screen.getByTestId('crashTest.logMessage'));
+    expect(dialogTitle()).toHaveTextContent('Error');
+    expect(dialogMessage()).toHaveTextContent(
+      'Failed to log message: The crash-reporting service did not take the call',
+    );
+    expect(resultTexts()[0]).toMatch(/Failed: /);
+  });
+
   it('the log-error context names the operating system', () => {
     appFake.os = 'ios';
     showPanel();

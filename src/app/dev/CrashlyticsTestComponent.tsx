@@ -59,7 +59,8 @@ interface WrapperTest {
   testID: string;
   name: string;
   /** Runs the operation; returns the id it used, for the tests that report one. */
-  run: () => string | void;
+  /** The user id it set, true when the service took the call, false when it did not. */
+  run: () => string | boolean;
   result: (id: string) => string;
   alert: (id: string) => string;
   failure: string;
@@ -122,8 +123,7 @@ export default function CrashlyticsTestComponent() {
       name: 'Set User ID',
       run: () => {
         const id = `test_user_${Date.now()}`;
-        CrashReporting.setUserId(id);
-        return id;
+        return CrashReporting.setUserId(id) ? id : false;
       },
       result: (id) => `Success - User ID set: ${id}`,
       alert: (id) => `User ID set: ${id}`,
@@ -157,7 +157,9 @@ export default function CrashlyticsTestComponent() {
 
   const runWrapperTest = (test: WrapperTest) => {
     try {
-      const id = test.run() ?? '';
+      const outcome = test.run();
+      if (outcome === false) throw new Error('The crash-reporting service did not take the call');
+      const id = typeof outcome === 'string' ? outcome : '';
       addTestResult(test.name, test.result(id));
       showDialog('Success', test.alert(id));
     } catch (error) {

@@ -245,7 +245,7 @@ export async function buildMobileExceptionReport(
     deviceManufacturer,
     screen: input.screen,
     function: input.function,
-    errorCode: input.errorCode ?? '',
+    errorCode: input.errorCode === undefined ? '' : input.errorCode,
     errorMessage,
     details,
     ...(input.userId !== undefined ? { userId: input.userId } : {}),

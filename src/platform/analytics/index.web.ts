@@ -1,9 +1,2 @@
-import type { AttributionClient } from './types';
-
-export type * from './types';
-
-/** Install attribution is a phone matter: in a browser the client does nothing. */
-export const attribution: AttributionClient = {
-  initSdk() {},
-  logEvent() {},
-};
+// The browser build keeps what it was asked in memory, as the phone layer does.
+export * from './index.native';
