@@ -14,7 +14,7 @@ import DirectionRoot from './DirectionRoot';
 import { useAppFonts } from './fonts';
 import MainStack from './navigation/MainStack';
 import NotificationHandler from './push/NotificationHandler';
-import { setupPush } from './push/pushSetup';
+import { setupPush, stopPushListeners } from './push/pushSetup';
 import { exposeTestHooks, markFirstRoute } from './testHooks';
 
 export const appIdentity = { name: 'Nidmar', displayName: 'Nidmar' } as const;
@@ -31,10 +31,13 @@ export default function App() {
   const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
-    if (pushSetUp) return;
-    pushSetUp = true;
-    setupPush().catch(() => {});
-    exposeTestHooks();
+    if (!pushSetUp) {
+      pushSetUp = true;
+      setupPush().catch(() => {});
+      exposeTestHooks();
+    }
+    // The foreground-message and opened-app listeners go with the root.
+    return stopPushListeners;
   }, []);
 
   return (

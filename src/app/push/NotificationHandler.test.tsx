@@ -1,10 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { setValue } from '#/core/storage/StorageHelper';
 import { setNewNotification, setToken } from '#/core/store/userSlice';
 import { pushFake } from '#/platform/push/fake';
 
 import { currentRoute, renderNotificationApp } from '../../../test/notificationHarness';
 import NotificationHandler from './NotificationHandler';
+import { initializeFirebaseMessaging, resetPushSetupForTests } from './pushSetup';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -17,6 +19,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
+  resetPushSetupForTests();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -54,6 +57,25 @@ describe('NotificationHandler (Android)', () => {
   });
 
   it('drops a tap while there is no session', async () => {
+    renderHandler({ signedIn: false });
+    await advance(0);
+    act(() => pushFake.deliverLocal({ data: { key_name: 'connection' } }));
+    await advance(1000);
+    expect(currentRoute()).toBe('Home');
+  });
+
+  it('routes a tap on the stored session only while the splash is deciding', async () => {
+    await setValue('@token', 'kept-session');
+    renderHandler({ signedIn: false, start: 'Splash' });
+    await advance(0);
+    act(() => pushFake.deliverLocal({ data: { sender_id: '42' } }));
+    await advance(300);
+    expect(currentRoute()).toBe('IndividualProfile');
+  });
+
+  it('drops a tap on a stored session that the start-up kept but did not load', async () => {
+    // The start-up has moved on (no network): "@token" is still stored, the store has none.
+    await setValue('@token', 'kept-session');
     renderHandler({ signedIn: false });
     await advance(0);
     act(() => pushFake.deliverLocal({ data: { key_name: 'connection' } }));
@@ -142,5 +164,44 @@ describe('NotificationHandler (Android)', () => {
     const failure = new Error('no service');
     act(() => pushFake.registrationError(failure));
     expect(console.log).toHaveBeenCalledWith('error.......', 'no service', failure);
+  });
+});
+
+describe('push messages arriving in the foreground (Android)', () => {
+  async function renderWithRoot() {
+    const rendered = renderHandler();
+    await act(() => initializeFirebaseMessaging());
+    await advance(0);
+    pushFake.calls = [];
+    return rendered;
+  }
+
+  it.each([
+    ['a like of a picture', { notification: { title: 'Liked your picture' }, data: {} }, true],
+    [
+      'a connection event',
+      { notification: { title: 'New' }, data: { key_name: 'connection' } },
+      true,
+    ],
+    ['a message without data', { notification: { title: 'Hi', body: 'there' } }, 'untouched'],
+  ])('%s is shown once, by the root, and never moves the user', async (_name, message, bell) => {
+    const { store } = await renderWithRoot();
+    act(() => {
+      store.dispatch(setNewNotification('untouched'));
+    });
+    act(() => pushFake.deliverForeground({ messageId: 'm-1', ...message }));
+    await advance(1000);
+    expect(store.getState().user.newNotification).toBe(bell);
+    expect(pushFake.shown).toHaveLength(1);
+    expect(pushFake.shown[0]).toMatchObject({ id: 'm-1', channelId: 'Nidmar-App-Channel-ID' });
+    expect(currentRoute()).toBe('Home');
+  });
+
+  it('does not let a push arrival close the gate on a local notification', async () => {
+    await renderWithRoot();
+    act(() => pushFake.deliverForeground({ messageId: 'm-1', notification: { title: 'Hi' } }));
+    act(() => pushFake.deliverLocal({ userInteraction: false, title: 'Reminder' }));
+    await advance(0);
+    expect(pushFake.shown.map((request) => request.title)).toEqual(['Hi', 'Reminder']);
   });
 });

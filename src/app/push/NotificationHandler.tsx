@@ -56,12 +56,15 @@ export default function NotificationHandler() {
       }, ROUTE_DELAY_MS);
       return;
     }
+    // A push message arriving in the foreground is shown by the root's foreground display:
+    // showing it here too would put it on the screen twice.
+    if (event.remote) return;
     const hasRoutingData =
       !!data &&
       ['roomId', 'type', 'key_name', 'userId', 'username', 'matrixRoomName'].some((key) =>
         isNonEmpty(data[key]),
       );
-    // An arrival that carries routing data is a push the app has already shown.
+    // An arrival that carries routing data is one the app has already shown.
     if (!hasRoutingData && gate.current) {
       LocalNotification(event).catch((error) => logError(error, { context: 'Local notification' }));
       setGate(false);

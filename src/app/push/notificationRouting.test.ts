@@ -5,16 +5,18 @@ import { setNewNotification, setToken } from '#/core/store/userSlice';
 
 import {
   createReducedRouter,
+  hasSession,
   navigateFromNotification,
   type RoutingDeps,
 } from './notificationRouting';
 
 jest.mock('#/core/navigation/navigationRef', () => ({
-  navigationRef: { isReady: jest.fn(() => true) },
+  navigationRef: { isReady: jest.fn(() => true), getCurrentRoute: jest.fn() },
   navigate: jest.fn(() => true),
 }));
 
 const isReady = navigationRef.isReady as jest.Mock;
+const currentRoute = navigationRef.getCurrentRoute as jest.Mock;
 const navigateMock = navigate as jest.Mock;
 
 const chat = (params: object) => [
@@ -38,6 +40,7 @@ const markers = (store: AppStore) => {
 beforeEach(() => {
   jest.useFakeTimers();
   isReady.mockReset().mockReturnValue(true);
+  currentRoute.mockReset().mockReturnValue({ name: 'Home' });
   navigateMock.mockReset().mockReturnValue(true);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -209,11 +212,38 @@ describe('session', () => {
     expect(markers(store)).toEqual({ newMessage: false, newNotification: 'untouched' });
   });
 
-  it('routes at a cold start on the stored session before the store has it', async () => {
+  it('routes at a cold start on the stored session while the splash decides', async () => {
     await setValue('@token', 'stored-session');
+    currentRoute.mockReturnValue({ name: 'Splash' });
     const store = createAppStore();
     await navigateFromNotification({ data: { key_name: 'connection' } }, store);
     expect(navigateMock).toHaveBeenCalledWith('Connections', undefined);
+  });
+
+  it('drops a tap once the start-up has gone to "Startup", though "@token" was kept', async () => {
+    // A get-my-info failure without network keeps the stored session but loads no account.
+    await setValue('@token', 'kept-session');
+    currentRoute.mockReturnValue({ name: 'Startup' });
+    const store = createAppStore();
+    store.dispatch(setNewNotification('untouched'));
+    await navigateFromNotification({ data: { key_name: 'message', roomId: '!r' } }, store);
+    expect(navigateMock).not.toHaveBeenCalled();
+    expect(markers(store)).toEqual({ newMessage: false, newNotification: 'untouched' });
+  });
+
+  // [case, container ready, current route, store token, stored "@token", session]
+  it.each([
+    ['the store token, anywhere', true, 'Startup', 'session', '', true],
+    ['the stored token on the splash', true, 'Splash', null, 'stored', true],
+    ['the stored token before the container is ready', false, undefined, null, 'stored', true],
+    ['the stored token after the start-up decided', true, 'Startup', null, 'stored', false],
+    ['the stored token on a signed-in screen', true, 'TabNavigator', null, 'stored', false],
+    ['nothing stored on the splash', true, 'Splash', null, '', false],
+  ])('session from %s', async (_name, ready, route, storeToken, stored, expected) => {
+    isReady.mockReturnValue(ready);
+    currentRoute.mockReturnValue(route ? { name: route } : undefined);
+    if (stored) await setValue('@token', stored);
+    await expect(hasSession(storeToken)).resolves.toBe(expected);
   });
 });
 

@@ -153,11 +153,23 @@ export interface RoutingDeps {
 }
 
 /**
- * Whether a session exists: the store's token, or, before the start-up has put it into the
- * store (a tap that started the app), the stored "@token".
+ * Whether the start-up has still to decide the first screen: the navigation container is not
+ * ready yet, or the splash is showing.
+ */
+export function startupPending(): boolean {
+  if (!navigationRef.isReady()) return true;
+  return navigationRef.getCurrentRoute()?.name === 'Splash';
+}
+
+/**
+ * Whether a session exists: the store's token, or, while the start-up has not yet put it into
+ * the store (a tap that started the app), the stored "@token". Once the start-up has decided,
+ * only the store counts: a stored token it kept without loading the account (no network) is
+ * no session to open the tabs with.
  */
 export async function hasSession(storeToken: string | null | undefined): Promise<boolean> {
   if (storeToken) return true;
+  if (!startupPending()) return false;
   try {
     const stored = await getValue(Storage_Key.Token);
     return typeof stored === 'string' && stored !== '';

@@ -6,7 +6,6 @@ import { restartReadinessForTests } from './firebaseReady';
 import { navigateFromNotification } from './notificationRouting';
 import {
   initializeFirebaseMessaging,
-  rememberedNotificationId,
   resetPushSetupForTests,
   stopPushListeners,
 } from './pushSetup';
@@ -64,7 +63,6 @@ describe('set-up on Android', () => {
     ]);
     expect(pushFake.messageListeners).toHaveLength(1);
     expect(pushFake.openedListeners).toHaveLength(1);
-    expect(pushFake.stateListeners).toHaveLength(1);
     const printed = [log, warn, error].flatMap((spy) => spy.mock.calls.flat()).map(String);
     expect(printed.join(' ')).not.toContain('fake-registration-token');
   });
@@ -118,12 +116,20 @@ describe('set-up on Android', () => {
     expect(pushFake.openedListeners).toHaveLength(1);
   });
 
-  it('removes the foreground and opened listeners when the root goes; app state stays', async () => {
+  it('removes the foreground and opened listeners when the root goes', async () => {
     await initializeFirebaseMessaging();
     stopPushListeners();
     expect(pushFake.messageListeners).toHaveLength(0);
     expect(pushFake.openedListeners).toHaveLength(0);
-    expect(pushFake.stateListeners).toHaveLength(1);
+  });
+
+  it('adds no listener when the root goes while the set-up is still under way', async () => {
+    const setUp = initializeFirebaseMessaging();
+    stopPushListeners();
+    await setUp;
+    expect(pushFake.count('getToken')).toBe(1);
+    expect(pushFake.messageListeners).toHaveLength(0);
+    expect(pushFake.openedListeners).toHaveLength(0);
   });
 });
 
@@ -175,45 +181,20 @@ describe('Android foreground messages', () => {
     expect(pushFake.shown[0]).toMatchObject({ title, body, id: 'fcm-1000000' });
   });
 
-  it('remembers a message with a room or type for 5000 ms; the newest stays', async () => {
-    pushFake.deliverForeground({ messageId: 'plain', data: { key_name: 'connection' } });
-    expect(rememberedNotificationId()).toBeNull();
-
-    pushFake.deliverForeground({ messageId: 'first', data: { roomId: '!r' } });
-    await jest.advanceTimersByTimeAsync(1000);
-    pushFake.deliverForeground({ messageId: 'second', data: { type: '0' } });
-    await jest.advanceTimersByTimeAsync(4000);
-    expect(rememberedNotificationId()).toBe('second');
-    await jest.advanceTimersByTimeAsync(999);
-    expect(rememberedNotificationId()).toBe('second');
-    await jest.advanceTimersByTimeAsync(1);
-    expect(rememberedNotificationId()).toBeNull();
-  });
-
-  it('routes a remembered message 500 ms after a return within 2000 ms, once', async () => {
-    const message = { messageId: 'm', data: { roomId: '!r' } };
-    pushFake.deliverForeground(message);
+  it('never routes a message that merely arrives, nor on a return to the app', async () => {
+    // The app goes to the background and comes back right after the message: no tap, no move.
+    pushFake.deliverForeground({ messageId: 'm', data: { roomId: '!r', type: '6' } });
+    await jest.advanceTimersByTimeAsync(100);
     pushFake.setAppState('background');
-    await jest.advanceTimersByTimeAsync(1999);
+    await jest.advanceTimersByTimeAsync(100);
     pushFake.setAppState('active');
-    await jest.advanceTimersByTimeAsync(499);
+    await jest.advanceTimersByTimeAsync(6000);
     expect(routed).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(routed).toHaveBeenCalledWith(message);
-    pushFake.setAppState('active');
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(routed).toHaveBeenCalledTimes(1);
+    expect(pushFake.shown).toHaveLength(1);
+    expect(pushFake.stateListeners).toHaveLength(0);
   });
 
-  it('routes nothing on a return 2000 ms or more after the message', async () => {
-    pushFake.deliverForeground({ messageId: 'm', data: { roomId: '!r' } });
-    await jest.advanceTimersByTimeAsync(2000);
-    pushFake.setAppState('active');
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(routed).not.toHaveBeenCalled();
-  });
-
-  it('routes an opened notification 500 ms later and forgets the remembered one', async () => {
+  it('routes an opened notification 500 ms later, once', async () => {
     pushFake.deliverForeground({ messageId: 'm', data: { roomId: '!r' } });
     const opened = { data: { key_name: 'message', roomId: '!r' } };
     pushFake.deliverOpened(opened);
@@ -221,8 +202,7 @@ describe('Android foreground messages', () => {
     expect(routed).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(routed).toHaveBeenCalledWith(opened);
-    pushFake.setAppState('active');
-    await jest.advanceTimersByTimeAsync(1000);
+    await jest.advanceTimersByTimeAsync(5000);
     expect(routed).toHaveBeenCalledTimes(1);
   });
 

@@ -3,7 +3,7 @@ import { appControl } from '#/platform/app';
 import { push, type RemoteMessage, type Unsubscribe } from '#/platform/push';
 
 import { getFirebaseApp } from './firebaseReady';
-import { isNonEmpty, navigateFromNotification } from './notificationRouting';
+import { navigateFromNotification } from './notificationRouting';
 import { APP_CHANNEL, foregroundNotification, isGranted } from './notificationService';
 
 export {
@@ -15,43 +15,32 @@ export {
 
 const START_TAP_DELAY_MS = 1000;
 const BACK_FROM_BACKGROUND_DELAY_MS = 500;
-const RETURN_WINDOW_MS = 2000;
-const REMEMBER_MS = 5000;
 
-/** Android: the last foreground message that names a room or a type, for a quick return. */
-let remembered: { message: RemoteMessage; notificationId: string; at: number } | null = null;
 let listeners: Unsubscribe[] = [];
+/** Set when the root has gone: a set-up still under way then adds no listener. */
+let stopped = false;
 
 const route = (notification: unknown, delay: number) => {
   setTimeout(() => void navigateFromNotification(notification), delay);
 };
 
-/** Android: shows a foreground message as a local notification and remembers it briefly. */
+/** Keeps a listener for the root, or drops it at once when the root has already gone. */
+function keep(unsubscribe: Unsubscribe): void {
+  if (stopped) unsubscribe();
+  else listeners.push(unsubscribe);
+}
+
+/**
+ * Android: shows a foreground message as a local notification. Only a tap on it opens its
+ * screen; the message arriving, or the app returning to the foreground, never does.
+ */
 export async function showForegroundNotification(message: RemoteMessage): Promise<void> {
   if (appControl.os !== 'android') return;
   try {
-    const request = foregroundNotification(message, Date.now());
-    const data = message?.data;
-    if (data && (isNonEmpty(data.roomId) || isNonEmpty(data.type))) {
-      const notificationId = request.id as string;
-      remembered = { message, notificationId, at: Date.now() };
-      setTimeout(() => {
-        if (remembered?.notificationId === notificationId) remembered = null;
-      }, REMEMBER_MS);
-    }
-    await push.local.show(request);
+    await push.local.show(foregroundNotification(message, Date.now()));
   } catch (error) {
     logError(error, { context: 'Android foreground notification' });
   }
-}
-
-/** Android: back in the foreground just after a foreground message, that message is opened. */
-export function handleAppStateChange(state: string): void {
-  if (state !== 'active' || !remembered) return;
-  if (Date.now() - remembered.at >= RETURN_WINDOW_MS) return;
-  const { message } = remembered;
-  route(message, BACK_FROM_BACKGROUND_DELAY_MS);
-  remembered = null;
 }
 
 /**
@@ -60,6 +49,7 @@ export function handleAppStateChange(state: string): void {
  */
 export async function initializeFirebaseMessaging(): Promise<void> {
   const os = appControl.os;
+  stopped = false;
   try {
     if (os === 'android') {
       const created = await push.local.createChannel(APP_CHANNEL);
@@ -93,7 +83,7 @@ export async function initializeFirebaseMessaging(): Promise<void> {
       await messaging.getToken();
     }
 
-    listeners.push(messaging.onMessage((message) => void showForegroundNotification(message)));
+    keep(messaging.onMessage((message) => void showForegroundNotification(message)));
 
     // One tap starts the app: when the notification centre reports it, the push service's
     // report of the same tap is not routed again.
@@ -116,18 +106,9 @@ export async function initializeFirebaseMessaging(): Promise<void> {
       logError(error, { context: `${os} getInitialNotification` });
     }
 
-    listeners.push(
-      messaging.onNotificationOpenedApp((message) => {
-        if (os === 'android') remembered = null;
-        route(message, BACK_FROM_BACKGROUND_DELAY_MS);
-      }),
+    keep(
+      messaging.onNotificationOpenedApp((message) => route(message, BACK_FROM_BACKGROUND_DELAY_MS)),
     );
-
-    if (os === 'android') {
-      // Stays for the life of the process.
-      push.appState.onChange(handleAppStateChange);
-      handleAppStateChange(push.appState.current());
-    }
   } catch (error) {
     logError(error, { context: 'Firebase Messaging initialization' });
   }
@@ -138,17 +119,13 @@ export const setupPush = initializeFirebaseMessaging;
 
 /** When the root unmounts: the foreground and opened-app listeners go. */
 export function stopPushListeners(): void {
+  stopped = true;
   for (const unsubscribe of listeners) unsubscribe();
   listeners = [];
 }
 
-/** The id of the remembered foreground message, if any (for diagnostics and tests). */
-export function rememberedNotificationId(): string | null {
-  return remembered?.notificationId ?? null;
-}
-
-/** Tests: forget the remembered message and the listeners. */
+/** Tests: forget the listeners. */
 export function resetPushSetupForTests(): void {
   stopPushListeners();
-  remembered = null;
+  stopped = false;
 }

@@ -1,3 +1,5 @@
+import { appFake } from '../app/fake';
+import { arrivalEvent } from './arrival';
 import type {
   BackgroundMessageHandler,
   LocalNotificationAction,
@@ -94,8 +96,13 @@ export const pushFake = {
     return this.calls.filter((c) => c.op === op).length;
   },
 
+  /**
+   * A push message arriving in the foreground: the foreground-message listeners get it and, on
+   * Android as on the phone, the local-notification handler hears of it too (not tapped).
+   */
   deliverForeground(message: RemoteMessage): void {
     for (const listener of [...this.messageListeners]) listener(message);
+    if (appFake.os === 'android') this.config?.onNotification?.(arrivalEvent(message));
   },
   deliverBackground(message: RemoteMessage): Promise<void> {
     return this.backgroundHandler ? this.backgroundHandler(message) : Promise.resolve();

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
+import { arrivalEvent } from './arrival';
 import type {
   BackgroundMessageHandler,
   LocalNotificationConfig,
@@ -135,6 +136,16 @@ Notifications.addNotificationResponseReceivedListener((response) => {
   }
   localConfig?.onNotification?.(toLocalEvent(response));
 });
+
+// Android: a push message that arrives in the foreground is also reported to the
+// local-notification handler, which keeps the unread markers; the foreground-message
+// listener's display is the one that shows it. (Taps come through the response listener.)
+if (Platform.OS === 'android') {
+  Notifications.addNotificationReceivedListener((notification) => {
+    if (!isPush(notification)) return;
+    localConfig?.onNotification?.(arrivalEvent(toRemoteMessage(notification)));
+  });
+}
 
 async function deviceToken(): Promise<string | null> {
   const token = await Notifications.getDevicePushTokenAsync();

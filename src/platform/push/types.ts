@@ -72,6 +72,11 @@ export interface LocalNotificationEvent {
   userInteraction: boolean | number;
   /** Whether the app was in the foreground. */
   foreground: boolean;
+  /**
+   * Android: a push message that arrived while the app is in the foreground, reported beside
+   * the foreground-message listener. That listener's display shows it; nothing else does.
+   */
+  remote?: boolean;
   /** iOS: completes the system's handling of the event. */
   finish?: (result: 'noData') => void;
 }
