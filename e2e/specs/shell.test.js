@@ -1,42 +1,20 @@
 const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const path = require('node:path');
 const { after, before, describe, it } = require('node:test');
 
 const { byTestId, currentRoute, launch, openApp, resetSandbox } = require('../helpers');
 
+// The main-stack routes as the app registers them (less the first two, reached otherwise).
+const routesSource = fs.readFileSync(
+  path.join(__dirname, '../../src/app/navigation/routes.ts'),
+  'utf8',
+);
 const MAIN_ROUTES = [
-  'Startup',
-  'OnBoarding',
-  'Login',
-  'VerifyLogin',
-  'ForgotUserName',
-  'ChooseProfile',
-  'CompleteProfile',
-  'SuccessfulConnection',
-  'IndividualProfile',
-  'FamilyProfile',
-  'EditIndividualProfile',
-  'SelectFamilyOrMember',
-  'ReportReason',
-  'ImageZoomViewer',
-  'SuccessStories',
-  'AddSuccessStory',
-  'ViewSuccessStory',
-  'SendSuggestion',
-  'EducationalContentList',
-  'RoomChat',
-  'VideoPlayer',
-  'EducationalContentDetails',
-  'Settings',
-  'AppSettings',
-  'FAQs',
-  'BlockedUsers',
-  'DeleteAccountReason',
-  'DeleteAccountConfirmation',
-  'Notifications',
-  'NotificationMessage',
-  'UnderMaintenance',
-  'CrashlyticsTest',
-];
+  ...routesSource.match(/MAIN_ROUTES[^=]*= \[([\s\S]*?)\];/)[1].matchAll(/'([A-Za-z]+)'/g),
+]
+  .map((m) => m[1])
+  .filter((r) => r !== 'Splash' && r !== 'TabNavigator');
 const TABS = [
   ['Home', 'HomeScreen'],
   ['Chat', 'ChatScreen'],
@@ -73,6 +51,7 @@ describe('app shell in the browser', () => {
   it('reaches every main-stack route and the five tabs', async () => {
     const { page, errors, context } = await openApp(browser);
     await page.waitForFunction(() => window.__nidmarTest?.isReady());
+    assert.equal(MAIN_ROUTES.length, 32);
     for (const route of MAIN_ROUTES) {
       await page.evaluate((r) => window.__nidmarTest.navigate(r), route);
       await page.waitForFunction((r) => window.__nidmarTest.currentRoute() === r, route);
