@@ -5,20 +5,12 @@ import { selection } from '#/core/i18n/strings';
 import type { ApiResponse, MyInfo } from '#/core/models';
 import { resetTo } from '#/core/navigation/navigationRef';
 import type { AppDispatch } from '#/core/store/store';
-import {
-  setFamilyMembers,
-  setMatrixData,
-  setToken,
-  setTourStep,
-  setUser,
-  setUserDetails,
-  setUserMedia,
-  setUserSettings,
-} from '#/core/store/userSlice';
+import { setMatrixData, setTourStep } from '#/core/store/userSlice';
 import { getValue, removeValue, setValue } from '#/core/storage/StorageHelper';
 import { Storage_Key } from '#/core/storage/storageKeys';
 import { saveMatrixDataFromApi } from '#/core/user/matrixData';
 import { sendMobileException } from '#/core/user/mobileException';
+import { storeMyInfo } from '#/core/user/updateUserState';
 import { appControl } from '#/platform/app';
 
 import { runBirthdayRule } from './birthday';
@@ -36,16 +28,12 @@ export function nextRouteFor(info: MyInfo): 'CompleteProfile' | 'TabNavigator' {
   return 'TabNavigator';
 }
 
-/** Stores a refreshed account in the store, in the order the screens expect. */
-export function storeMyInfo(info: MyInfo, dispatch: AppDispatch): void {
-  dispatch(setFamilyMembers({ familyMembers: info.FamilyMembers }));
-  dispatch(setToken({ token: info.Token }));
-  dispatch(setUser({ user: info.User }));
-  const id = info.User?.id_user;
-  if (id !== undefined && id !== null && String(id) !== '') setUserForTracking(id);
-  dispatch(setUserDetails({ userDetails: info.UserDetails }));
-  dispatch(setUserMedia({ userMedia: info.UserMedia }));
-  dispatch(setUserSettings({ userSettings: info.UserSettings }));
+/** Stores a refreshed account and identifies its user for crash reports. */
+export function storeMyInfoAndTrack(info: MyInfo, dispatch: AppDispatch): void {
+  storeMyInfo(info, dispatch, (user) => {
+    const id = user?.id_user;
+    if (id !== undefined && id !== null && String(id) !== '') setUserForTracking(id);
+  });
 }
 
 /** Tour step: the stored one, or "Tabs" when none is stored. */
@@ -91,7 +79,7 @@ export async function runStartup(dispatch: AppDispatch): Promise<void> {
       });
       if (reply?.ResultCode === 200) {
         const info = reply.ResultObject as MyInfo;
-        storeMyInfo(info, dispatch);
+        storeMyInfoAndTrack(info, dispatch);
         await runBirthdayRule(info, dispatch, (error) => {
           console.log('[SplashScreen] Birthday check failed:', (error as Error)?.message ?? error);
           sendMobileException(

@@ -9,7 +9,7 @@ import { setMatrixData, setShouldUpdateTimeline } from '#/core/store/userSlice';
 import { saveMatrixDataFromApi } from '#/core/user/matrixData';
 import { sendMobileException } from '#/core/user/mobileException';
 import { runBirthdayRule } from '#/app/splash/birthday';
-import { nextRouteFor, storeMyInfo } from '#/app/splash/startup';
+import { nextRouteFor, storeMyInfoAndTrack } from '#/app/splash/startup';
 
 import { serverMessage } from './authRequests';
 
@@ -79,7 +79,7 @@ export async function completeSignIn(
 
   try {
     dispatch(setShouldUpdateTimeline({ shouldUpdateTimeline: true }));
-    storeMyInfo(info, dispatch);
+    storeMyInfoAndTrack(info, dispatch);
     saveMatrixDataFromApi(info.User, (matrixData) => dispatch(setMatrixData({ matrixData })));
 
     await setValue(Storage_Key.UId, info.User.id_user);
