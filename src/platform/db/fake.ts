@@ -16,30 +16,37 @@ function handle(name: string): Database.Database {
   return db;
 }
 
+/**
+ * Runs a statement, failing with an Error of this test's own realm. The native module is loaded
+ * once per Jest worker, so its error class belongs to whichever test file loaded it first, and
+ * `instanceof Error` (and `rejects.toThrow`) would fail for it in the files after.
+ */
+function sql<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    const failure = error as { message?: unknown; code?: unknown };
+    throw Object.assign(new Error(String(failure?.message ?? error)), { code: failure?.code });
+  }
+}
+
 /** Reopening a name gives the same database until `resetDatabases`, as on a device. */
 export async function openDatabase(name: string): Promise<SqlDatabase> {
   const bind = (params: SqlValue[] = []) => params;
+  const prepare = (text: string) => handle(name).prepare(text);
   return {
-    async execAsync(sql) {
-      handle(name).exec(sql);
+    async execAsync(text) {
+      sql(() => handle(name).exec(text));
     },
-    async runAsync(sql, params) {
-      const r = handle(name)
-        .prepare(sql)
-        .run(...bind(params));
+    async runAsync(text, params) {
+      const r = sql(() => prepare(text).run(...bind(params)));
       return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
     },
-    async getAllAsync<T>(sql: string, params?: SqlValue[]) {
-      return handle(name)
-        .prepare(sql)
-        .all(...bind(params)) as T[];
+    async getAllAsync<T>(text: string, params?: SqlValue[]) {
+      return sql(() => prepare(text).all(...bind(params)) as T[]);
     },
-    async getFirstAsync<T>(sql: string, params?: SqlValue[]) {
-      return (
-        (handle(name)
-          .prepare(sql)
-          .get(...bind(params)) as T | undefined) ?? null
-      );
+    async getFirstAsync<T>(text: string, params?: SqlValue[]) {
+      return sql(() => (prepare(text).get(...bind(params)) as T | undefined) ?? null);
     },
     async closeAsync() {},
   };
