@@ -1,7 +1,19 @@
 import { PostApi } from '#/core/api/restClient';
 import { SEND_MOBILE_EXCEPTION_API } from '#/core/api/endpoints';
 import type { ApiResponse } from '#/core/models';
+import { logger } from '#/core/log';
+import { errorRecord, extractRoomInfo, isErrorValue, safeStringify } from '#/core/redact';
 import { deviceInfo } from '#/platform/device';
+
+export {
+  CIRCULAR,
+  extractRoomInfo,
+  REDACTED,
+  safeStringify,
+  type RoomSummary,
+} from '#/core/redact';
+
+const log = logger('userHelper');
 
 /**
  * The exception report: what screens and services post to the server when something fails
@@ -9,13 +21,10 @@ import { deviceInfo } from '#/platform/device';
  * cannot be read is sent as the empty text, and a report that cannot be posted is dropped after
  * one console line. It carries no session: no Authorization and no userId header.
  *
- * What callers hand over as message and details is serialised with `safeStringify`, which never
- * lets a credential through: members named like secrets are sent as "[redacted]", whatever
- * record they sit in (a rejected sign-in reply, a request config, a chat client).
+ * What callers hand over as message and details is serialised with `safeStringify` of
+ * `#/core/redact`, which never lets a credential through: members named like secrets, and every
+ * credential the app holds wherever it appears in a text, are sent as "[redacted]".
  */
-
-export const REDACTED = '[redacted]';
-export const CIRCULAR = '[Circular]';
 
 /** The JSON body of an exception report; the members go out in this order. */
 export interface MobileExceptionReport {
@@ -45,96 +54,10 @@ export interface MobileExceptionInput {
   userId?: number | string | null;
 }
 
-/** The short form of a chat room in reports. */
-export interface RoomSummary {
-  roomId: unknown;
-  name: unknown;
-  myUserId: unknown;
-}
-
 type AnyRecord = Record<string, unknown>;
 
 function isRecord(value: unknown): value is AnyRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isErrorValue(value: unknown): value is Error {
-  return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
-}
-
-function isFilled(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-// Member names whose values are credentials: session and chat tokens, the Authorization
-// header, passwords and one-time codes. Compared without case, "_" and "-", so that
-// `access_token`, `accessToken`, `matrixAccessToken` and `Token` are all caught.
-function isSecretName(name: string): boolean {
-  const plain = name.toLowerCase().replace(/[_\-\s]/g, '');
-  return (
-    plain.endsWith('token') ||
-    plain.endsWith('password') ||
-    plain === 'authorization' ||
-    plain === 'otp'
-  );
-}
-
-/** The room summary: a missing room is null; a value that is not a record stays as it is. */
-export function extractRoomInfo(room: unknown): RoomSummary | unknown {
-  if (room === null || room === undefined) return null;
-  if (!isRecord(room)) return room;
-  return {
-    roomId: room.roomId ?? room.room_id ?? null,
-    name: room.name ?? null,
-    myUserId: room.myUserId ?? null,
-  };
-}
-
-function isRoomLike(value: unknown): boolean {
-  return isRecord(value) && (value.roomId !== undefined || value.room_id !== undefined);
-}
-
-/**
- * An error (or a server reply standing in for one) as a plain record: its name, message and
- * stack where it has them, its ResultCode and ResultMessage when they are filled, and, when
- * asked for, the summary of its own room.
- */
-function errorRecord(error: object, withRoom: boolean): AnyRecord {
-  const source = error as AnyRecord;
-  const out: AnyRecord = {};
-  for (const key of ['name', 'message', 'stack']) {
-    if (source[key] !== undefined) out[key] = source[key];
-  }
-  if (isFilled(source.ResultCode)) out.ResultCode = source.ResultCode;
-  if (isFilled(source.ResultMessage)) out.ResultMessage = source.ResultMessage;
-  if (withRoom && source.room !== undefined && source.room !== null) {
-    out.room = extractRoomInfo(source.room);
-  }
-  return out;
-}
-
-/**
- * JSON text of any value, safe for a report: a record or list met a second time (a cycle, or
- * one object under two members) is written as "[Circular]", a `room` member holding a chat room
- * as its summary, an error as its record, and the value of a member named like a secret as
- * "[redacted]". Throws only where JSON itself cannot go (a BigInt, a throwing getter); gives
- * undefined for a value that has no JSON form (undefined, a function).
- */
-export function safeStringify(value: unknown): string | undefined {
-  const seen = new WeakSet<object>();
-  return JSON.stringify(value, function replace(this: unknown, key: string, member: unknown) {
-    if (key !== '' && !Array.isArray(this) && isSecretName(key)) {
-      return member === null || member === undefined ? member : REDACTED;
-    }
-    if (typeof member !== 'object' || member === null) return member;
-    if (seen.has(member)) return CIRCULAR;
-    seen.add(member);
-    if (key === 'room' && !Array.isArray(this) && isRoomLike(member)) {
-      return extractRoomInfo(member);
-    }
-    if (isErrorValue(member)) return errorRecord(member, false);
-    return member;
-  });
 }
 
 function textForm(value: unknown): string | null {
@@ -292,7 +215,7 @@ export async function sendMobileException(...args: unknown[]): Promise<ApiRespon
   } catch (failure) {
     // The report itself is not logged: it holds the user's id and the failure's details.
     const code = isRecord(failure) ? failure.ResultCode : undefined;
-    console.log('[userHelper] Exception report not sent', code ?? '');
+    log.info('Exception report not sent', code ?? '');
     return null;
   }
 }
