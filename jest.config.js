@@ -6,16 +6,7 @@ const platformFakes = {
 };
 
 // ESM-only packages that Jest must transform.
-const esmPackages = [
-  '@reduxjs/toolkit',
-  'redux',
-  'immer',
-  'reselect',
-  'react-redux',
-  'i18n-js',
-  'make-plural',
-  'lodash-es',
-];
+const esmPackages = ['@reduxjs/toolkit', 'redux', 'immer', 'reselect', 'react-redux'];
 
 module.exports = {
   projects: [
