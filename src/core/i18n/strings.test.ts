@@ -135,7 +135,7 @@ describe('selection', () => {
 describe('fillMarker', () => {
   test.each([
     ['X is blocked', 'X', '', ' is blocked'],
-    ['You`re 00 years old', '00', '36', 'You`re 36 years old'],
+    ['You’re 00 years old', '00', '36', 'You’re 36 years old'],
     ['Upload 0 photos', '0', 'Huda', 'Upload Huda photos'],
     ['What is her Skin Color?', 'her', 'his', 'What is his Skin Color?'],
     ['X and X', 'X', 'Sara', 'Sara and X'],
@@ -187,6 +187,10 @@ describe('string tables', () => {
       expect(entries).toHaveLength(339);
       expect(entries.filter(([, text]) => typeof text !== 'string' || text === '')).toEqual([]);
     }
+  });
+
+  test('English texts write apostrophes, not backticks', () => {
+    expect(Object.entries(en).filter(([, text]) => text.includes('`'))).toEqual([]);
   });
 
   test('keys spelled with signs and odd spellings are there; the badge keys 1 and 7 are not', () => {

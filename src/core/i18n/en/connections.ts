@@ -27,7 +27,7 @@ export const connections = {
   Withdraw: 'Withdraw',
   Block_Report: 'Block & Report',
   Select_Reason: 'Select reason',
-  Block_Description: 'This profile is blocked. Viewing the profile won`t unblock this profile',
+  Block_Description: 'This profile is blocked. Viewing the profile won’t unblock this profile',
   View_Profile: 'View Profile',
   Unblock: 'Unblock',
   // The shared invitation carries both lines, so both tables hold the same two texts.

@@ -1,8 +1,8 @@
 /** English texts of profile completion: the wizard's questions, the family members, pictures and the limits it checks. */
 export const profile = {
   Picture_Size_Error: 'Image must be less than XMB',
-  Years_Old: 'You`re 00 years old',
-  Years_Old_Error: 'You`re 00 years old',
+  Years_Old: 'You’re 00 years old',
+  Years_Old_Error: 'You’re 00 years old',
   When_X_Born: 'When was 0 born?',
   What_X_Gender: 'What is 0 gender?',
   She_Smoke: 'Does 0 Smoke?',
