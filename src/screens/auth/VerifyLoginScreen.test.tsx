@@ -217,10 +217,11 @@ describe('VerifyLoginScreen login', () => {
       text: 'The code is wrong',
     },
     {
+      // A success message over a reply that cannot sign in would read as success.
       name: 'an accepted code without a user',
       rtl: false,
       verify: { ...verified, ResultObject: { Token: VERIFY_TOKEN } },
-      text: 'Verified',
+      text: 'Something went wrong',
     },
     {
       name: 'an accepted code without a user or message',
