@@ -1,4 +1,5 @@
-import { appControl } from '#/platform/app';
+import { log as untagged, logger } from '#/core/log';
+import { isAndroid } from '#/platform/app/choices';
 import {
   push,
   type LocalNotificationRequest,
@@ -10,6 +11,8 @@ import {
 
 import { getFirebaseApp } from './firebaseReady';
 import { PUSH_DATA_KEYS } from './notificationRouting';
+
+const log = logger('NotificationHandler');
 
 /** The app's one Android notification channel. */
 export const APP_CHANNEL: NotificationChannelSpec = {
@@ -30,7 +33,7 @@ export const isGranted = (answer: PermissionAnswer) =>
 export function messagingFor(tag: string): PushMessaging | null {
   const app = getFirebaseApp();
   if (!app) {
-    console.warn(`[${tag}] Default Firebase app not available`);
+    logger(tag).warn('Default Firebase app not available');
     return null;
   }
   return push.messaging(app);
@@ -44,7 +47,7 @@ export function getMessagingInstance(): PushMessaging | null {
 export async function getFcmToken(): Promise<string> {
   const messaging = getMessagingInstance();
   if (!messaging) {
-    console.warn('[NotificationHandler] Messaging instance not available for FCM token');
+    log.warn('Messaging instance not available for FCM token');
     return '';
   }
   return (await messaging.getToken()) ?? '';
@@ -54,7 +57,7 @@ export async function getFcmToken(): Promise<string> {
 export async function getAPNSToken(): Promise<string | null> {
   const messaging = getMessagingInstance();
   if (!messaging) {
-    console.warn('[NotificationHandler] Messaging instance not available for APNS token');
+    log.warn('Messaging instance not available for APNS token');
     return null;
   }
   return (await messaging.getAPNSToken()) ?? null;
@@ -127,13 +130,13 @@ function refreshTokens(messaging: PushMessaging): void {
  * allowed it.
  */
 export async function requestUserPermission(): Promise<boolean> {
-  if (appControl.os === 'android') {
+  if (isAndroid()) {
     const created = await push.local.createChannel(APP_CHANNEL);
-    console.log('[NotificationHandler] Android channel created:', created);
+    log.info('Android channel created:', created);
   }
   const messaging = getMessagingInstance();
   if (!messaging) {
-    console.warn('[NotificationHandler] Messaging instance not available');
+    log.warn('Messaging instance not available');
     return false;
   }
   const answer = await messaging.requestPermission();
@@ -145,7 +148,7 @@ export async function requestUserPermission(): Promise<boolean> {
   try {
     second = await messaging.requestPermission();
   } catch {
-    console.log('user Rejected notification permission');
+    untagged.info('user Rejected notification permission');
     return false;
   }
   refreshTokens(messaging);
