@@ -10,7 +10,7 @@ import { isIOS } from '#/platform/app/choices';
 import { push } from '#/platform/push';
 
 import { createReducedRouter } from './notificationRouting';
-import { messagingFor } from './notificationService';
+import { knownPushData, messagingFor } from './notificationService';
 
 const log = logger('NotificationController');
 
@@ -63,7 +63,8 @@ export default function NotificationController() {
         .show({
           title: text(message.notification?.title) ?? text(data.title) ?? 'New Message',
           body: text(message.notification?.body) ?? text(data.body) ?? '',
-          data,
+          // Only the push keys the app knows ride along, as on Android.
+          data: knownPushData(data),
           sound: 'default',
           importance: 'high',
           priority: 'high',

@@ -112,8 +112,12 @@ describe('tokens', () => {
 });
 
 describe('LocalNotification', () => {
-  it('shows at once on the app channel, creating it only once', async () => {
-    await LocalNotification({ title: 'Hi', body: 'There', data: { roomId: '!r' } });
+  it('shows at once on the app channel with the known push keys, creating the channel once', async () => {
+    await LocalNotification({
+      title: 'Hi',
+      body: 'There',
+      data: { roomId: '!r', Authorization: 'Bearer abc' },
+    });
     await LocalNotification({ message: 'Only a message' });
     await LocalNotification(undefined);
     expect(pushFake.channels).toHaveLength(1);

@@ -102,7 +102,10 @@ export interface LocalNotificationInput {
   data?: Record<string, unknown>;
 }
 
-/** Shows one notification at once on the app channel. */
+/**
+ * Shows one notification at once on the app channel. Like every notification the app shows for
+ * a push, it carries only the push data keys the app knows.
+ */
 export async function LocalNotification(
   notification?: LocalNotificationInput | null,
 ): Promise<void> {
@@ -112,7 +115,7 @@ export async function LocalNotification(
     channelId: APP_CHANNEL.id,
     title: text(notification.title) ?? 'Notification',
     body: text(notification.body) ?? text(notification.message) ?? '',
-    data: notification.data ?? {},
+    data: knownPushData(notification.data),
     sound: 'default',
     importance: 'high',
     priority: 'high',
