@@ -3,7 +3,7 @@ import { isAndroid } from '#/platform/app/choices';
 import {
   push,
   type LocalNotificationRequest,
-  type NotificationChannelSpec,
+  type NotificationChannel,
   type PermissionAnswer,
   type PushMessaging,
   type RemoteMessage,
@@ -15,7 +15,7 @@ import { PUSH_DATA_KEYS } from './notificationRouting';
 const log = logger('NotificationHandler');
 
 /** The app's one Android notification channel. */
-export const APP_CHANNEL: NotificationChannelSpec = {
+export const APP_CHANNEL: NotificationChannel = {
   id: 'Nidmar-App-Channel-ID',
   name: 'NidmarAppChannelName',
   description: 'A custom channel to categorise for custom notification',
