@@ -28,7 +28,7 @@ export default function NotificationController() {
     if (appControl.os !== 'ios') return;
     const router = createReducedRouter({
       // Through the container: the tab screen's own navigation cannot reach the tab routes.
-      navigator: { navigate: (name, params) => void navigate(name, params) },
+      navigator: { navigate },
       dispatch,
       currentToken: () => store.getState().user.token,
     });

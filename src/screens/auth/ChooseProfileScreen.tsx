@@ -1,6 +1,7 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '#/app/navigation/routes';
 import { SEND_OTP_NUMBER_LOGIN_API } from '#/core/api/endpoints';
 import { Colors, Fonts, Screen } from '#/core/constants';
 import { fillMarker, strings } from '#/core/i18n/strings';
@@ -35,19 +36,6 @@ export interface RegisteredAccount {
   [field: string]: unknown;
 }
 
-interface ChooseProfileNavigation {
-  navigate(
-    name: 'VerifyLogin',
-    params: { number: string; userName?: string; user_id: number; mode: 'Login' },
-  ): void;
-  navigate(name: 'Login'): void;
-}
-
-export interface ChooseProfileScreenProps {
-  navigation: ChooseProfileNavigation;
-  route?: { params?: { accounts?: unknown } };
-}
-
 /** Only the number 1 is active: 0, 2 and the text "1" are suspended. */
 export const isActiveAccount = (account: RegisteredAccount) => account.user_status === 1;
 
@@ -63,7 +51,7 @@ const PICTURE_SIZE = 60;
  * The last step of user-name recovery: the accounts registered to the verified number. Tapping
  * an active account asks for a sign-in code for it and opens the code screen in login mode.
  */
-export default function ChooseProfileScreen({ navigation, route }: ChooseProfileScreenProps) {
+export default function ChooseProfileScreen({ navigation, route }: ScreenProps<'ChooseProfile'>) {
   const filesFolder = useAppSelector((state) => state.lookups.filesFolder);
   const accounts = accountsOf(route?.params);
   const rtl = appControl.isRTL();
