@@ -6,7 +6,7 @@ export interface ResultMessageText {
   text_en: string;
 }
 
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   ResultCode: number;
   ResultMessage?: ResultMessageText | null;
   ResultObject?: T;

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Modal,
   Pressable,
@@ -11,12 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import {
-  APP_STORE_URL,
-  PLAY_STORE_URL,
-  SUBMIT_APP_RATING,
-  UPDATE_USER_FLAG_DATE,
-} from '#/core/api/endpoints';
+import { SUBMIT_APP_RATING, UPDATE_USER_FLAG_DATE } from '#/core/api/endpoints';
 import { PostApi, PutApi, type HeadersConfig } from '#/core/api/restClient';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
@@ -28,8 +22,10 @@ import { useAppDispatch, useAppSelector } from '#/core/store/hooks';
 import { setShowAppRating } from '#/core/store/userSlice';
 import { sendMobileException } from '#/core/user/mobileException';
 import { appControl } from '#/platform/app';
+import { storePageUrl } from '#/platform/app/choices';
 import { CustomAlertMessage } from '#/widgets/CustomAlertMessage';
 import { CustomDoubleButton } from '#/widgets/CustomDoubleButton';
+import { BusySpinner } from '#/widgets/CustomLoader';
 
 import { RatingStars } from './RatingStars';
 import { useHostFocused } from './useHostFocused';
@@ -69,8 +65,7 @@ function messageOf(reply: unknown): string {
 }
 
 function openStorePage(): void {
-  const address = appControl.os === 'ios' ? APP_STORE_URL : PLAY_STORE_URL;
-  appControl.openURL(address).catch((error) => {
+  appControl.openURL(storePageUrl()).catch((error) => {
     console.log(
       `${TAG} Store page could not be opened:`,
       error instanceof Error ? error.message : '',
@@ -227,10 +222,7 @@ export function AppRatingComponent() {
       <View style={styles.backdrop}>
         {loading ? (
           <View testID="appRating.loading" style={[styles.box, styles.loadingBox]}>
-            <ActivityIndicator
-              size={appControl.os === 'ios' ? 'large' : 77}
-              color={Colors.Dark_Blue}
-            />
+            <BusySpinner />
           </View>
         ) : (
           <View style={styles.box}>

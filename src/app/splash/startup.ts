@@ -4,6 +4,7 @@ import { setUserForTracking } from '#/core/crash/ScreenTracker';
 import { selection } from '#/core/i18n/strings';
 import type { ApiResponse, MyInfo } from '#/core/models';
 import { resetTo } from '#/core/navigation/navigationRef';
+import { markStartupPhase } from '#/core/startupPhases';
 import type { AppDispatch } from '#/core/store/store';
 import { setMatrixData, setTourStep } from '#/core/store/userSlice';
 import { getValue, removeValue, setValue } from '#/core/storage/StorageHelper';
@@ -60,7 +61,9 @@ export async function runStartup(dispatch: AppDispatch): Promise<void> {
     appControl.forceRTL(!english);
     const effective = lang === '' ? '1' : String(lang);
     const rtl = appControl.isRTL();
-    if ((effective === '2' && rtl) || (effective === '1' && !rtl)) {
+    const restarts = (effective === '2' && rtl) || (effective === '1' && !rtl);
+    markStartupPhase('direction', restarts ? 'restart' : rtl ? 'right to left' : 'left to right');
+    if (restarts) {
       await appControl.restart();
       return;
     }
@@ -134,5 +137,7 @@ export async function runStartup(dispatch: AppDispatch): Promise<void> {
     resetTo('Startup');
   } catch (error) {
     console.log('error: ', error);
+    // The splash reports it and leaves for "Startup": a start never stays on the boot screen.
+    throw error;
   }
 }
