@@ -205,19 +205,18 @@ export async function runLookupSync(store: LookupsStore): Promise<void> {
   markLookups('start');
   followSettings(store);
   const syncTime = currentSyncTime();
-  let cache: LookupCache;
+  let cache: LookupCache | undefined;
   try {
     cache = await openLookupCache();
     markLookups('cache-open');
   } catch (error) {
     reportLookupsFailure(store, 'getAllChangedLookups', error);
-    await fetchWithoutCache(store);
-    return;
   }
-  const changesArriving = fetchChangeList(cache.lastSync);
   try {
-    await fillLookups(store, cache, changesArriving, syncTime);
+    if (cache) await fillLookups(store, cache, fetchChangeList(cache.lastSync), syncTime);
+    else await fetchWithoutCache(store);
   } catch (error) {
     reportLookupsFailure(store, 'fillLookups', error);
   }
+  markLookups('settled');
 }

@@ -1,5 +1,5 @@
 /** The phases of a synchronisation that `npm run bench:lookups` reads in the browser. */
-export type LookupsPhase = 'start' | 'cache-open' | 'cache-read' | 'served';
+export type LookupsPhase = 'start' | 'cache-open' | 'cache-read' | 'served' | 'settled';
 
 /**
  * Marks a phase on the page's performance timeline ("lookups:served"). Only in a browser: the
