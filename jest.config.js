@@ -6,15 +6,14 @@ const platformFakes = {
 };
 
 // ESM-only packages that Jest must transform.
-const esmPackages = [
-  '@reduxjs/toolkit',
-  'redux',
-  'immer',
-  'reselect',
-  'react-redux',
-  'i18n-js',
-  'make-plural',
-  'lodash-es',
+const esmPackages = ['@reduxjs/toolkit', 'redux', 'immer', 'reselect', 'react-redux'];
+
+// Screens load lazily with import(): under Jest the screens project turns it into require,
+// as the logic project's Babel does.
+const expoTransform = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+const screensTransform = [
+  expoTransform[0],
+  { ...expoTransform[1], plugins: [require.resolve('./test/dynamicImportToRequire.js')] },
 ];
 
 module.exports = {
@@ -39,6 +38,7 @@ module.exports = {
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@ptomasroos/react-native-multi-slider|react-native-svg|${esmPackages.join('|')}))`,
       ],
+      transform: { '\\.[jt]sx?$': screensTransform },
       moduleNameMapper: platformFakes,
       setupFilesAfterEnv: ['<rootDir>/test/setup.screens.ts'],
     },

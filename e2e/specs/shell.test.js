@@ -7,11 +7,11 @@ const { byTestId, currentRoute, launch, openApp, resetSandbox } = require('../he
 
 // The main-stack routes as the app registers them (less the first two, reached otherwise).
 const routesSource = fs.readFileSync(
-  path.join(__dirname, '../../src/app/navigation/routes.ts'),
+  path.join(__dirname, '../../src/app/navigation/routeList.ts'),
   'utf8',
 );
 const MAIN_ROUTES = [
-  ...routesSource.match(/MAIN_ROUTES[^=]*= \[([\s\S]*?)\];/)[1].matchAll(/'([A-Za-z]+)'/g),
+  ...routesSource.match(/MAIN_ROUTES = \[([\s\S]*?)\]/)[1].matchAll(/'([A-Za-z]+)'/g),
 ]
   .map((m) => m[1])
   .filter((r) => r !== 'Splash' && r !== 'TabNavigator');

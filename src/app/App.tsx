@@ -6,7 +6,6 @@ import { Provider } from 'react-redux';
 import { handleNavigationStateChange } from '#/core/crash/ScreenTracker';
 import { navigationRef } from '#/core/navigation/navigationRef';
 import { store } from '#/core/store/store';
-import { appControl } from '#/platform/app';
 import { TourGuideProvider } from '#/platform/tour';
 
 import CustomStatusBar from './CustomStatusBar';
@@ -53,7 +52,7 @@ export default function App() {
                 onReady={markFirstRoute}
                 onStateChange={(state) => handleNavigationStateChange(state)}
               >
-                {appControl.os === 'android' ? <NotificationHandler /> : null}
+                <NotificationHandler />
                 <MainStack />
               </NavigationContainer>
             </DirectionRoot>

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Modal,
   Pressable,
@@ -12,7 +11,7 @@ import {
 } from 'react-native';
 
 import { callServer, type Session } from '#/core/api/callServer';
-import { APP_STORE_URL, PLAY_STORE_URL, type EndpointName } from '#/core/api/endpoints';
+import type { EndpointName } from '#/core/api/endpoints';
 import type { RequestBody } from '#/core/api/restClient';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
@@ -20,8 +19,10 @@ import { logger } from '#/core/log';
 import { useAppDispatch, useAppSelector } from '#/core/store/hooks';
 import { setShowAppRating } from '#/core/store/userSlice';
 import { appControl } from '#/platform/app';
+import { storePageUrl } from '#/platform/app/choices';
 import { CustomAlertMessage } from '#/widgets/CustomAlertMessage';
 import { CustomDoubleButton } from '#/widgets/CustomDoubleButton';
+import { BusySpinner } from '#/widgets/CustomLoader';
 
 import { RatingStars } from './RatingStars';
 import { useHostFocused } from './useHostFocused';
@@ -49,8 +50,7 @@ function capReview(text: string): string {
 }
 
 function openStorePage(): void {
-  const address = appControl.os === 'ios' ? APP_STORE_URL : PLAY_STORE_URL;
-  appControl.openURL(address).catch((error) => {
+  appControl.openURL(storePageUrl()).catch((error) => {
     log.info('Store page could not be opened:', error instanceof Error ? error.message : '');
   });
 }
@@ -177,10 +177,7 @@ export function AppRatingComponent() {
       <View style={styles.backdrop}>
         {loading ? (
           <View testID="appRating.loading" style={[styles.box, styles.loadingBox]}>
-            <ActivityIndicator
-              size={appControl.os === 'ios' ? 'large' : 77}
-              color={Colors.Dark_Blue}
-            />
+            <BusySpinner />
           </View>
         ) : (
           <View style={styles.box}>

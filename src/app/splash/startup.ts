@@ -5,6 +5,7 @@ import { selection } from '#/core/i18n/strings';
 import { log, logger } from '#/core/log';
 import type { MyInfo } from '#/core/models';
 import { resetTo } from '#/core/navigation/navigationRef';
+import { markStartupPhase } from '#/core/startupPhases';
 import type { AppDispatch } from '#/core/store/store';
 import { setMatrixData, setTourStep } from '#/core/store/userSlice';
 import { getValue, removeValue, setValue } from '#/core/storage/StorageHelper';
@@ -113,7 +114,9 @@ export async function runStartup(dispatch: AppDispatch): Promise<void> {
     appControl.forceRTL(!english);
     const effective = lang === '' ? '1' : String(lang);
     const rtl = appControl.isRTL();
-    if ((effective === '2' && rtl) || (effective === '1' && !rtl)) {
+    const restarts = (effective === '2' && rtl) || (effective === '1' && !rtl);
+    markStartupPhase('direction', restarts ? 'restart' : rtl ? 'right to left' : 'left to right');
+    if (restarts) {
       await appControl.restart();
       return;
     }
@@ -170,5 +173,7 @@ export async function runStartup(dispatch: AppDispatch): Promise<void> {
     resetTo(next);
   } catch (error) {
     log.info('error: ', error);
+    // The splash reports it and leaves for "Startup": a start never stays on the boot screen.
+    throw error;
   }
 }

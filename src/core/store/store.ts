@@ -1,6 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { holdSecret } from '#/core/redact';
+import { markStartupPhase } from '#/core/startupPhases';
 
 import { lookupsReducer } from './lookupsSlice';
 import { userReducer } from './userSlice';
@@ -30,3 +31,4 @@ export type AppDispatch = AppStore['dispatch'];
 
 /** The one store of the running app, created when this module is first loaded. */
 export const store: AppStore = createAppStore();
+markStartupPhase('store');

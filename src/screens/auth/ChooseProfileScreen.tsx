@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '#/app/navigation/routes';
 import { useServerCall } from '#/core/api/useServerCall';
 import { Colors, Fonts, Screen } from '#/core/constants';
 import { fillMarker, strings } from '#/core/i18n/strings';
@@ -21,19 +22,6 @@ export type { RegisteredAccount } from './registeredAccounts';
 
 const SCREEN = 'ChooseProfileScreen';
 
-interface ChooseProfileNavigation {
-  navigate(
-    name: 'VerifyLogin',
-    params: { number: string; userName?: string; user_id?: number | string; mode: 'Login' },
-  ): void;
-  navigate(name: 'Login'): void;
-}
-
-export interface ChooseProfileScreenProps {
-  navigation: ChooseProfileNavigation;
-  route?: { params?: { accounts?: unknown } };
-}
-
 /** Only the number 1 is active: 0, 2 and the text "1" are suspended. */
 export const isActiveAccount = (account: RegisteredAccount) => account.user_status === 1;
 
@@ -44,7 +32,7 @@ const PICTURE_SIZE = 60;
  * The last step of user-name recovery: the accounts registered to the verified number. Tapping
  * an active account asks for a sign-in code for it and opens the code screen in login mode.
  */
-export default function ChooseProfileScreen({ navigation, route }: ChooseProfileScreenProps) {
+export default function ChooseProfileScreen({ navigation, route }: ScreenProps<'ChooseProfile'>) {
   const filesFolder = useAppSelector((state) => state.lookups.filesFolder);
   // Checked again here: route parameters can come back from a saved state or a web address.
   const accounts = useMemo(() => accountsOf(route?.params?.accounts), [route?.params?.accounts]);

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '#/app/navigation/routes';
 import { useServerCall } from '#/core/api/useServerCall';
 import { Colors, Fonts, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
@@ -17,23 +18,11 @@ import { useKeyboardShown } from './useKeyboardShown';
 
 const SCREEN = 'ForgotUserNameScreen';
 
-interface ForgotUserNameNavigation {
-  navigate(
-    name: 'VerifyLogin',
-    params: { number: string; user_id: unknown; mode: 'GetAccounts' },
-  ): void;
-  goBack(): void;
-}
-
-export interface ForgotUserNameScreenProps {
-  navigation: ForgotUserNameNavigation;
-}
-
 /**
  * User-name recovery: the user gives the mobile number, the server sends a code to it, and the
  * code screen lists the accounts registered to that number.
  */
-export default function ForgotUserNameScreen({ navigation }: ForgotUserNameScreenProps) {
+export default function ForgotUserNameScreen({ navigation }: ScreenProps<'ForgotUserName'>) {
   const keyboardShown = useKeyboardShown();
   const [number, setNumber] = useState('');
   const { call, feedback } = useServerCall();

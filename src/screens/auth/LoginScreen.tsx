@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '#/app/navigation/routes';
 import { useServerCall } from '#/core/api/useServerCall';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { CrashReporting } from '#/core/crash/CrashReporting';
@@ -26,15 +27,6 @@ const RECOVERY_SETTING = 17;
 /** Room kept below the focused field while the keyboard is up. */
 const KEYBOARD_CLEARANCE = 150;
 
-interface LoginNavigation {
-  navigate(name: 'VerifyLogin', params: { number: string; userName: string }): void;
-  navigate(name: 'ForgotUserName'): void;
-}
-
-export interface LoginScreenProps {
-  navigation: LoginNavigation;
-}
-
 /** Whether the server's settings offer user-name recovery (setting 17 is "true"). */
 export function recoveryOffered(settings: readonly SettingItem[]): boolean {
   const setting = getSettingByCode(settings, RECOVERY_SETTING);
@@ -43,7 +35,7 @@ export function recoveryOffered(settings: readonly SettingItem[]): boolean {
 }
 
 /** Sign-in, step one: the mobile number and the user name; the server sends a code. */
-export default function LoginScreen({ navigation }: LoginScreenProps) {
+export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const settings = useAppSelector((state) => state.lookups.settings);
   const keyboardShown = useKeyboardShown();
 

@@ -13,7 +13,7 @@ import { logger } from '#/core/log';
 import { holdSecret } from '#/core/redact';
 import { useAppDispatch } from '#/core/store/hooks';
 import { getFcmToken } from '#/app/push/notificationService';
-import type { VerifyLoginParams } from '#/app/navigation/routes';
+import type { ScreenProps } from '#/app/navigation/routes';
 import { appControl } from '#/platform/app';
 import { BackComponent } from '#/widgets/BackComponent';
 import { ButtonComponent } from '#/widgets/ButtonComponent';
@@ -33,20 +33,6 @@ const log = logger(TAG);
 /** Seconds a code stays valid. */
 export const CODE_LIFETIME = 60;
 const GET_ACCOUNTS = 'GetAccounts';
-
-type ResetRoute =
-  | { name: 'CompleteProfile' | 'TabNavigator' }
-  | { name: 'ChooseProfile'; params: { accounts: unknown } };
-
-interface VerifyNavigation {
-  goBack(): void;
-  reset(state: { index: number; routes: ResetRoute[] }): void;
-}
-
-export interface VerifyLoginScreenProps {
-  navigation: VerifyNavigation;
-  route: { params?: VerifyLoginParams };
-}
 
 /** The number as shown: "xxx" and its last four characters. */
 export function maskedNumber(number: string): string {
@@ -82,7 +68,7 @@ async function withCodeHeld<T>(code: string, work: () => Promise<T>): Promise<T>
 }
 
 /** Sign-in, step two: the one-time code, in the login mode or the account lookup. */
-export default function VerifyLoginScreen({ navigation, route }: VerifyLoginScreenProps) {
+export default function VerifyLoginScreen({ navigation, route }: ScreenProps<'VerifyLogin'>) {
   const params = route?.params ?? {};
   const number = typeof params.number === 'string' ? params.number : String(params.number ?? '');
   const userName = params.userName;
