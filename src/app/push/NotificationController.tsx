@@ -31,7 +31,7 @@ export default function NotificationController() {
     if (!isIOS()) return;
     const router = createReducedRouter({
       // Through the container: the tab screen's own navigation cannot reach the tab routes.
-      navigator: { navigate: (name, params) => void navigate(name, params) },
+      navigator: { navigate },
       dispatch,
       currentToken: () => store.getState().user.token,
     });

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
@@ -35,7 +35,7 @@ function AndroidNotificationHandler() {
   useAppSelector((state) => state.user.token);
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
 
   const gate = useRef(true);
   const [, setGateShown] = useState(true);
@@ -45,7 +45,10 @@ function AndroidNotificationHandler() {
   };
 
   const deps: RoutingDeps = {
-    navigator: { navigate: (name, params) => navigation.navigate(name, params) },
+    navigator: {
+      navigate: (name, ...[params]) =>
+        navigation.dispatch(CommonActions.navigate({ name, params })),
+    },
     dispatch,
     currentToken: () => store.getState().user.token,
   };

@@ -11,6 +11,7 @@ import { getConfig } from '#/platform/config';
 import type { FetchMock } from '../../../test/fetchMock';
 import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
 import { renderWithProviders } from '../../../test/render';
+import { screenProps } from '../../../test/screenProps';
 import ChooseProfileScreen, { type RegisteredAccount } from './ChooseProfileScreen';
 
 const net = mockFetchEachTest();
@@ -41,13 +42,13 @@ function showScreen(accounts?: unknown, { rtl = false } = {}) {
   selection(rtl ? 'ar' : 'en');
   const store = createAppStore();
   store.dispatch(setFilesFolder({ filesFolder: 'uploads/' }));
-  const navigation = { navigate: jest.fn() };
-  const route = accounts === undefined ? { params: undefined } : { params: { accounts } };
-  renderWithProviders(<ChooseProfileScreen navigation={navigation} route={route} />, {
-    rtl,
-    store,
-  });
-  return navigation;
+  // A reply of any shape can arrive here: the screen lists only what is a list.
+  const props = screenProps(
+    'ChooseProfile',
+    accounts === undefined ? undefined : { accounts: accounts as RegisteredAccount[] },
+  );
+  renderWithProviders(<ChooseProfileScreen {...props} />, { rtl, store });
+  return props.navigation;
 }
 
 const colorOf = (testID: string, key: 'color' | 'backgroundColor') =>

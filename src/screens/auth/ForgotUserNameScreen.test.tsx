@@ -7,6 +7,7 @@ import { selection, strings } from '#/core/i18n/strings';
 import type { FetchMock } from '../../../test/fetchMock';
 import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
 import { renderWithProviders } from '../../../test/render';
+import { screenProps } from '../../../test/screenProps';
 import ForgotUserNameScreen from './ForgotUserNameScreen';
 
 const net = mockFetchEachTest();
@@ -15,9 +16,9 @@ afterEach(() => selection('ar'));
 
 function showScreen(rtl = true) {
   selection(rtl ? 'ar' : 'en');
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  renderWithProviders(<ForgotUserNameScreen navigation={navigation} />, { rtl });
-  return navigation;
+  const props = screenProps('ForgotUserName');
+  renderWithProviders(<ForgotUserNameScreen {...props} />, { rtl });
+  return props.navigation;
 }
 
 const sendButton = () => screen.getByTestId('forgotUserName.send.button');

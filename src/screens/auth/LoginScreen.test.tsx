@@ -8,6 +8,7 @@ import { createAppStore } from '#/core/store/store';
 
 import { mockFetch, type FetchMock, type RecordedRequest } from '../../../test/fetchMock';
 import { renderWithProviders } from '../../../test/render';
+import { screenProps } from '../../../test/screenProps';
 import LoginScreen from './LoginScreen';
 
 // The synchroniser has tests of its own; here it would only add lookup requests.
@@ -35,9 +36,9 @@ afterEach(() => {
 
 function renderLogin({ rtl = true, store = createAppStore() } = {}) {
   selection(rtl ? 'ar' : 'en');
-  const navigation = { navigate: jest.fn() };
-  renderWithProviders(<LoginScreen navigation={navigation} />, { rtl, store });
-  return { navigation, store };
+  const props = screenProps('Login');
+  renderWithProviders(<LoginScreen {...props} />, { rtl, store });
+  return { navigation: props.navigation, store };
 }
 
 function fill(number: string, userName: string) {

@@ -10,6 +10,7 @@ import { pushFake } from '#/platform/push/fake';
 import type { FetchMock, RecordedRequest } from '../../../test/fetchMock';
 import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
 import { renderWithProviders } from '../../../test/render';
+import { screenProps } from '../../../test/screenProps';
 import type { OnBoardingItem } from './onBoardingList';
 import OnBoardingScreen from './OnBoardingScreen';
 import StartupScreen from './StartupScreen';
@@ -41,9 +42,9 @@ afterEach(() => selection('ar'));
 describe('StartupScreen', () => {
   function renderStartup(os: PlatformName = 'android') {
     appFake.os = os;
-    const navigation = { navigate: jest.fn() };
-    renderWithProviders(<StartupScreen navigation={navigation} />);
-    return { navigation };
+    const props = screenProps('Startup');
+    renderWithProviders(<StartupScreen {...props} />);
+    return { navigation: props.navigation };
   }
 
   it('fetches the list with only Accept, asks Android for permission, and lifts the boot splash after the reply', async () => {
@@ -109,12 +110,9 @@ describe('OnBoardingScreen', () => {
     selection(rtl ? 'ar' : 'en');
     const store = createAppStore();
     store.dispatch(setFilesFolder({ filesFolder: 'uploads' }));
-    const navigation = { navigate: jest.fn() };
-    renderWithProviders(
-      <OnBoardingScreen navigation={navigation} route={{ params: { OnBoardData } }} />,
-      { rtl, store },
-    );
-    return { navigation };
+    const props = screenProps('OnBoarding', { OnBoardData });
+    renderWithProviders(<OnBoardingScreen {...props} />, { rtl, store });
+    return { navigation: props.navigation };
   }
 
   it.each([

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '#/app/navigation/routes';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { VersionChecker } from '#/app/maintenance/VersionChecker';
 import { strings } from '#/core/i18n/strings';
@@ -18,14 +19,6 @@ import { fetchOnBoardingList, type OnBoardingItem } from './onBoardingList';
 const TAG = '[StartupScreen]';
 const log = logger('StartupScreen');
 
-interface StartupNavigation {
-  navigate(name: 'OnBoarding', params: { OnBoardData: OnBoardingItem[] | null }): void;
-}
-
-export interface StartupScreenProps {
-  navigation: StartupNavigation;
-}
-
 /** Android asks at run time for permission to notify; the answer changes nothing here. */
 function askNotificationPermission(): void {
   if (!asksNotificationPermissionAtWelcome()) return;
@@ -38,7 +31,7 @@ function askNotificationPermission(): void {
  * The welcome screen of a user without a session. It fetches the on-boarding slides ahead of
  * time and, once that request has ended, lifts the boot splash that has covered the app so far.
  */
-export default function StartupScreen({ navigation }: StartupScreenProps) {
+export default function StartupScreen({ navigation }: ScreenProps<'Startup'>) {
   const [onBoardData, setOnBoardData] = useState<OnBoardingItem[] | null>(null);
 
   useEffect(() => {

@@ -16,6 +16,7 @@ import { pushFake } from '#/platform/push/fake';
 
 import { mockFetch, type FetchMock, type RecordedRequest } from '../../../test/fetchMock';
 import { renderWithProviders } from '../../../test/render';
+import { screenProps } from '../../../test/screenProps';
 import VerifyLoginScreen from './VerifyLoginScreen';
 
 const CLIENT_DEFAULTS = ['content-type', 'cache-control', 'pragma', 'expires'];
@@ -87,12 +88,9 @@ afterEach(() => {
 
 function renderVerify(params: VerifyLoginParams, { rtl = true } = {}) {
   selection(rtl ? 'ar' : 'en');
-  const navigation = { goBack: jest.fn(), reset: jest.fn() };
-  const utils = renderWithProviders(
-    <VerifyLoginScreen navigation={navigation} route={{ params }} />,
-    { rtl },
-  );
-  return { navigation, ...utils };
+  const props = screenProps('VerifyLogin', params);
+  const utils = renderWithProviders(<VerifyLoginScreen {...props} />, { rtl });
+  return { navigation: props.navigation, ...utils };
 }
 
 function typeCode(code: string) {
@@ -217,10 +215,11 @@ describe('VerifyLoginScreen login', () => {
       text: 'The code is wrong',
     },
     {
+      // A success message over a reply that cannot sign in would read as success.
       name: 'an accepted code without a user',
       rtl: false,
       verify: { ...verified, ResultObject: { Token: VERIFY_TOKEN } },
-      text: 'Verified',
+      text: 'Something went wrong',
     },
     {
       name: 'an accepted code without a user or message',
