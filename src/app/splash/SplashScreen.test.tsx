@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -114,6 +114,23 @@ describe('the splash always ends on a screen', () => {
     renderStart();
     expect(await screen.findByTestId('standin.Startup')).toBeTruthy();
     expect(appFake.calls).toContainEqual({ op: 'forceRTL', rtl: true });
+  });
+
+  it('reads a language stored as the number 2 as English: one restart, then a screen', async () => {
+    seedDevice();
+    kv.plain.data.set(Storage_Key.Language, '2');
+    renderStart();
+    await waitFor(() => expect(appFake.calls).toContainEqual({ op: 'restart' }));
+    expect(appFake.calls).toContainEqual({ op: 'forceRTL', rtl: false });
+    screen.unmount();
+
+    // The next run starts left to right and stays there.
+    appFake.reset();
+    appFake.rtl = false;
+    resetFirstScreenWatchForTests();
+    renderStart();
+    expect(await screen.findByTestId('standin.TabNavigator')).toBeTruthy();
+    expect(appFake.calls.some((call) => call.op === 'restart')).toBe(false);
   });
 
   it('when the decision itself fails it reports the failure and opens "Startup"', async () => {
