@@ -2,8 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { standIn } from '#/app/navigation/StandInScreen';
 import { SEND_MOBILE_EXCEPTION_API } from '#/core/api/endpoints';
@@ -15,6 +13,7 @@ import { setToken, setUser } from '#/core/store/userSlice';
 import { appFake } from '#/platform/app/fake';
 
 import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
+import { renderWithProviders } from '../../../test/render';
 import { RootBoundary, withScreenBoundary } from './ScreenBoundary';
 
 const SESSION = 'session-token-0123456789';
@@ -25,29 +24,22 @@ function Broken(): never {
 }
 
 const Stack = createNativeStackNavigator();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 20, left: 0, right: 0, bottom: 0 },
-};
 
-function renderApp({ signedIn }: { signedIn: boolean }) {
+function renderApp({ signedIn, rtl = true }: { signedIn: boolean; rtl?: boolean }) {
   const store = createAppStore();
   if (signedIn) {
     store.dispatch(setToken({ token: SESSION }));
     store.dispatch(setUser({ user: { id_user: 7, id_account_type: 2 } }));
   }
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="Broken" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Broken" component={withScreenBoundary(Broken, 'Broken')} />
-            <Stack.Screen name="TabNavigator" component={standIn('TabNavigator')} />
-            <Stack.Screen name="Startup" component={standIn('Startup')} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+  renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="Broken" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Broken" component={withScreenBoundary(Broken, 'Broken')} />
+        <Stack.Screen name="TabNavigator" component={standIn('TabNavigator')} />
+        <Stack.Screen name="Startup" component={standIn('Startup')} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { store, rtl },
   );
 }
 
@@ -81,8 +73,7 @@ describe('a screen that fails to draw', () => {
     'in %s (signed in: %s) shows a short message and a way back to %s',
     async (locale, signedIn, route, message) => {
       selection(locale);
-      appFake.rtl = locale === 'ar';
-      renderApp({ signedIn });
+      renderApp({ signedIn, rtl: locale === 'ar' });
       expect(await screen.findByTestId('boundary.fallback')).toBeTruthy();
       expect(shownTexts().slice(0, 2)).toEqual(message);
 
