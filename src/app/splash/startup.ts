@@ -109,7 +109,8 @@ async function failedRefresh(
 export async function runStartup(dispatch: AppDispatch): Promise<void> {
   try {
     const lang = await getValue(Storage_Key.Language);
-    const english = lang === '2';
+    // Read as text, as the direction check below does: a stored 2 and "2" both mean English.
+    const english = String(lang) === '2';
     selection(english ? 'en' : 'ar');
     appControl.forceRTL(!english);
     const effective = lang === '' ? '1' : String(lang);
