@@ -234,7 +234,7 @@ async function exchange<T>(
     ...options.headers,
   };
   // The token goes out now: from here on no log line or report may carry it.
-  if (session) holdSecret('sessionToken', session.token);
+  if (session?.token) holdSecret('sessionToken', session.token);
 
   let raw: unknown;
   try {
