@@ -98,10 +98,10 @@ export const openDatabase = sharedConnections(async (name, forget) => {
   // A later open (after a failed one, or after a close) checks again.
   released = null;
   // The chunk loads while the files are waited for.
-  const [free, SQLite] = await Promise.all([waited, import('expo-sqlite')]);
+  const [free, sqlite] = await Promise.all([waited, import('./sqliteChunk')]);
   if (!free) throw new Error('The database files are still held by another page');
   mark('free');
-  const db = await SQLite.openDatabaseAsync(name);
+  const db = await sqlite.openDatabaseAsync(name);
   mark('opened');
   return wrapExpoDatabase(db, forget);
 });
