@@ -203,8 +203,9 @@ describe('defaults', () => {
 
 describe('personalityFromRecord', () => {
   it.each([
-    [{}, [3, 3, 3, 3, 3]],
+    ['an empty record', {}, [3, 3, 3, 3, 3]],
     [
+      'numbers, texts and values outside 1 to 5',
       {
         personality_dimension_curious: 1,
         personality_dimension_spantanious: '4',
@@ -214,10 +215,13 @@ describe('personalityFromRecord', () => {
       },
       [1, 4, 3, 3, 5],
     ],
-  ])('reads %j as one-element lists, 3 where no value from 1 to 5 is held', (record, expected) => {
-    const values = personalityFromRecord(record);
-    expect([values.first, values.second, values.third, values.four, values.five]).toEqual(
-      expected.map((n) => [n]),
-    );
-  });
+  ])(
+    'reads %s as one-element lists, 3 where no value from 1 to 5 is held',
+    (_, record, expected) => {
+      const values = personalityFromRecord(record);
+      expect([values.first, values.second, values.third, values.four, values.five]).toEqual(
+        expected.map((n) => [n]),
+      );
+    },
+  );
 });

@@ -67,6 +67,41 @@ describe('getTitle for a family and its members (account type 1)', () => {
   });
 });
 
+describe('the texts that carry markers', () => {
+  it.each<[StringKey, string, string]>([
+    ['He_Married_Previously', 'Has she been married previously?', 'هل تزوج 0 سابقا ؟'],
+    ['She_Married_Previously', 'Has she been married previously?', 'هل تزوجت 0 سابقا؟'],
+    ['She_Currently_Married', 'Is she currently Married?', 'هل 0 متزوج حاليا؟'],
+    ['Childern_She_Have', 'How many children does she have?', 'كم عدد الأطفال  0؟'],
+    ['How_Tall_She', 'How tall is she?', 'ما هو طول 0 ؟'],
+    ['She_Do_What', 'What kind of work does she do?', 'ما نوع العمل الذي يقوم به 0؟'],
+    ['Her_Skin_Color', 'What is her Skin Color?', 'ما لون بشرة 0 ؟'],
+    ['Her_Sect', 'What is her Sect?', 'ما طائفة 0 ؟'],
+    ['Her_Education_Background', 'What is her educational background?', 'ما مستوى تعليم 0 ؟'],
+    [
+      'She_Has_Flexibility',
+      'Does she has the flexibility to marry a married man?',
+      'هل 0 لديها المرونة للزواج من رجل متزوج؟',
+    ],
+    ['He_Smoke', 'Does 0 Smoke?', 'هل 0 يدخن ؟'],
+    ['She_Smoke', 'Does 0 Smoke?', 'هل 0 تُدخن ؟'],
+    ['Member_Profile_Photo', '0 Profile Photo', 'صورة الملف الشخصي ل 0'],
+    ['Upload_X_Photos', 'Upload 0 photos', 'تحميل صور أخرى ل 0'],
+    ['When_X_Born', 'When was 0 born?', 'تاريخ ميلاد 0 ؟'],
+    ['What_X_Gender', 'What is 0 gender?', 'ما هو جنس 0 ؟'],
+    ['About_X', 'About 0', 'نبذة عن 0'],
+    ['he', 'he', 'هو'],
+    ['she', 'she', 'هي'],
+    ['his', 'his', 'له'],
+    ['her', 'her', 'لها'],
+  ])('%s reads exactly %j and %j', (key, english, arabic) => {
+    selection('en');
+    expect(strings(key)).toBe(english);
+    selection('ar');
+    expect(strings(key)).toBe(arabic);
+  });
+});
+
 describe('getTitle for other account types (second person)', () => {
   const secondPerson: [ProfileFieldKey, StringKey][] = [
     ['nationality', 'What_Nationality'],
