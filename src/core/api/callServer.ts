@@ -117,6 +117,8 @@ export interface CallOptions<T> {
   session?: Session | null | 'store';
   /** Further headers (`receiverId`, `pageNumber`, `language`, …); numbers go as decimal text. */
   headers?: HeaderRecord;
+  /** Query parameters, only for what a browser may not send as a header (`date`). */
+  query?: Record<string, string>;
   /** A record or list sent as JSON, a multipart form, or nothing. GET requests have none. */
   body?: RequestBody;
   /** A multipart upload: adds "Content-Type" "multipart/form-data" (the platform adds the boundary). */
@@ -142,8 +144,16 @@ function resultCodeOf(value: unknown): number | undefined {
   return typeof code === 'number' ? code : undefined;
 }
 
-function send(name: EndpointName, config: HeadersConfig, body: RequestBody | undefined) {
-  const url = endpointUrl(name);
+function send(
+  name: EndpointName,
+  config: HeadersConfig,
+  body: RequestBody | undefined,
+  query: Record<string, string> | undefined,
+) {
+  const search = Object.entries(query ?? {})
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+  const url = search ? `${endpointUrl(name)}?${search}` : endpointUrl(name);
   switch (ENDPOINTS[name].method) {
     case 'GET':
       return GetApi(url, config);
@@ -232,7 +242,7 @@ async function exchange<T>(
 
   let raw: unknown;
   try {
-    raw = await send(name, { headers }, options.body);
+    raw = await send(name, { headers }, options.body, options.query);
   } catch (rejection) {
     if (rejection === undefined || rejection === null || rejection === '') {
       return { ok: false, kind: 'noReply', code: undefined, reply: undefined };
