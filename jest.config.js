@@ -17,12 +17,13 @@ const screensTransform = [
 ];
 
 module.exports = {
+  // Generous: the suites share the machine with builds and browsers, and a slow runner must not
+  // turn a passing test red. Timing rules use fake timers, never this limit. Jest 29 reads it
+  // from the top level only: inside a project it is ignored (5 s) with a validation warning.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'logic',
-      // Generous: the suites share the machine with builds and browsers, and a slow runner must
-      // not turn a passing test red. Timing rules use fake timers, never this limit.
-      testTimeout: 20000,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './test/babel.node.js' }] },
@@ -36,7 +37,6 @@ module.exports = {
     },
     {
       displayName: 'screens',
-      testTimeout: 20000,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [
