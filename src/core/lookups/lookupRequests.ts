@@ -4,7 +4,7 @@ import { GetApi } from '#/core/api/restClient';
 import { logger } from '#/core/log';
 import type { ApiResponse } from '#/core/models';
 import { getConfig } from '#/platform/config';
-import { appControl } from '#/platform/app';
+import { isWeb } from '#/platform/app/choices';
 
 import { isListReply } from './listSchemas';
 import { LOOKUP_KEYS, LOOKUP_LISTS, type LookupKey } from './registry';
@@ -85,7 +85,7 @@ export function getChangedLookups(date?: string | null): Promise<ApiResponse<unk
   // Browsers drop a `date` request header (it is one of the headers a page may not set), so
   // the web build also carries the time as a query parameter.
   const url =
-    date && appControl.os === 'web'
+    date && isWeb()
       ? `${LIST_LOOKUPS_CHANGES_API}?date=${encodeURIComponent(date)}`
       : LIST_LOOKUPS_CHANGES_API;
   return GetApi<unknown>(url, { headers });
