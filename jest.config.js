@@ -18,8 +18,7 @@ const screensTransform = [
 
 module.exports = {
   // Generous: the suites share the machine with builds and browsers, and a slow runner must not
-  // turn a passing test red. Timing rules use fake timers, never this limit. Jest 29 reads it
-  // from the top level only: inside a project it is ignored (5 s) with a validation warning.
+  // turn a passing test red. Timing rules use fake timers, never this limit.
   testTimeout: 20000,
   projects: [
     {
