@@ -60,7 +60,7 @@ export function run(
  * SANDBOX_PORT, from which their defaults follow), EXPO_PUBLIC_* and NODE_ENV. Two builds with
  * the same hash carry the same keys.
  */
-export function buildKeysHash(env: NodeJS.ProcessEnv): string {
+export function buildKeysHash(env: Record<string, string | undefined>): string {
   const names = [...BUILD_KEYS, 'SANDBOX_PORT', 'NODE_ENV'];
   names.push(...Object.keys(env).filter((k) => k.startsWith('EXPO_PUBLIC_')));
   const entries = [...new Set(names)].sort().map((name) => [name, env[name] ?? '']);
