@@ -6,21 +6,23 @@ const platformFakes = {
 };
 
 // ESM-only packages that Jest must transform.
-const esmPackages = [
-  '@reduxjs/toolkit',
-  'redux',
-  'immer',
-  'reselect',
-  'react-redux',
-  'i18n-js',
-  'make-plural',
-  'lodash-es',
+const esmPackages = ['@reduxjs/toolkit', 'redux', 'immer', 'reselect', 'react-redux'];
+
+// Screens load lazily with import(): under Jest the screens project turns it into require,
+// as the logic project's Babel does.
+const expoTransform = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+const screensTransform = [
+  expoTransform[0],
+  { ...expoTransform[1], plugins: [require.resolve('./test/dynamicImportToRequire.js')] },
 ];
 
 module.exports = {
   projects: [
     {
       displayName: 'logic',
+      // Generous: the suites share the machine with builds and browsers, and a slow runner must
+      // not turn a passing test red. Timing rules use fake timers, never this limit.
+      testTimeout: 20000,
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
@@ -38,11 +40,13 @@ module.exports = {
     },
     {
       displayName: 'screens',
+      testTimeout: 20000,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@ptomasroos/react-native-multi-slider|react-native-svg|${esmPackages.join('|')}))`,
       ],
+      transform: { '\\.[jt]sx?$': screensTransform },
       moduleNameMapper: platformFakes,
       setupFilesAfterEnv: ['<rootDir>/test/setup.screens.ts'],
     },

@@ -20,7 +20,7 @@ test('lookup synchronisation timings', async () => {
   // sandbox first, then load the app's modules.
   jest.resetModules();
   require('#/platform/config/fake').setConfig({ API_URL: `http://127.0.0.1:${port}/api` });
-  const sync = require('#/core/lookups/syncLookups').runLookupSync;
+  const sync = require('#/core/lookups/runLookupSync').runLookupSync;
   const { openNidmarDatabase } = require('#/core/db/localDatabase');
   const { createAppStore } = require('#/core/store/store');
   const { resetDatabases } = require('#/platform/db/fake');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { MAIN_ROUTES, TAB_ROUTES } from '../../src/app/navigation/routes';
+import { MAIN_ROUTES, TAB_ROUTES } from '../../src/app/navigation/routeList';
 import {
   byTestId,
   currentRoute,

@@ -6,9 +6,9 @@ import { Provider } from 'react-redux';
 import { handleNavigationStateChange } from '#/core/crash/ScreenTracker';
 import { navigationRef } from '#/core/navigation/navigationRef';
 import { store } from '#/core/store/store';
-import { appControl } from '#/platform/app';
 import { TourGuideProvider } from '#/platform/tour';
 
+import { RootBoundary } from './boundary/ScreenBoundary';
 import CustomStatusBar from './CustomStatusBar';
 import DirectionRoot from './DirectionRoot';
 import { useAppFonts } from './fonts';
@@ -27,7 +27,7 @@ const navigationTheme = {
 // Push set-up runs once per process, after the root's first showing.
 let pushSetUp = false;
 
-export default function App() {
+function AppRoot() {
   const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
@@ -53,7 +53,7 @@ export default function App() {
                 onReady={markFirstRoute}
                 onStateChange={(state) => handleNavigationStateChange(state)}
               >
-                {appControl.os === 'android' ? <NotificationHandler /> : null}
+                <NotificationHandler />
                 <MainStack />
               </NavigationContainer>
             </DirectionRoot>
@@ -61,5 +61,14 @@ export default function App() {
         </SafeAreaProvider>
       </TourGuideProvider>
     </Provider>
+  );
+}
+
+/** The root inside the boundary that catches what no screen's own boundary does. */
+export default function App() {
+  return (
+    <RootBoundary>
+      <AppRoot />
+    </RootBoundary>
   );
 }

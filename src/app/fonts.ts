@@ -8,8 +8,10 @@ import { NunitoSans_600SemiBold } from '@expo-google-fonts/nunito-sans/600SemiBo
 import { NunitoSans_700Bold } from '@expo-google-fonts/nunito-sans/700Bold';
 import { NunitoSans_800ExtraBold } from '@expo-google-fonts/nunito-sans/800ExtraBold';
 import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
 
 import type { FontFamily } from '#/core/constants';
+import { markStartupPhase } from '#/core/startupPhases';
 
 // Faces are imported one by one so that only these nine files ship with the app.
 
@@ -31,5 +33,9 @@ export const fontAssets: Readonly<Record<FontFamily, number>> = Object.freeze({
  * and on an error goes on with the system font rather than hanging.
  */
 export function useAppFonts(): [boolean, Error | null] {
-  return useFonts(fontAssets);
+  const [loaded, error] = useFonts(fontAssets);
+  useEffect(() => {
+    if (loaded || error) markStartupPhase('fonts', error ? 'failed' : 'loaded');
+  }, [loaded, error]);
+  return [loaded, error];
 }

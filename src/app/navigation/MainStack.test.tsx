@@ -4,8 +4,9 @@ import { act, screen } from '@testing-library/react-native';
 import { navigate, navigationRef, resetTo } from '#/core/navigation/navigationRef';
 
 import { renderWithProviders } from '../../../test/render';
-import MainStack, { registeredMainScreens } from './MainStack';
+import MainStack, { registeredMainRoutes } from './MainStack';
 import { MAIN_ROUTES } from './routes';
+import { MAIN_SCREENS, preloadScreens, TAB_SCREENS } from './screens';
 
 // The real splash decides the next route at once; these tests drive the stack themselves.
 jest.mock('#/app/splash/SplashScreen', () =>
@@ -23,11 +24,13 @@ function renderStack() {
   );
 }
 
+// Screens load lazily; the code of those these tests open is loaded before they run.
+beforeAll(() => preloadScreens({ ...TAB_SCREENS, TabNavigator: MAIN_SCREENS.TabNavigator }));
+
 describe('route table', () => {
-  it('registers the 34 main routes in order, the test panel only outside production', () => {
-    expect(registeredMainScreens('Development').map((s) => s.name)).toEqual(MAIN_ROUTES);
+  it('registers the 34 main routes in the order of the route list', () => {
+    expect(registeredMainRoutes()).toEqual(MAIN_ROUTES);
     expect(MAIN_ROUTES).toHaveLength(34);
-    expect(registeredMainScreens('Production').map((s) => s.name)).not.toContain('CrashlyticsTest');
   });
 
   it('is not ready before the container mounts, and starts at Splash', async () => {

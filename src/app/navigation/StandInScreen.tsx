@@ -6,8 +6,8 @@ import { Text, View } from 'react-native';
  * they can carry credentials).
  */
 export function standIn(routeName: string, defaults: Record<string, unknown> = {}) {
-  function StandIn({ route }: { route?: { params?: Record<string, unknown> } }) {
-    const params = { ...defaults, ...(route?.params ?? {}) };
+  function StandIn({ route }: { route?: { params?: object } }) {
+    const params: Record<string, unknown> = { ...defaults, ...route?.params };
     return (
       <View
         testID={`standin.${routeName}`}

@@ -10,6 +10,7 @@ import { setNewMessage, setTourStep, setUser, setUserDetails } from '#/core/stor
 import { setConfig } from '#/platform/config/fake';
 
 import { renderWithProviders } from '../../../test/render';
+import { preloadScreens, TAB_SCREENS } from './screens';
 import TabNavigator from './TabNavigator';
 
 const Stack = createNativeStackNavigator();
@@ -45,6 +46,9 @@ const user = (patch: Partial<AccountUser> = {}): AccountUser => ({
   profile_photo_thumb: 'thumbs/7.jpg',
   ...patch,
 });
+
+// The tab screens load lazily; their code is loaded before the tests run.
+beforeAll(() => preloadScreens(TAB_SCREENS));
 
 beforeEach(() => {
   setConfig({ FILES_BASE_URL: 'https://files.test' });

@@ -4,22 +4,25 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import MyProfileScreen from '#/account/MyProfileScreen';
 import NotificationController from '#/app/push/NotificationController';
-import ChatScreen from '#/chat/ChatScreen';
-import ConnectionsScreen from '#/connections/ConnectionsScreen';
-import FavoritesScreen from '#/connections/FavoritesScreen';
 import { Colors } from '#/core/constants';
-import HomeScreen from '#/discovery/HomeScreen';
 
-import type { TabParams } from './routes';
+import {
+  INITIAL_TAB,
+  TAB_ROUTES,
+  type TabName,
+  type TabParams,
+  type TabScreenName,
+} from './routes';
+import { TAB_SCREENS } from './screens';
 import { TabBarIcon } from './TabBarIcon';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
 /** A one-screen stack without a header bar, as every tab holds. */
-function oneScreenStack(routeName: string, component: ComponentType<any>) {
+function oneScreenStack(tab: TabName, routeName: TabScreenName) {
   const Stack = createNativeStackNavigator();
+  const component = TAB_SCREENS[routeName] as ComponentType<object>;
   function TabStack() {
     return (
       <Stack.Navigator initialRouteName={routeName} screenOptions={{ headerShown: false }}>
@@ -27,17 +30,18 @@ function oneScreenStack(routeName: string, component: ComponentType<any>) {
       </Stack.Navigator>
     );
   }
+  TabStack.displayName = `${tab}StackNavigator`;
   return TabStack;
 }
 
-export const HomeStackNavigator = oneScreenStack('HomeScreen', HomeScreen);
-export const ChatStackNavigator = oneScreenStack('ChatScreen', ChatScreen);
-export const FavoritesStackNavigator = oneScreenStack('FavoritesScreen', FavoritesScreen);
-export const ConnectionsStackNavigator = oneScreenStack('ConnectionsScreen', ConnectionsScreen);
-export const MyProfileStackNavigator = oneScreenStack('MyProfileScreen', MyProfileScreen);
+/** The stack of each tab, in the order of the tabs. */
+const TAB_STACKS = TAB_ROUTES.map(({ tab, screen }) => ({
+  tab,
+  Stack: oneScreenStack(tab, screen),
+}));
 
 // Test ids of the tab buttons, which a touch anywhere on selects.
-const TAB_TEST_IDS: Record<keyof TabParams, string> = {
+const TAB_TEST_IDS: Record<TabName, string> = {
   Home: 'tabs.home',
   Chat: 'tabs.chat',
   Favorites: 'tabs.favorites',
@@ -58,7 +62,7 @@ export default function TabNavigator() {
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.frame}>
       <NotificationController />
       <Tab.Navigator
-        initialRouteName="Home"
+        initialRouteName={INITIAL_TAB}
         safeAreaInsets={NO_INSETS}
         screenOptions={({ route }) => ({
           headerShown: false,
@@ -70,11 +74,9 @@ export default function TabNavigator() {
           tabBarIcon: ({ focused }) => <TabBarIcon routeName={route.name} focused={focused} />,
         })}
       >
-        <Tab.Screen name="Home" component={HomeStackNavigator} />
-        <Tab.Screen name="Chat" component={ChatStackNavigator} />
-        <Tab.Screen name="Favorites" component={FavoritesStackNavigator} />
-        <Tab.Screen name="Connections" component={ConnectionsStackNavigator} />
-        <Tab.Screen name="MyProfile" component={MyProfileStackNavigator} />
+        {TAB_STACKS.map(({ tab, Stack }) => (
+          <Tab.Screen key={tab} name={tab} component={Stack} />
+        ))}
       </Tab.Navigator>
     </SafeAreaView>
   );

@@ -28,9 +28,13 @@ afterEach(() => {
 });
 
 describe('NotificationController (iOS)', () => {
-  it('shows foreground messages and sets the marker they are about', async () => {
+  it('shows foreground messages with the known push keys only, and sets the marker they are about', async () => {
     const { store } = await renderController();
-    act(() => pushFake.deliverForeground({ data: { key_name: 'message', roomId: '!r' } }));
+    act(() =>
+      pushFake.deliverForeground({
+        data: { key_name: 'message', roomId: '!r', access_token: 'chat-secret', html: '<b>x</b>' },
+      }),
+    );
     expect(store.getState().user.newMessage).toBe(true);
     expect(store.getState().user.newNotification).toBe(false);
 

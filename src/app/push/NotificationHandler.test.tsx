@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import { captureLogs } from '#/core/log';
 import { setNewNotification, setToken } from '#/core/store/userSlice';
 import { pushFake } from '#/platform/push/fake';
 
@@ -160,9 +161,12 @@ describe('NotificationHandler (Android)', () => {
     expect(pushFake.permissionRequests).toEqual(['authorized']);
     expect(pushFake.channels.map((c) => c.id)).toEqual(['Nidmar-App-Channel-ID']);
 
-    const failure = new Error('no service');
-    act(() => pushFake.registrationError(failure));
-    expect(console.log).toHaveBeenCalledWith('error.......', 'no service', failure);
+    const logs = captureLogs();
+    act(() => pushFake.registrationError(new Error('no service')));
+    logs.stop();
+    expect(logs.texts()).toEqual([
+      expect.stringMatching(/^error\.{7} no service Error: no service/),
+    ]);
   });
 });
 

@@ -187,7 +187,7 @@ describe('waiting for navigation', () => {
     await jest.advanceTimersByTimeAsync(1);
     await done;
     expect(isReady).toHaveBeenCalledTimes(10);
-    expect(navigateMock).toHaveBeenCalledWith('Connections', undefined);
+    expect(navigateMock).toHaveBeenCalledWith('Connections');
   });
 
   it('gives up after the tenth try without touching the markers', async () => {
@@ -217,7 +217,7 @@ describe('session', () => {
     currentRoute.mockReturnValue({ name: 'Splash' });
     const store = createAppStore();
     await navigateFromNotification({ data: { key_name: 'connection' } }, store);
-    expect(navigateMock).toHaveBeenCalledWith('Connections', undefined);
+    expect(navigateMock).toHaveBeenCalledWith('Connections');
   });
 
   it('drops a tap once the start-up has gone to "Startup", though "@token" was kept', async () => {

@@ -1,10 +1,19 @@
-import type { ChatScreenParams } from '#/app/navigation/routes';
+import type {
+  ChatScreenParams,
+  ConnectionEntry,
+  ParamsArg,
+  RouteName,
+  UserRecord,
+} from '#/app/navigation/routes';
 import { logError } from '#/core/crash/CrashReporting';
+import { logger } from '#/core/log';
 import { navigate, navigationRef } from '#/core/navigation/navigationRef';
 import { getValue } from '#/core/storage/StorageHelper';
 import { Storage_Key } from '#/core/storage/storageKeys';
 import { store as appStore, type AppStore } from '#/core/store/store';
 import { setNewMessage, setNewNotification } from '#/core/store/userSlice';
+
+const log = logger('NotificationRouting');
 
 /**
  * Where a tapped notification leads, and which unread markers it sets. The data of a push
@@ -82,11 +91,17 @@ function roomParams(data: PushData): ChatScreenParams {
   return params;
 }
 
+/** The user a push names, as a connection record for the chat list. */
+function pushedUser(userId: unknown, username: unknown, name: unknown): ConnectionEntry {
+  return { userId, username, name } as ConnectionEntry;
+}
+
 /** Chat parameters of an accepted connection. */
 function acceptedChatParams(data: PushData): ChatScreenParams {
-  if (isNonEmpty(data.connection)) return { connection: data.connection };
+  // The push data is handed on as it came; the chat list checks the record it is given.
+  if (isNonEmpty(data.connection)) return { connection: data.connection as ConnectionEntry };
   if (isNonEmpty(data.userId) || isNonEmpty(data.username)) {
-    return { connection: { userId: data.userId, username: data.username, name: data.name } };
+    return { connection: pushedUser(data.userId, data.username, data.name) };
   }
   return roomParams(data);
 }
@@ -96,7 +111,7 @@ function messageChatParams(data: PushData): ChatScreenParams {
   if (isNonEmpty(data.roomId)) return roomParams(data);
   if (isNonEmpty(data.userId) || isNonEmpty(data.username)) {
     const name = isNonEmpty(data.name) ? data.name : data.matrixRoomName;
-    return { connection: { userId: data.userId, username: data.username, name } };
+    return { connection: pushedUser(data.userId, data.username, name) };
   }
   return {};
 }
@@ -142,7 +157,7 @@ export function decideReducedRoute(data: PushData): RouteDecision {
 }
 
 export interface RoutingNavigator {
-  navigate(name: string, params?: object): void;
+  navigate<N extends RouteName>(name: N, ...params: ParamsArg<N>): void;
 }
 
 export interface RoutingDeps {
@@ -192,7 +207,7 @@ function navigateTo(target: NonNullable<RouteTarget>, navigator: RoutingNavigato
     case 'profile':
       // The profile screen loads its user by `userId`; the sender is that user.
       navigator.navigate('IndividualProfile', {
-        item: { sender_id: target.senderId, userId: target.senderId },
+        item: { sender_id: target.senderId, userId: target.senderId as UserRecord['userId'] },
       });
   }
 }
@@ -203,7 +218,7 @@ function navigateTo(target: NonNullable<RouteTarget>, navigator: RoutingNavigato
  */
 export async function applyRoute(decision: RouteDecision, deps: RoutingDeps): Promise<void> {
   if (decision.target && !(await hasSession(deps.currentToken()))) {
-    console.log('[NotificationRouting] No session: the notification opens nothing');
+    log.info('No session: the notification opens nothing');
     return;
   }
   if (decision.newNotification !== undefined) {
@@ -240,7 +255,7 @@ export async function navigateFromNotification(
     if (navigationRef.isReady()) {
       try {
         await applyRoute(decideRoute(data), {
-          navigator: { navigate: (name, params) => navigate(name, params) },
+          navigator: { navigate },
           dispatch: target.dispatch,
           currentToken: () => target.getState().user.token,
         });

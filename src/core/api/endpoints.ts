@@ -1,11 +1,12 @@
+import { holdSecret } from '#/core/redact';
 import { getConfig } from '#/platform/config';
 
 import { ENDPOINTS, type EndpointName } from './endpointTable';
 
 /**
- * The full addresses of the endpoint table under the configured `API_URL`. Callers hand them to
- * `GetApi`, `PostApi` or `PutApi` (the one of the endpoint's method) and never form a REST
- * address themselves.
+ * The full addresses of the endpoint table under the configured `API_URL`. Screens and services
+ * name an endpoint to the request helper (`./callServer`), which takes its address and method
+ * from here; the address constants remain for tests and tools that match requests by address.
  */
 
 export {
@@ -20,7 +21,15 @@ export {
 const config = getConfig();
 const API_URL = config.API_URL;
 
-const at = (name: EndpointName): string => API_URL + ENDPOINTS[name].path;
+// The chat password of the build is a credential the app holds for its whole life: no log line
+// or report may carry it, whatever text it turns up in.
+holdSecret('chatPassword', config.MATRIX_PASSWORD);
+
+/** The full address of an endpoint of the table. */
+export function endpointUrl(name: EndpointName): string {
+  return API_URL + ENDPOINTS[name].path;
+}
+const at = endpointUrl;
 
 /** The product's web site; the terms page is this address followed by "terms-conditions". */
 export const WEBSITE_URL = config.WEBSITE_URL;

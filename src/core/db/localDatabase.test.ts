@@ -1,3 +1,4 @@
+import { captureLogs } from '#/core/log';
 import type { SqlDatabase } from '#/platform/db';
 
 import {
@@ -31,13 +32,18 @@ function spying(inner: SqlDatabase): SqlDatabase {
   };
 }
 
+let logs: ReturnType<typeof captureLogs>;
+
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logs = captureLogs();
   statements = [];
   db = spying(await openNidmarDatabase());
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  logs.stop();
+  jest.restoreAllMocks();
+});
 
 const columnsOf = async () =>
   (

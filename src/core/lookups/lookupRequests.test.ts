@@ -1,5 +1,6 @@
 import { LIST_LOOKUPS_CHANGES_API, LIST_TRIBES_API } from '#/core/api/endpoints';
 import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
+import { lookupList } from '../../../test/fixtures/lookups';
 
 import { getChangedLookups, getTribesList } from './lookupRequests';
 
@@ -7,7 +8,7 @@ const net = mockFetchEachTest();
 
 describe('list requests', () => {
   it('send a GET without a session and resolve with the reply', async () => {
-    const reply = { ResultCode: 200, ResultObject: [{ id_tribe: 1 }] };
+    const reply = { ResultCode: 200, ResultObject: lookupList('tribes') };
     net.reply(200, reply);
     await expect(getTribesList()).resolves.toEqual(reply);
     const call = net.lastCall()!;
@@ -25,6 +26,7 @@ describe('list requests', () => {
     ['a session-error code', () => net.reply(200, { ResultCode: 401 })],
     ['an HTTP failure', () => net.reply(500, '<html>down</html>')],
     ['no network', () => net.replyNetworkError()],
+    ['a 200 without a usable list', () => net.reply(200, { ResultCode: 200, ResultObject: {} })],
   ])('resolve null on %s', async (_, arrange) => {
     arrange();
     await expect(getTribesList()).resolves.toBeNull();

@@ -6,7 +6,14 @@ import { selection, strings } from '#/core/i18n/strings';
 
 import type { FetchMock } from '../../../test/fetchMock';
 import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
+import {
+  answerWith,
+  finishRequests,
+  MALFORMED_REPLIES,
+  useDeadlineTimers,
+} from '../../../test/malformedReplies';
 import { renderWithProviders } from '../../../test/render';
+import { screenProps } from '../../../test/screenProps';
 import ForgotUserNameScreen from './ForgotUserNameScreen';
 
 const net = mockFetchEachTest();
@@ -15,9 +22,9 @@ afterEach(() => selection('ar'));
 
 function showScreen(rtl = true) {
   selection(rtl ? 'ar' : 'en');
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  renderWithProviders(<ForgotUserNameScreen navigation={navigation} />, { rtl });
-  return navigation;
+  const props = screenProps('ForgotUserName');
+  renderWithProviders(<ForgotUserNameScreen {...props} />, { rtl });
+  return props.navigation;
 }
 
 const sendButton = () => screen.getByTestId('forgotUserName.send.button');
@@ -118,6 +125,25 @@ describe('ForgotUserNameScreen', () => {
     fireEvent.press(sendButton());
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
     expect(net.calls[1].json).toEqual({ mobile: '501234567', device_type: 'android' });
+  });
+
+  describe('malformed replies', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it.each(MALFORMED_REPLIES)('$name: an alert or the code screen', async (row) => {
+      useDeadlineTimers();
+      answerWith(net, SEND_OTP_NUMBER_GET_USERNAMES_API, row);
+      const navigation = showScreen(false);
+      typeNumber('512345678');
+      fireEvent.press(sendButton());
+      await finishRequests(row, act);
+      expect(screen.queryByTestId('loader')).toBeNull();
+      const navigated = (navigation.navigate as jest.Mock).mock.calls.length > 0;
+      expect(navigated).toBe(screen.queryByTestId('alert') === null);
+      if (!navigated) {
+        expect(screen.getByTestId('alert.heading')).toHaveTextContent('Something went wrong');
+      }
+    });
   });
 
   it('hides "Send" while the keyboard is up', () => {

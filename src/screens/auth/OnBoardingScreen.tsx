@@ -2,9 +2,11 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '#/app/navigation/routes';
 import { WEBSITE_URL } from '#/core/api/endpoints';
 import { Colors, Fonts, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
+import { logger } from '#/core/log';
 import { appControl } from '#/platform/app';
 import { ButtonComponent } from '#/widgets/ButtonComponent';
 import { CustomLanguageButton } from '#/widgets/CustomLanguageButton';
@@ -14,22 +16,14 @@ import { fetchOnBoardingList, type OnBoardingItem } from './onBoardingList';
 import { SwiperComponent } from './SwiperComponent';
 
 const TAG = '[OnBoardingScreen]';
+const log = logger('OnBoardingScreen');
 
 /** The terms-and-conditions page of the product's web site. */
 export const TERMS_URL = `${WEBSITE_URL}terms-conditions`;
 
-interface OnBoardingNavigation {
-  navigate(name: 'Login'): void;
-}
-
-export interface OnBoardingScreenProps {
-  navigation: OnBoardingNavigation;
-  route: { params?: { OnBoardData?: OnBoardingItem[] | null } };
-}
-
 function openTerms(): void {
   appControl.openURL(TERMS_URL).catch(() => {
-    console.log(`${TAG} Terms page could not be opened`);
+    log.info('Terms page could not be opened');
   });
 }
 
@@ -37,7 +31,7 @@ function openTerms(): void {
  * The on-boarding slides, the way on to the login and the terms. The welcome screen hands over
  * the list it fetched; without one the screen fetches it itself, once.
  */
-export default function OnBoardingScreen({ navigation, route }: OnBoardingScreenProps) {
+export default function OnBoardingScreen({ navigation, route }: ScreenProps<'OnBoarding'>) {
   const given = route?.params?.OnBoardData;
   const [swiperData, setSwiperData] = useState<OnBoardingItem[]>(given || []);
   // Without a list the screen starts loading it at once.

@@ -2,10 +2,13 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '#/app/navigation/routes';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
-import { strings } from '#/core/i18n/strings';
 import { VersionChecker } from '#/app/maintenance/VersionChecker';
+import { strings } from '#/core/i18n/strings';
+import { logger } from '#/core/log';
 import { appControl } from '#/platform/app';
+import { asksNotificationPermissionAtWelcome } from '#/platform/app/choices';
 import { push } from '#/platform/push';
 import { ButtonComponent } from '#/widgets/ButtonComponent';
 import { CustomLanguageButton } from '#/widgets/CustomLanguageButton';
@@ -14,20 +17,13 @@ import { globalStyles } from '#/widgets/globalStyles';
 import { fetchOnBoardingList, type OnBoardingItem } from './onBoardingList';
 
 const TAG = '[StartupScreen]';
-
-interface StartupNavigation {
-  navigate(name: 'OnBoarding', params: { OnBoardData: OnBoardingItem[] | null }): void;
-}
-
-export interface StartupScreenProps {
-  navigation: StartupNavigation;
-}
+const log = logger('StartupScreen');
 
 /** Android asks at run time for permission to notify; the answer changes nothing here. */
 function askNotificationPermission(): void {
-  if (appControl.os !== 'android') return;
+  if (!asksNotificationPermissionAtWelcome()) return;
   push.local.requestPermissions({ alert: true, badge: true, sound: true }).catch((error) => {
-    console.log(`${TAG} Notification permission request failed:`, (error as Error)?.message);
+    log.info('Notification permission request failed:', (error as Error)?.message);
   });
 }
 
@@ -35,7 +31,7 @@ function askNotificationPermission(): void {
  * The welcome screen of a user without a session. It fetches the on-boarding slides ahead of
  * time and, once that request has ended, lifts the boot splash that has covered the app so far.
  */
-export default function StartupScreen({ navigation }: StartupScreenProps) {
+export default function StartupScreen({ navigation }: ScreenProps<'Startup'>) {
   const [onBoardData, setOnBoardData] = useState<OnBoardingItem[] | null>(null);
 
   useEffect(() => {
@@ -44,7 +40,7 @@ export default function StartupScreen({ navigation }: StartupScreenProps) {
     void fetchOnBoardingList(TAG).then((list) => {
       if (mounted && list !== null) setOnBoardData(list);
       appControl.hideSplash().catch((error) => {
-        console.log(`${TAG} Boot splash could not be hidden:`, (error as Error)?.message);
+        log.info('Boot splash could not be hidden:', (error as Error)?.message);
       });
     });
     return () => {

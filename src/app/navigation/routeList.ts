@@ -1,0 +1,159 @@
+/**
+ * The app's routes, listed once: the main stack's routes in registration order, the five tabs
+ * with the one screen of each tab's stack, which routes make the sign-in road, and the web
+ * address of each screen. The navigators, the route types, the web linking and the tests all
+ * read these lists.
+ *
+ * Plain data with no imports, so that tools outside the app (the browser tests) read the same
+ * lists as the app.
+ */
+
+/** Main-stack routes, in registration order. The stack starts at "Splash". */
+export const MAIN_ROUTES = [
+  'Splash',
+  'TabNavigator',
+  'Startup',
+  'OnBoarding',
+  'Login',
+  'VerifyLogin',
+  'ForgotUserName',
+  'ChooseProfile',
+  'CompleteProfile',
+  'SuccessfulConnection',
+  'IndividualProfile',
+  'FamilyProfile',
+  'EditIndividualProfile',
+  'SelectFamilyOrMember',
+  'ReportReason',
+  'ImageZoomViewer',
+  'SuccessStories',
+  'AddSuccessStory',
+  'ViewSuccessStory',
+  'SendSuggestion',
+  'EducationalContentList',
+  'RoomChat',
+  'VideoPlayer',
+  'EducationalContentDetails',
+  'Settings',
+  'AppSettings',
+  'FAQs',
+  'BlockedUsers',
+  'DeleteAccountReason',
+  'DeleteAccountConfirmation',
+  'Notifications',
+  'NotificationMessage',
+  'UnderMaintenance',
+  'CrashlyticsTest',
+] as const;
+
+export type MainRouteName = (typeof MAIN_ROUTES)[number];
+
+/** The tabs in their order, each with the one route of its stack and that screen's address. */
+export const TAB_ROUTES = [
+  { tab: 'Home', screen: 'HomeScreen', path: 'home' },
+  { tab: 'Chat', screen: 'ChatScreen', path: 'chats' },
+  { tab: 'Favorites', screen: 'FavoritesScreen', path: 'favorites' },
+  { tab: 'Connections', screen: 'ConnectionsScreen', path: 'connections' },
+  { tab: 'MyProfile', screen: 'MyProfileScreen', path: 'me' },
+] as const;
+
+export type TabName = (typeof TAB_ROUTES)[number]['tab'];
+export type TabScreenName = (typeof TAB_ROUTES)[number]['screen'];
+
+/** The tab the tab navigator opens on. */
+export const INITIAL_TAB: TabName = 'Home';
+
+/**
+ * The sign-in road: the routes a user without a session walks, and the two the start-up can land
+ * on before any other. Their screens come with the first script; every other route is loaded
+ * when it is first opened.
+ */
+export const SIGN_IN_ROAD = [
+  'Splash',
+  'Startup',
+  'OnBoarding',
+  'Login',
+  'VerifyLogin',
+  'ForgotUserName',
+  'ChooseProfile',
+  'UnderMaintenance',
+] as const satisfies readonly MainRouteName[];
+
+/** The routes that exist only in builds whose ENV is not "Production". */
+export const DEVELOPMENT_ROUTES = ['CrashlyticsTest'] as const satisfies readonly MainRouteName[];
+
+/**
+ * The web address of every main-stack screen (the tabs' screens have theirs in `TAB_ROUTES`).
+ * "Splash" has none: while it decides, the address bar keeps the address the app was opened at.
+ * "TabNavigator" shows the address of its focused tab.
+ */
+export const ROUTE_PATHS = {
+  Startup: 'welcome',
+  OnBoarding: 'onboarding',
+  Login: 'login',
+  VerifyLogin: 'login/code',
+  ForgotUserName: 'login/forgot-user-name',
+  ChooseProfile: 'login/accounts',
+  CompleteProfile: 'complete-profile',
+  SuccessfulConnection: 'connected',
+  IndividualProfile: 'profile',
+  FamilyProfile: 'family-profile',
+  EditIndividualProfile: 'me/edit',
+  SelectFamilyOrMember: 'me/choose',
+  ReportReason: 'report',
+  ImageZoomViewer: 'picture',
+  SuccessStories: 'success-stories',
+  AddSuccessStory: 'success-stories/new',
+  ViewSuccessStory: 'success-stories/story',
+  SendSuggestion: 'suggestion',
+  EducationalContentList: 'learn',
+  RoomChat: 'chats/room',
+  VideoPlayer: 'video',
+  EducationalContentDetails: 'learn/item',
+  Settings: 'settings',
+  AppSettings: 'settings/app',
+  FAQs: 'faqs',
+  BlockedUsers: 'settings/blocked',
+  DeleteAccountReason: 'settings/delete-account',
+  DeleteAccountConfirmation: 'settings/delete-account/confirm',
+  Notifications: 'notifications',
+  NotificationMessage: 'notifications/message',
+  UnderMaintenance: 'maintenance',
+  CrashlyticsTest: 'dev/crash-report',
+} as const satisfies Record<Exclude<MainRouteName, 'Splash' | 'TabNavigator'>, string>;
+
+/**
+ * Route parameters that an address carries (as its query), because they are plain values that
+ * choose what the screen shows. Every other parameter stays out of the address bar and the
+ * browser history: they are records, or personal (a mobile number, a user name).
+ */
+export const ADDRESS_PARAMS = {
+  ConnectionsScreen: { tab: 'number' },
+  AppSettings: { mode: 'text' },
+} as const;
+
+/**
+ * Screens that an address opens again after a reload, by whether a session is needed: each
+ * needs nothing that a reload loses (a code just sent, a list of accounts, the record of a user
+ * or a message, a wizard's progress). The value is the route a reopened screen sits on, so that
+ * the in-app back goes where it went before the reload.
+ */
+export const REOPENED_WITHOUT_SESSION = {
+  Startup: null,
+  OnBoarding: 'Startup',
+  Login: 'OnBoarding',
+  ForgotUserName: 'Login',
+} as const satisfies Partial<Record<MainRouteName, MainRouteName | null>>;
+
+export const REOPENED_WITH_SESSION = {
+  Settings: 'TabNavigator',
+  AppSettings: 'Settings',
+  FAQs: 'Settings',
+  BlockedUsers: 'Settings',
+  DeleteAccountReason: 'Settings',
+  Notifications: 'TabNavigator',
+  SuccessStories: 'TabNavigator',
+  SendSuggestion: 'TabNavigator',
+  EducationalContentList: 'TabNavigator',
+  SelectFamilyOrMember: 'TabNavigator',
+} as const satisfies Partial<Record<MainRouteName, MainRouteName>>;
