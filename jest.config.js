@@ -17,12 +17,12 @@ const screensTransform = [
 ];
 
 module.exports = {
+  // Generous: the suites share the machine with builds and browsers, and a slow runner must not
+  // turn a passing test red. Timing rules use fake timers, never this limit.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'logic',
-      // Generous: the suites share the machine with builds and browsers, and a slow runner must
-      // not turn a passing test red. Timing rules use fake timers, never this limit.
-      testTimeout: 20000,
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
@@ -40,7 +40,6 @@ module.exports = {
     },
     {
       displayName: 'screens',
-      testTimeout: 20000,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [
