@@ -12,6 +12,7 @@ module.exports = defineConfig([
       '.expo/*',
       'coverage/*',
       'e2e/artifacts/*',
+      'bench/artifacts/*',
       '.tmp/*',
     ],
   },
