@@ -8,6 +8,7 @@ import { navigationRef } from '#/core/navigation/navigationRef';
 import { store } from '#/core/store/store';
 import { TourGuideProvider } from '#/platform/tour';
 
+import { RootBoundary } from './boundary/ScreenBoundary';
 import CustomStatusBar from './CustomStatusBar';
 import DirectionRoot from './DirectionRoot';
 import { useAppFonts } from './fonts';
@@ -26,7 +27,7 @@ const navigationTheme = {
 // Push set-up runs once per process, after the root's first showing.
 let pushSetUp = false;
 
-export default function App() {
+function AppRoot() {
   const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
@@ -60,5 +61,14 @@ export default function App() {
         </SafeAreaProvider>
       </TourGuideProvider>
     </Provider>
+  );
+}
+
+/** The root inside the boundary that catches what no screen's own boundary does. */
+export default function App() {
+  return (
+    <RootBoundary>
+      <AppRoot />
+    </RootBoundary>
   );
 }

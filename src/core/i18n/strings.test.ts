@@ -181,10 +181,11 @@ describe('string tables', () => {
     expect(Object.values(english).flat()).toHaveLength(Object.keys(en).length);
   });
 
-  test('both tables hold the 339 keys, every one with a non-empty text', () => {
+  // The 339 keys of the screens, and the two of the failed-screen fallback.
+  test('both tables hold the 341 keys, every one with a non-empty text', () => {
     for (const table of [en, ar]) {
       const entries = Object.entries(table);
-      expect(entries).toHaveLength(339);
+      expect(entries).toHaveLength(341);
       expect(entries.filter(([, text]) => typeof text !== 'string' || text === '')).toEqual([]);
     }
   });
