@@ -1,5 +1,7 @@
 import { configure } from '@testing-library/react-native';
 
+import { selection } from '#/core/i18n/strings';
+
 import { resetFakes } from './resetFakes';
 
 // `findBy…` and `waitFor` wait up to 5 s (not 1 s) for what a person would see: lazily loaded
@@ -9,4 +11,6 @@ configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   resetFakes();
+  // The app's defaults: Arabic, right to left (the direction is the app fake's).
+  selection('ar');
 });

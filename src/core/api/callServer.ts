@@ -4,6 +4,7 @@ import type { ApiResponse } from '#/core/models';
 import { holdSecret } from '#/core/redact';
 import { store, type RootState } from '#/core/store/store';
 import { sendMobileException } from '#/core/user/mobileException';
+import { getConfig } from '#/platform/config';
 
 import { ENDPOINTS, endpointUrl, type EndpointName } from './endpoints';
 import { checkValue, isRecord, type AnyRecord, type ReplySchema } from './replyChecks';
@@ -233,8 +234,11 @@ async function exchange<T>(
     ...(options.multipart ? { 'Content-Type': 'multipart/form-data' } : {}),
     ...options.headers,
   };
-  // The token goes out now: from here on no log line or report may carry it.
+  // The token goes out now: from here on no log line or report may carry it. The chat password
+  // of the build is held on every request too, so that no forgetting of the credentials (a
+  // sign-out) can let it through an echoed error page.
   if (session?.token) holdSecret('sessionToken', session.token);
+  holdSecret('chatPassword', getConfig().MATRIX_PASSWORD);
 
   let raw: unknown;
   try {

@@ -2,7 +2,7 @@ import { callServer } from '#/core/api/callServer';
 import { isRecord } from '#/core/api/replyChecks';
 import { getConfigForAPI } from '#/core/api/restClient';
 import type { ApiResponse } from '#/core/models';
-import { appControl } from '#/platform/app';
+import { isWeb } from '#/platform/app/choices';
 
 import { changeListSchema, listReplySchema } from './listSchemas';
 import { LOOKUP_KEYS, LOOKUP_LISTS, type LookupKey } from './registry';
@@ -81,7 +81,7 @@ export async function getChangedLookups(date?: string | null): Promise<unknown[]
     headers: date ? { date } : {},
     // Browsers drop a `date` request header (it is one of the headers a page may not set), so
     // the web build also carries the time as a query parameter.
-    query: date && appControl.os === 'web' ? { date } : undefined,
+    query: date && isWeb() ? { date } : undefined,
     result: changeListSchema,
   });
   if (outcome.ok) return outcome.result;
