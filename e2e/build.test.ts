@@ -21,10 +21,18 @@ describe('web export and build keys', () => {
   after(() => fs.rmSync(OUT, { recursive: true, force: true }));
 
   it('two exports with different keys in a row carry each their own', async () => {
-    const first = await exportWeb({ env: { SANDBOX_PORT: '18001' }, outputDir: OUT, quiet: true });
+    const first = await exportWeb({
+      env: { SANDBOX_PORT: '18001' },
+      outputDir: OUT,
+      quiet: true,
+    });
     assert.match(entryScript(OUT), /127\.0\.0\.1:18001\/api/);
 
-    const second = await exportWeb({ env: { SANDBOX_PORT: '18002' }, outputDir: OUT, quiet: true });
+    const second = await exportWeb({
+      env: { SANDBOX_PORT: '18002' },
+      outputDir: OUT,
+      quiet: true,
+    });
     const script = entryScript(OUT);
     assert.match(script, /127\.0\.0\.1:18002\/api/);
     assert.doesNotMatch(script, /127\.0\.0\.1:18001/);
@@ -32,7 +40,11 @@ describe('web export and build keys', () => {
     assert.equal(second.cleared, true, 'the cache of other keys was dropped');
     assert.equal(fs.readFileSync(path.join(OUT, '.build-keys'), 'utf8').trim(), second.keysHash);
 
-    const again = await exportWeb({ env: { SANDBOX_PORT: '18002' }, outputDir: OUT, quiet: true });
+    const again = await exportWeb({
+      env: { SANDBOX_PORT: '18002' },
+      outputDir: OUT,
+      quiet: true,
+    });
     assert.equal(again.cleared, false, 'the same keys keep the cache');
   });
 });

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { ENDPOINTS } from '../../src/core/api/endpointTable';
 import { LISTS } from '../../sandbox/data/lookups';
 import type { RecordedRequest } from '../../sandbox/state';
@@ -15,21 +17,28 @@ const CHANGES = api(ENDPOINTS.LIST_LOOKUPS_CHANGES_API.path);
 const isList = (r: RecordedRequest) => LIST_PATHS.has(r.path);
 const isChanges = (r: RecordedRequest) => r.path === CHANGES;
 
+// The last write of a synchronisation: the time of the run, kept once every named list is in.
+const SYNC_TIME_KEPT = /\[LocalDatabase\] setting \S+ (inserted|updated)/;
+const syncTimeKept = (page: Page) =>
+  page.waitForEvent('console', { predicate: (m) => SYNC_TIME_KEPT.test(m.text()) });
+
 describe('lookup synchronisation in the browser', () => {
   const app = useApp();
 
   it('fetches the lists on a first start and reads them from the cache on a reload', async () => {
-    const { page, errors, context } = await app.open();
+    const { page, errors, context, start } = await app.open({ start: false });
+    const firstSyncDone = syncTimeKept(page);
+    await start();
     await waitForApp(page);
     const lists = await app.waitForRequests(isList, LIST_PATHS.size);
     assert.equal(new Set(lists.map((r) => r.path)).size, LIST_PATHS.size, 'every list is fetched');
     const [firstChanges, ...more] = app.requests().filter(isChanges);
     assert.equal(more.length, 0);
     assert.equal(firstChanges.query.date, undefined);
-    // The replies are in; the cache writes follow them before the network falls quiet.
-    await page.waitForLoadState('networkidle');
+    await firstSyncDone;
 
     app.sandbox().state.requests.length = 0; // forget what was received; the tables stay
+    const secondSyncDone = syncTimeKept(page);
     await page.reload();
     await waitForApp(page);
     const [secondChanges] = await app.waitForRequests(isChanges);
