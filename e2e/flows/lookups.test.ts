@@ -47,7 +47,7 @@ describe('lookup synchronisation in the browser', () => {
       /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
       'the reload asks with the stored time',
     );
-    await page.waitForLoadState('networkidle');
+    await secondSyncDone;
     assert.deepEqual(
       app
         .requests()
