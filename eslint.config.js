@@ -22,6 +22,13 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // Diagnostic lines go through the log (`src/core/log.ts`), which tags and redacts them; its
+    // console sink is the one place that writes to the console. Tests may watch the console.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/log.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' } },
     },

@@ -47,6 +47,8 @@ module.exports = {
       ],
       transform: { '\\.[jt]sx?$': screensTransform },
       moduleNameMapper: platformFakes,
+      // The gesture handler's native module is replaced by its own test stand-in.
+      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.screens.ts'],
     },
   ],

@@ -17,28 +17,25 @@ const CHANGES = api(ENDPOINTS.LIST_LOOKUPS_CHANGES_API.path);
 const isList = (r: RecordedRequest) => LIST_PATHS.has(r.path);
 const isChanges = (r: RecordedRequest) => r.path === CHANGES;
 
-// The last write of a synchronisation: the time of the run, kept once every named list is in.
-const SYNC_TIME_KEPT = /\[LocalDatabase\] setting \S+ (inserted|updated)/;
-const syncTimeKept = (page: Page) =>
-  page.waitForEvent('console', { predicate: (m) => SYNC_TIME_KEPT.test(m.text()) });
+/** The app marks the end of a synchronisation, every reply answered and every write done. */
+const syncSettled = (page: Page) =>
+  page.waitForFunction(() => performance.getEntriesByName('lookups:settled').length > 0);
 
 describe('lookup synchronisation in the browser', () => {
   const app = useApp();
 
   it('fetches the lists on a first start and reads them from the cache on a reload', async () => {
-    const { page, errors, context, start } = await app.open({ start: false });
-    const firstSyncDone = syncTimeKept(page);
-    await start();
+    const { page, errors, context } = await app.open();
     await waitForApp(page);
     const lists = await app.waitForRequests(isList, LIST_PATHS.size);
     assert.equal(new Set(lists.map((r) => r.path)).size, LIST_PATHS.size, 'every list is fetched');
     const [firstChanges, ...more] = app.requests().filter(isChanges);
     assert.equal(more.length, 0);
     assert.equal(firstChanges.query.date, undefined);
-    await firstSyncDone;
+    // The replies are in; the synchronisation ends once it has kept them too.
+    await syncSettled(page);
 
     app.sandbox().state.requests.length = 0; // forget what was received; the tables stay
-    const secondSyncDone = syncTimeKept(page);
     await page.reload();
     await waitForApp(page);
     const [secondChanges] = await app.waitForRequests(isChanges);
@@ -47,7 +44,7 @@ describe('lookup synchronisation in the browser', () => {
       /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
       'the reload asks with the stored time',
     );
-    await secondSyncDone;
+    await syncSettled(page);
     assert.deepEqual(
       app
         .requests()

@@ -1,5 +1,7 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -41,26 +43,29 @@ function AppRoot() {
   }, []);
 
   return (
-    <Provider store={store}>
-      <TourGuideProvider preventOutsideInteraction androidStatusBarVisible>
-        <SafeAreaProvider>
-          <CustomStatusBar backgroundColor="#fff" />
-          {fontsLoaded || fontError ? (
-            <DirectionRoot>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                onReady={markFirstRoute}
-                onStateChange={(state) => handleNavigationStateChange(state)}
-              >
-                <NotificationHandler />
-                <MainStack />
-              </NavigationContainer>
-            </DirectionRoot>
-          ) : null}
-        </SafeAreaProvider>
-      </TourGuideProvider>
-    </Provider>
+    // Swipeable rows and other gestures need the gesture handler's root around everything.
+    <GestureHandlerRootView style={styles.root}>
+      <Provider store={store}>
+        <TourGuideProvider preventOutsideInteraction androidStatusBarVisible>
+          <SafeAreaProvider>
+            <CustomStatusBar backgroundColor="#fff" />
+            {fontsLoaded || fontError ? (
+              <DirectionRoot>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  onReady={markFirstRoute}
+                  onStateChange={(state) => handleNavigationStateChange(state)}
+                >
+                  <NotificationHandler />
+                  <MainStack />
+                </NavigationContainer>
+              </DirectionRoot>
+            ) : null}
+          </SafeAreaProvider>
+        </TourGuideProvider>
+      </Provider>
+    </GestureHandlerRootView>
   );
 }
 
@@ -72,3 +77,5 @@ export default function App() {
     </RootBoundary>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

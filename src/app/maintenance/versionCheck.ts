@@ -1,6 +1,6 @@
 import { callServer } from '#/core/api/callServer';
 import { positionalListOf, record } from '#/core/api/replyChecks';
-import { appControl } from '#/platform/app';
+import { isIOS } from '#/platform/app/choices';
 import { getConfig } from '#/platform/config';
 import { deviceInfo } from '#/platform/device';
 
@@ -53,7 +53,7 @@ export function isNewerVersion(published: unknown, installed: unknown): boolean 
  * web build follows the Android entry, as its update button opens the Play Store page.
  */
 function platformEntryIndex(): number {
-  return appControl.os === 'ios' ? 1 : 0;
+  return isIOS() ? 1 : 0;
 }
 
 function installedVersion(): string | null {

@@ -21,6 +21,7 @@ import {
   finishRequests,
   MALFORMED_REPLIES,
   outgoingTexts,
+  type MalformedReply,
   useDeadlineTimers,
 } from '../../../test/malformedReplies';
 import { renderWithProviders } from '../../../test/render';
@@ -448,36 +449,34 @@ describe('VerifyLoginScreen with malformed replies', () => {
     for (const secret of [CODE, VERIFY_TOKEN, INFO_TOKEN]) expect(out).not.toContain(secret);
   }
 
-  it.each(MALFORMED_REPLIES)('verification answered with $name: an alert', async (row) => {
-    answerWith(net, VERIFY_OTP_NUMBER_LOGIN_API, row);
-    const { navigation, store } = renderVerify(
-      { number: '500000001', userName: 'sara' },
-      { rtl: false },
-    );
-    typeCode(CODE);
-    fireEvent.press(screen.getByTestId('verify.submit.button'));
-    await finishRequests(row, act);
-    expect(screen.getByTestId('alert.heading')).toHaveTextContent('Something went wrong');
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(navigation.reset).not.toHaveBeenCalled();
-    expectNothingStoredOrLeaked(store);
-  });
-
-  it.each(MALFORMED_REPLIES)('account record answered with $name: an alert', async (row) => {
-    net.route(VERIFY_OTP_NUMBER_LOGIN_API, 200, verified);
-    answerWith(net, GET_MY_INFO_API, row);
-    const { navigation, store } = renderVerify(
-      { number: '500000001', userName: 'sara' },
-      { rtl: false },
-    );
-    typeCode(CODE);
-    fireEvent.press(screen.getByTestId('verify.submit.button'));
-    await finishRequests(row, act);
-    expect(screen.getByTestId('alert.heading')).toHaveTextContent('Something went wrong');
-    expect(screen.queryByTestId('loader')).toBeNull();
-    expect(navigation.reset).not.toHaveBeenCalled();
-    expect(store.getState().user.user).toBeNull();
-    expectNothingStoredOrLeaked(store);
+  describe.each([
+    [
+      'the verification',
+      (row: MalformedReply) => answerWith(net, VERIFY_OTP_NUMBER_LOGIN_API, row),
+    ],
+    [
+      'the account record',
+      (row: MalformedReply) => {
+        net.route(VERIFY_OTP_NUMBER_LOGIN_API, 200, verified);
+        answerWith(net, GET_MY_INFO_API, row);
+      },
+    ],
+  ])('%s answered with a malformed reply', (_step, answer) => {
+    it.each(MALFORMED_REPLIES)('$name: an alert, nothing stored', async (row) => {
+      answer(row);
+      const { navigation, store } = renderVerify(
+        { number: '500000001', userName: 'sara' },
+        { rtl: false },
+      );
+      typeCode(CODE);
+      fireEvent.press(screen.getByTestId('verify.submit.button'));
+      await finishRequests(row, act);
+      expect(screen.getByTestId('alert.heading')).toHaveTextContent('Something went wrong');
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(navigation.reset).not.toHaveBeenCalled();
+      expect(store.getState().user.user).toBeNull();
+      expectNothingStoredOrLeaked(store);
+    });
   });
 
   it.each(MALFORMED_REPLIES)(
