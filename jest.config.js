@@ -17,14 +17,18 @@ const screensTransform = [
 ];
 
 module.exports = {
+  // Generous: the suites share the machine with builds and browsers, and a slow runner must not
+  // turn a passing test red. Timing rules use fake timers, never this limit.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'logic',
-      // Generous: the suites share the machine with builds and browsers, and a slow runner must
-      // not turn a passing test red. Timing rules use fake timers, never this limit.
-      testTimeout: 20000,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './test/babel.node.js' }] },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
       // React Navigation needs react-native: logic tests get a recording navigation reference.
@@ -36,7 +40,6 @@ module.exports = {
     },
     {
       displayName: 'screens',
-      testTimeout: 20000,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [

@@ -12,9 +12,9 @@ jest.setTimeout(120000);
 
 test('lookup synchronisation timings', async () => {
   process.env.SANDBOX_SILENT = '1';
-  const { start } = require('../sandbox/server');
-  const server = await start(0);
-  const port = server.address().port;
+  const { startSandbox } = require('../sandbox/server');
+  const server = await startSandbox({ port: 0, silent: true });
+  const port = server.port();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   // The endpoint table reads API_URL once, when it is loaded: point the configuration at this
   // sandbox first, then load the app's modules.

@@ -60,7 +60,7 @@ export function run(
  * SANDBOX_PORT, from which their defaults follow), EXPO_PUBLIC_* and NODE_ENV. Two builds with
  * the same hash carry the same keys.
  */
-export function buildKeysHash(env: NodeJS.ProcessEnv): string {
+export function buildKeysHash(env: Record<string, string | undefined>): string {
   const names = [...BUILD_KEYS, 'SANDBOX_PORT', 'NODE_ENV'];
   names.push(...Object.keys(env).filter((k) => k.startsWith('EXPO_PUBLIC_')));
   const entries = [...new Set(names)].sort().map((name) => [name, env[name] ?? '']);
@@ -119,7 +119,9 @@ export async function exportWeb({
   if (cleared) fs.rmSync(cache, { recursive: true, force: true });
   fs.mkdirSync(cache, { recursive: true });
   // Metro keeps its cache under the temp folder: a temp folder of this export's own.
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  // The project's own Expo CLI, also for a project in a subfolder (the benchmark's baseline).
+  const expoCli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  await run(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', out], {
     quiet,
     cwd: projectRoot,
     env: { ...fullEnv, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache },

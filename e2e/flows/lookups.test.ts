@@ -26,8 +26,8 @@ describe('lookup synchronisation in the browser', () => {
     const [firstChanges, ...more] = app.requests().filter(isChanges);
     assert.equal(more.length, 0);
     assert.equal(firstChanges.query.date, undefined);
-    // The replies are in; the cache writes follow them before the network falls quiet.
-    await page.waitForLoadState('networkidle');
+    // The replies are in; the synchronisation ends once it has kept them too.
+    await page.waitForFunction(() => performance.getEntriesByName('lookups:settled').length > 0);
 
     app.sandbox().state.requests.length = 0; // forget what was received; the tables stay
     await page.reload();

@@ -10,6 +10,7 @@ import { navigationRef } from '#/core/navigation/navigationRef';
 import { store } from '#/core/store/store';
 import { TourGuideProvider } from '#/platform/tour';
 
+import { RootBoundary } from './boundary/ScreenBoundary';
 import CustomStatusBar from './CustomStatusBar';
 import DirectionRoot from './DirectionRoot';
 import { useAppFonts } from './fonts';
@@ -28,7 +29,7 @@ const navigationTheme = {
 // Push set-up runs once per process, after the root's first showing.
 let pushSetUp = false;
 
-export default function App() {
+function AppRoot() {
   const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
@@ -65,6 +66,15 @@ export default function App() {
         </TourGuideProvider>
       </Provider>
     </GestureHandlerRootView>
+  );
+}
+
+/** The root inside the boundary that catches what no screen's own boundary does. */
+export default function App() {
+  return (
+    <RootBoundary>
+      <AppRoot />
+    </RootBoundary>
   );
 }
 

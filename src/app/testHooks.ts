@@ -1,4 +1,6 @@
+import { LOOKUP_KEYS } from '#/core/lookups/registry';
 import { navigationRef } from '#/core/navigation/navigationRef';
+import { store } from '#/core/store/store';
 import { getConfig } from '#/platform/config';
 
 /**
@@ -21,5 +23,7 @@ export function exposeTestHooks(): void {
     navigate: (name: string, params?: object) => (navigationRef as any).navigate(name, params),
     currentRoute: () => navigationRef.getCurrentRoute()?.name ?? null,
     isReady: () => navigationRef.isReady(),
+    /** The lookup lists the store holds. */
+    filledLookups: () => LOOKUP_KEYS.filter((key) => store.getState().lookups[key] != null),
   };
 }

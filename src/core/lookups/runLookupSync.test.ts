@@ -1,4 +1,5 @@
 import * as localDatabase from '#/core/db/localDatabase';
+import { REQUEST_DEADLINE_MS } from '#/core/api/restClient';
 import { captureLogs } from '#/core/log';
 import { createAppStore, type AppStore } from '#/core/store/store';
 import { sendMobileException } from '#/core/user/mobileException';
@@ -117,6 +118,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   logs.stop();
   net?.restore();
   jest.restoreAllMocks();
@@ -172,11 +174,18 @@ describe('first run on a fresh install', () => {
   });
 
   it('does not wait for the change list before asking for the lists', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     serve('hang');
-    void runLookupSync(store);
+    const run = runLookupSync(store);
     await until(() => lookups().popupsMessagesList !== null);
     expect(listCalls()).toEqual(PATHS);
     expect(lookups().countries).toEqual(SERVED.countries);
+
+    // The change list fails at its deadline; the lists are kept, the time is not.
+    await jest.advanceTimersByTimeAsync(REQUEST_DEADLINE_MS);
+    await run;
+    expect(await cachedData('Countries')).toEqual({ data: SERVED.countries });
+    expect(await lastUpdatedOn()).toBeUndefined();
   });
 });
 
@@ -192,15 +201,28 @@ describe('later runs', () => {
     expect(lookups().personalityDimensions).toHaveLength(5);
   });
 
-  it('serve the cached lists before the change list answers, even when it never does', async () => {
-    await warmUp();
-    serve('hang');
-    void runLookupSync(store);
-    await until(() => LOOKUP_KEYS.every((key) => lookups()[key] !== null));
-    expect(lookups().settings).toEqual(SERVED.settings);
-    expect(lookups().filesFolder).toBe('uploads');
-    expect(listCalls()).toEqual([]);
-  });
+  it.each([
+    ['the change list', CHANGES_PATH, []],
+    ['a changed list', lookupPath('countries'), ['Countries']],
+  ])(
+    'serve the cached lists at once when %s hangs, and keep them after its deadline',
+    async (_, hanging, changes) => {
+      await warmUp();
+      await setStoredTime(OLD_TIME);
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+      serve(hanging === CHANGES_PATH ? 'hang' : changes, { [hanging]: 'hang' });
+      const run = runLookupSync(store);
+      await until(() => LOOKUP_KEYS.every((key) => lookups()[key] !== null));
+      expect(lookups().settings).toEqual(SERVED.settings);
+      expect(lookups().filesFolder).toBe('uploads');
+
+      await jest.advanceTimersByTimeAsync(REQUEST_DEADLINE_MS);
+      await run;
+      expect(lookups().countries).toEqual(SERVED.countries);
+      expect(await cachedData('Countries')).toEqual({ data: SERVED.countries });
+      expect(await lastUpdatedOn()).toBe(OLD_TIME);
+    },
+  );
 
   it('fetch a changed table again and update its row', async () => {
     await warmUp();

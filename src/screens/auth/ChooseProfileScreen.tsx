@@ -58,10 +58,10 @@ export default function ChooseProfileScreen({ navigation, route }: ScreenProps<'
     });
   };
 
-  const renderAccount = ({ item }: { item: RegisteredAccount }) => {
+  const renderAccount = ({ item, index }: { item: RegisteredAccount; index: number }) => {
     const active = isActiveAccount(item);
     const stateColor = active ? Colors.Green : Colors.Red_Background;
-    const rowID = `chooseProfile.row.${item.id_user}`;
+    const rowID = `chooseProfile.row.${item.id_user ?? index}`;
     return (
       <Pressable
         testID={rowID}
