@@ -40,8 +40,7 @@ export default function NotificationHandler() {
 
   const deps: RoutingDeps = {
     navigator: {
-      navigate: (name, ...[params]) =>
-        navigation.dispatch(CommonActions.navigate({ name, params })),
+      navigate: (name, ...[params]) => navigation.dispatch(CommonActions.navigate(name, params)),
     },
     dispatch,
     currentToken: () => store.getState().user.token,

@@ -14,7 +14,7 @@ export const navigationRef = createNavigationContainerRef<MainStackParams>();
  */
 export function navigate<N extends RouteName>(name: N, ...[params]: ParamsArg<N>): boolean {
   if (!navigationRef.isReady()) return false;
-  navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  navigationRef.dispatch(CommonActions.navigate(name, params));
   return true;
 }
 
