@@ -9,9 +9,11 @@ import { NunitoSans_700Bold } from '@expo-google-fonts/nunito-sans/700Bold';
 import { NunitoSans_800ExtraBold } from '@expo-google-fonts/nunito-sans/800ExtraBold';
 import { useFonts } from 'expo-font';
 
-import type { FontFamily } from '#/core/constants';
+import { buildFonts, type FontFamily } from '#/core/constants/fontFaces';
+import { appControl } from '#/platform/app';
 
-// Faces are imported one by one so that only these nine files ship with the app.
+// Phones: the font files are bundled with the app, imported one by one so that only these nine
+// ship. (The web page declares the same faces itself: fonts.web.ts.)
 
 /** Every family name of `Fonts`, in both directions, with the font file registered under it. */
 export const fontAssets: Readonly<Record<FontFamily, number>> = Object.freeze({
@@ -27,9 +29,23 @@ export const fontAssets: Readonly<Record<FontFamily, number>> = Object.freeze({
 });
 
 /**
- * Registers the app's fonts. Returns `[loaded, error]`: the root waits until one of them is set,
- * and on an error goes on with the system font rather than hanging.
+ * The faces a run draws with: those its layout direction names. The direction is fixed for the
+ * process (a language change restarts the app), so the other language's faces load only in a
+ * run of that language.
+ */
+export function fontAssetsFor(rtl: boolean): Partial<Record<FontFamily, number>> {
+  const faces = new Set<string>(Object.values(buildFonts(rtl)));
+  return Object.fromEntries(Object.entries(fontAssets).filter(([family]) => faces.has(family)));
+}
+
+let runFaces: Partial<Record<FontFamily, number>> | undefined;
+
+/**
+ * Registers the faces of the run's direction. Returns `[loaded, error]`: the root waits until
+ * one of them is set (the files are on the device), and on an error goes on with the system font
+ * rather than hanging.
  */
 export function useAppFonts(): [boolean, Error | null] {
-  return useFonts(fontAssets);
+  runFaces ??= fontAssetsFor(appControl.isRTL());
+  return useFonts(runFaces);
 }
