@@ -13,8 +13,7 @@ import CustomStatusBar from './CustomStatusBar';
 import DirectionRoot from './DirectionRoot';
 import { useAppFonts } from './fonts';
 import MainStack from './navigation/MainStack';
-import NotificationHandler from './push/NotificationHandler';
-import { setupPush, stopPushListeners } from './push/pushSetup';
+import { lazyComponent } from './lazyComponent';
 import { exposeTestHooks, markFirstRoute } from './testHooks';
 
 export const appIdentity = { name: 'Nidmar', displayName: 'Nidmar' } as const;
@@ -24,6 +23,14 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, background: '#fff' },
 };
 
+// Push handling is fetched apart from the first screen's code: the set-up after the root's
+// first showing, the Android handler of local notifications when it mounts.
+const loadPush = () => import('./push');
+const NotificationHandler = lazyComponent(
+  () => loadPush().then((push) => push.NotificationHandler),
+  () => null,
+);
+
 // Push set-up runs once per process, after the root's first showing.
 let pushSetUp = false;
 
@@ -31,13 +38,14 @@ export default function App() {
   const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
+    const push = loadPush();
     if (!pushSetUp) {
       pushSetUp = true;
-      setupPush().catch(() => {});
+      push.then((module) => module.setupPush()).catch(() => {});
       exposeTestHooks();
     }
     // The foreground-message and opened-app listeners go with the root.
-    return stopPushListeners;
+    return () => void push.then((module) => module.stopPushListeners());
   }, []);
 
   return (

@@ -25,7 +25,12 @@ function renderStack() {
 }
 
 // Screens load lazily; the code of those these tests open is loaded before they run.
-beforeAll(() => preloadScreens({ ...TAB_SCREENS, TabNavigator: MAIN_SCREENS.TabNavigator }));
+beforeAll(() =>
+  Promise.all([
+    preloadScreens({ ...TAB_SCREENS, TabNavigator: MAIN_SCREENS.TabNavigator }),
+    import('#/app/push'),
+  ]),
+);
 
 describe('route table', () => {
   it('registers the 34 main routes in the order of the route list', () => {

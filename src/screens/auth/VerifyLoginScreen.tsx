@@ -12,18 +12,18 @@ import { PostApi } from '#/core/api/restClient';
 import { Colors, Fonts, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { useAppDispatch } from '#/core/store/hooks';
-import { getFcmToken } from '#/app/push/notificationService';
 import type { ScreenProps } from '#/app/navigation/routes';
 import { appControl } from '#/platform/app';
 import { BackComponent } from '#/widgets/BackComponent';
 import { ButtonComponent } from '#/widgets/ButtonComponent';
 import { CustomLanguageButton } from '#/widgets/CustomLanguageButton';
-import { CustomOtpInput, type OtpData } from '#/widgets/CustomOtpInput';
+import type { OtpData } from '#/widgets/CustomOtpInput';
 import { useAlertAndLoader } from '#/widgets/useAlertAndLoader';
 
 import { otpRequestConfig, platformName, serverMessage } from './authRequests';
 import { completeSignIn } from './completeSignIn';
 import { keyboardBehavior } from './keyboardBehavior';
+import { OtpField } from './OtpField';
 import { useKeyboardShown } from './useKeyboardShown';
 
 // Diagnostic lines name what happened, never the code or a token.
@@ -82,6 +82,8 @@ export default function VerifyLoginScreen({ navigation, route }: ScreenProps<'Ve
     try {
       let fcmToken = '';
       try {
+        // Push messaging is fetched where it is used, not with the first screen.
+        const { getFcmToken } = await import('#/app/push');
         fcmToken = await getFcmToken();
       } catch {
         console.log(`${TAG} Push token not available`);
@@ -214,7 +216,7 @@ export default function VerifyLoginScreen({ navigation, route }: ScreenProps<'Ve
           </Text>
         </Text>
 
-        <CustomOtpInput otpData={otpData} testID="verify.otp.input" />
+        <OtpField otpData={otpData} testID="verify.otp.input" />
 
         {counter === 0 ? (
           <Text testID="verify.resend.row" style={styles.line}>
