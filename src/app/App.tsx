@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { handleNavigationStateChange } from '#/core/crash/ScreenTracker';
-import { navigationRef } from '#/core/navigation/navigationRef';
+import { navigationRef, setStartReopener } from '#/core/navigation/navigationRef';
 import { store } from '#/core/store/store';
 import { appControl } from '#/platform/app';
 import { TourGuideProvider } from '#/platform/tour';
@@ -12,6 +12,7 @@ import { TourGuideProvider } from '#/platform/tour';
 import CustomStatusBar from './CustomStatusBar';
 import DirectionRoot from './DirectionRoot';
 import { useAppFonts } from './fonts';
+import { initialState, linking, reopenAfterStartup } from './navigation/linking';
 import MainStack from './navigation/MainStack';
 import { lazyComponent } from './lazyComponent';
 import { exposeTestHooks, markFirstRoute } from './testHooks';
@@ -30,6 +31,9 @@ const NotificationHandler = lazyComponent(
   () => loadPush().then((push) => push.NotificationHandler),
   () => null,
 );
+
+// On the web the start-up may reopen the screen of the address the page was opened at.
+setStartReopener(reopenAfterStartup);
 
 // Push set-up runs once per process, after the root's first showing.
 let pushSetUp = false;
@@ -58,6 +62,8 @@ export default function App() {
               <NavigationContainer
                 ref={navigationRef}
                 theme={navigationTheme}
+                linking={linking}
+                initialState={initialState}
                 onReady={markFirstRoute}
                 onStateChange={(state) => handleNavigationStateChange(state)}
               >
