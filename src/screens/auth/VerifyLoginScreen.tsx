@@ -31,6 +31,8 @@ const TAG = '[VerifyLogin]';
 /** Seconds a code stays valid. */
 export const CODE_LIFETIME = 60;
 const GET_ACCOUNTS = 'GetAccounts';
+/** Digits of a code. */
+const CODE_LENGTH = 4;
 
 /** The number as shown: "xxx" and its last four characters. */
 export function maskedNumber(number: string): string {
@@ -184,12 +186,16 @@ export default function VerifyLoginScreen({ navigation, route }: ScreenProps<'Ve
   };
 
   const otpData: OtpData = {
-    pinCount: 4,
+    pinCount: CODE_LENGTH,
     code,
     borderColor: Colors.Light_Pink,
     textColor: Colors.Dark_Blue,
     onCodeChanged: setCode,
     onCodeFilled: () => {},
+    // Enter in the last cell verifies the code, as the button does.
+    onSubmitEditing: (entered) => {
+      if (entered.length === CODE_LENGTH) validateButtonPress();
+    },
   };
 
   return (
