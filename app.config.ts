@@ -2,8 +2,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build-time keys: each comes from the environment variable of the same name.
 // Unset keys fall back to the local sandbox (`npm run sandbox`), so a development
-// build runs with no set-up. Values are never printed.
-const SANDBOX = 'http://127.0.0.1:8787';
+// build runs with no set-up; every sandbox address follows SANDBOX_PORT (default 8787),
+// so moving the sandbox is one variable. Values are never printed.
+const sandboxPortValue = Number(process.env.SANDBOX_PORT);
+const SANDBOX_PORT =
+  Number.isInteger(sandboxPortValue) && sandboxPortValue > 0 ? sandboxPortValue : 8787;
+const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
 
 const defaults = {
   API_URL: `${SANDBOX}/api`,
@@ -25,9 +29,12 @@ const defaults = {
 
 export type BuildKey = keyof typeof defaults;
 
-function buildKeys(): Record<BuildKey, string> {
+/** The names of the build-time keys (the export scripts hash their values). */
+export const BUILD_KEYS = Object.keys(defaults) as BuildKey[];
+
+export function buildKeys(): Record<BuildKey, string> {
   const out = {} as Record<BuildKey, string>;
-  for (const key of Object.keys(defaults) as BuildKey[]) {
+  for (const key of BUILD_KEYS) {
     // Build-time only: this file runs in Node when the bundle is made, never in the app.
     // eslint-disable-next-line expo/no-dynamic-env-var
     const fromEnv = process.env[key];

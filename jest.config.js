@@ -6,16 +6,7 @@ const platformFakes = {
 };
 
 // ESM-only packages that Jest must transform.
-const esmPackages = [
-  '@reduxjs/toolkit',
-  'redux',
-  'immer',
-  'reselect',
-  'react-redux',
-  'i18n-js',
-  'make-plural',
-  'lodash-es',
-];
+const esmPackages = ['@reduxjs/toolkit', 'redux', 'immer', 'reselect', 'react-redux'];
 
 // Screens load lazily with import(): under Jest the screens project turns it into require,
 // as the logic project's Babel does.
@@ -26,11 +17,18 @@ const screensTransform = [
 ];
 
 module.exports = {
+  // Generous: the suites share the machine with builds and browsers, and a slow runner must not
+  // turn a passing test red. Timing rules use fake timers, never this limit.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './test/babel.node.js' }] },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
       // React Navigation needs react-native: logic tests get a recording navigation reference.
@@ -49,6 +47,8 @@ module.exports = {
       ],
       transform: { '\\.[jt]sx?$': screensTransform },
       moduleNameMapper: platformFakes,
+      // The gesture handler's native module is replaced by its own test stand-in.
+      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.screens.ts'],
     },
   ],

@@ -12,15 +12,15 @@ jest.setTimeout(120000);
 
 test('lookup synchronisation timings', async () => {
   process.env.SANDBOX_SILENT = '1';
-  const { start } = require('../sandbox/server');
-  const server = await start(0);
-  const port = server.address().port;
+  const { startSandbox } = require('../sandbox/server');
+  const server = await startSandbox({ port: 0, silent: true });
+  const port = server.port();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   // The endpoint table reads API_URL once, when it is loaded: point the configuration at this
   // sandbox first, then load the app's modules.
   jest.resetModules();
   require('#/platform/config/fake').setConfig({ API_URL: `http://127.0.0.1:${port}/api` });
-  const sync = require('#/core/lookups/syncLookups').runLookupSync;
+  const sync = require('#/core/lookups/runLookupSync').runLookupSync;
   const { openNidmarDatabase } = require('#/core/db/localDatabase');
   const { createAppStore } = require('#/core/store/store');
   const { resetDatabases } = require('#/platform/db/fake');

@@ -1,13 +1,8 @@
 import { withSandbox } from '../test/sandboxServer';
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { state } = require('./state') as { state: { sessions: Map<string, number> } };
-const { setUnreadCount } = require('./routes/notifications') as {
-  setUnreadCount: (userId: number, count: number) => void;
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { setUnreadCount } from './routes/notifications';
 
 const sandbox = withSandbox();
+const state = () => sandbox.state();
 const { get, settings } = sandbox;
 
 describe('versions list', () => {
@@ -20,7 +15,7 @@ describe('versions list', () => {
     expect(await numbers()).toEqual(['1.0.0', '1.0.0']);
     await settings({ newerVersion: true });
     expect(await numbers()).toEqual(['1.1.0', '1.1.0']);
-    await fetch(`${sandbox.base()}/__sandbox/reset`, { method: 'POST' });
+    await sandbox.post('/__sandbox/reset');
     expect(await numbers()).toEqual(['1.0.0', '1.0.0']);
   });
 });
@@ -38,10 +33,10 @@ describe('unread check', () => {
   });
 
   it("answers for the session's own user", async () => {
-    state.sessions.set('token-31', 31);
-    state.sessions.set('token-32', 32);
+    state().sessions.set('token-31', 31);
+    state().sessions.set('token-32', 32);
     expect(await check('token-31')).toMatchObject({ ResultCode: 200, ResultObject: false });
-    setUnreadCount(31, 2);
+    setUnreadCount(state(), 31, 2);
     expect((await check('token-31')).ResultObject).toBe(true);
     expect((await check('token-32')).ResultObject).toBe(false);
     await settings({ unreadNotifications: true });

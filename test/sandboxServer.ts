@@ -1,29 +1,27 @@
-import type { Server } from 'node:http';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import type { SandboxState } from '../sandbox/state';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { start } = require('../sandbox/server') as { start: (port: number) => Promise<Server> };
-/* eslint-enable @typescript-eslint/no-require-imports */
+export type { Sandbox, SandboxState };
 
 /**
- * Starts the sandbox on a free loopback port for the tests of one file, resets it before each
- * test, and gives small request helpers. Call at the top level of a test file.
+ * Starts a silent sandbox of its own on a free loopback port for the tests of one file, resets
+ * it before each test, and gives small request helpers and its state. Call at the top level of
+ * a test file.
  */
 export function withSandbox() {
-  let server: Server;
-  let base = '';
+  let sandbox: Sandbox;
 
   beforeAll(async () => {
-    process.env.SANDBOX_SILENT = '1';
-    server = await start(0);
-    const address = server.address();
-    base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    sandbox = await startSandbox({ port: 0, silent: true });
   });
   afterAll(async () => {
-    await new Promise((resolve) => server.close(resolve));
+    await sandbox.close();
   });
-  beforeEach(async () => {
-    await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
+  beforeEach(() => {
+    sandbox.reset();
   });
+
+  const base = () => sandbox.origin();
 
   const send = async (
     method: string,
@@ -31,7 +29,7 @@ export function withSandbox() {
     body?: unknown,
     headers: Record<string, string> = {},
   ) => {
-    const response = await fetch(`${base}${path}`, {
+    const response = await fetch(`${base()}${path}`, {
       method,
       headers: { 'Content-Type': 'application/json', ...headers },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -40,10 +38,16 @@ export function withSandbox() {
   };
 
   return {
-    base: () => base,
+    base,
+    /** The running instance (its state, routes and addresses). */
+    sandbox: () => sandbox,
+    state: (): SandboxState => sandbox.state,
     get: (path: string, headers: Record<string, string> = {}) =>
-      fetch(`${base}${path}`, { headers }).then((r) => r.json()),
+      fetch(`${base()}${path}`, { headers }).then((r) => r.json()),
+    post: (path: string, body?: unknown, headers: Record<string, string> = {}) =>
+      send('POST', path, body, headers),
     send,
     settings: (switches: Record<string, unknown>) => send('POST', '/__sandbox/settings', switches),
+    scenario: (name: string) => send('POST', '/__sandbox/scenario', { name }),
   };
 }

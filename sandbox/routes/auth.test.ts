@@ -1,38 +1,9 @@
-import type { Server } from 'node:http';
+import { withSandbox } from '../../test/sandboxServer';
+import { OTP_CODE, SESSION_TOKENS, browserStorageFor } from '../data/accounts';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { start } = require('../server') as { start: (port: number) => Promise<Server> };
-const { OTP_CODE, SESSION_TOKENS, browserStorageFor } = require('../data/accounts');
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-let server: Server;
-let base = '';
-
-async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
-  const response = await fetch(`${base}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: body === null ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
-
-beforeAll(async () => {
-  process.env.SANDBOX_SILENT = '1';
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await start(0);
-  const address = server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-  jest.restoreAllMocks();
-});
-
-beforeEach(async () => {
-  await fetch(`${base}/__sandbox/reset`, { method: 'POST' });
-});
+const sandbox = withSandbox();
+const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+  sandbox.post(path, body === null ? undefined : body, headers);
 
 it('signs in with the fixed code and answers get-my-info for the new session', async () => {
   const sent = await post('/api/auth/send-otp-number-login/', {
@@ -104,9 +75,9 @@ it('lists the accounts of a number, and opens the seeded sessions at every reset
 });
 
 it('serves three on-boarding slides whose pictures the files server delivers', async () => {
-  const list = (await (await fetch(`${base}/api/on-boarding/on-boarding-list`)).json())
+  const list = (await (await fetch(`${sandbox.base()}/api/on-boarding/on-boarding-list`)).json())
     .ResultObject;
   expect(list).toHaveLength(3);
-  const picture = await fetch(`${base}/files/uploads${list[0].image}`);
+  const picture = await fetch(`${sandbox.base()}/files/uploads${list[0].image}`);
   expect(picture.status).toBe(200);
 });

@@ -1,34 +1,16 @@
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { withSandbox } from '../../test/sandboxServer';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createServer } = require('../server');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { state, reset } = require('../state');
-
-let server: Server;
-let base: string;
-
-beforeAll(async () => {
-  process.env.SANDBOX_SILENT = '1';
-  server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
+const sandbox = withSandbox();
+const state = () => sandbox.state();
 
 beforeEach(() => {
-  reset();
-  state.sessions.set('good-token', 12);
+  state().sessions.set('good-token', 12);
 });
 
 async function call(method: string, path: string, body?: unknown, token?: string) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(base + path, {
+  const res = await fetch(sandbox.base() + path, {
     method,
     headers,
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -57,13 +39,13 @@ describe('sandbox: exception reports', () => {
   });
 
   it('refuses a body that is not a JSON record', async () => {
-    const res = await fetch(`${base}/api/exceptions/send-mobile-exception`, {
+    const res = await fetch(`${sandbox.base()}/api/exceptions/send-mobile-exception`, {
       method: 'POST',
       headers: { 'Content-Type': 'text/plain' },
       body: 'hello',
     });
     expect((await res.json()).ResultCode).toBe(422);
-    expect(state.exceptions).toEqual([]);
+    expect(state().exceptions).toEqual([]);
   });
 });
 
@@ -73,15 +55,15 @@ describe('sandbox: chat credential update', () => {
   it('needs a session', async () => {
     expect((await call('PUT', PATH, MATRIX)).ResultCode).toBe(401);
     expect((await call('PUT', PATH, MATRIX, 'unknown')).ResultCode).toBe(401);
-    expect(state.matrixData.size).toBe(0);
+    expect(state().matrixData.size).toBe(0);
   });
 
   it('keeps the credentials of the signed-in account', async () => {
     expect((await call('PUT', PATH, MATRIX, 'good-token')).ResultCode).toBe(200);
-    expect(state.matrixData.get(12)).toEqual(MATRIX);
+    expect(state().matrixData.get(12)).toEqual(MATRIX);
     const nullExpiry = { ...MATRIX, matrixTokenExpiryDate: null };
     expect((await call('PUT', PATH, nullExpiry, 'good-token')).ResultCode).toBe(200);
-    expect(state.matrixData.get(12)).toEqual(nullExpiry);
+    expect(state().matrixData.get(12)).toEqual(nullExpiry);
   });
 
   it.each([
@@ -90,6 +72,6 @@ describe('sandbox: chat credential update', () => {
     ['an expiry that is not a date', { ...MATRIX, matrixTokenExpiryDate: 'soon' }],
   ])('refuses %s', async (_name, body) => {
     expect((await call('PUT', PATH, body, 'good-token')).ResultCode).toBe(422);
-    expect(state.matrixData.size).toBe(0);
+    expect(state().matrixData.size).toBe(0);
   });
 });

@@ -1,16 +1,8 @@
 import { withSandbox } from '../../test/sandboxServer';
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { SESSION_TOKENS } = require('../data/accounts');
-const { state } = require('../state') as {
-  state: {
-    appRatings: { id_user: number; stars: number; text: string }[];
-    rateReminderDates: Map<number, string>;
-  };
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { SESSION_TOKENS } from '../data/accounts';
 
 const sandbox = withSandbox();
+const state = () => sandbox.state();
 
 const session = { Authorization: `Bearer ${SESSION_TOKENS.individual}`, userId: '101' };
 
@@ -38,18 +30,14 @@ it.each([
   const reply = await rate(body);
   expect(reply.ResultCode).toBe(code);
   expect(reply.ResultMessage.text_ar).not.toBe(reply.ResultMessage.text_en);
-  expect(state.appRatings).toEqual(code === 200 ? [{ id_user: 101, ...body }] : []);
+  expect(state().appRatings).toEqual(code === 200 ? [{ id_user: 101, ...body }] : []);
 });
 
 it('"later" records the time per account; the failure switch refuses both', async () => {
   expect((await later()).ResultCode).toBe(200);
-  expect(state.rateReminderDates.get(101)).toEqual(expect.any(String));
+  expect(state().rateReminderDates.get(101)).toEqual(expect.any(String));
 
-  await fetch(`${sandbox.base()}/__sandbox/settings`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ appRatingFails: true }),
-  });
+  await sandbox.settings({ appRatingFails: true });
   expect((await rate({ stars: 5, text: '' })).ResultCode).toBe(422);
   expect((await later()).ResultCode).toBe(422);
 });

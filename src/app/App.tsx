@@ -1,20 +1,22 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { handleNavigationStateChange } from '#/core/crash/ScreenTracker';
 import { navigationRef, setStartReopener } from '#/core/navigation/navigationRef';
 import { store } from '#/core/store/store';
-import { appControl } from '#/platform/app';
 import { TourGuideProvider } from '#/platform/tour';
 
+import { RootBoundary } from './boundary/ScreenBoundary';
 import CustomStatusBar from './CustomStatusBar';
 import DirectionRoot from './DirectionRoot';
 import { useAppFonts } from './fonts';
+import { lazyComponent } from './lazyComponent';
 import { initialState, linking, reopenAfterStartup } from './navigation/linking';
 import MainStack from './navigation/MainStack';
-import { lazyComponent } from './lazyComponent';
 import { exposeTestHooks, markFirstRoute } from './testHooks';
 
 export const appIdentity = { name: 'Nidmar', displayName: 'Nidmar' } as const;
@@ -38,7 +40,7 @@ setStartReopener(reopenAfterStartup);
 // Push set-up runs once per process, after the root's first showing.
 let pushSetUp = false;
 
-export default function App() {
+function AppRoot() {
   const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
@@ -53,27 +55,41 @@ export default function App() {
   }, []);
 
   return (
-    <Provider store={store}>
-      <TourGuideProvider preventOutsideInteraction androidStatusBarVisible>
-        <SafeAreaProvider>
-          <CustomStatusBar backgroundColor="#fff" />
-          {fontsLoaded || fontError ? (
-            <DirectionRoot>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                linking={linking}
-                initialState={initialState}
-                onReady={markFirstRoute}
-                onStateChange={(state) => handleNavigationStateChange(state)}
-              >
-                {appControl.os === 'android' ? <NotificationHandler /> : null}
-                <MainStack />
-              </NavigationContainer>
-            </DirectionRoot>
-          ) : null}
-        </SafeAreaProvider>
-      </TourGuideProvider>
-    </Provider>
+    // Swipeable rows and other gestures need the gesture handler's root around everything.
+    <GestureHandlerRootView style={styles.root}>
+      <Provider store={store}>
+        <TourGuideProvider preventOutsideInteraction androidStatusBarVisible>
+          <SafeAreaProvider>
+            <CustomStatusBar backgroundColor="#fff" />
+            {fontsLoaded || fontError ? (
+              <DirectionRoot>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  linking={linking}
+                  initialState={initialState}
+                  onReady={markFirstRoute}
+                  onStateChange={(state) => handleNavigationStateChange(state)}
+                >
+                  <NotificationHandler />
+                  <MainStack />
+                </NavigationContainer>
+              </DirectionRoot>
+            ) : null}
+          </SafeAreaProvider>
+        </TourGuideProvider>
+      </Provider>
+    </GestureHandlerRootView>
   );
 }
+
+/** The root inside the boundary that catches what no screen's own boundary does. */
+export default function App() {
+  return (
+    <RootBoundary>
+      <AppRoot />
+    </RootBoundary>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

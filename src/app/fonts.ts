@@ -8,8 +8,10 @@ import { NunitoSans_600SemiBold } from '@expo-google-fonts/nunito-sans/600SemiBo
 import { NunitoSans_700Bold } from '@expo-google-fonts/nunito-sans/700Bold';
 import { NunitoSans_800ExtraBold } from '@expo-google-fonts/nunito-sans/800ExtraBold';
 import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
 
 import { buildFonts, type FontFamily } from '#/core/constants/fontFaces';
+import { markStartupPhase } from '#/core/startupPhases';
 import { appControl } from '#/platform/app';
 
 // Phones: the font files are bundled with the app, imported one by one so that only these nine
@@ -47,5 +49,9 @@ let runFaces: Partial<Record<FontFamily, number>> | undefined;
  */
 export function useAppFonts(): [boolean, Error | null] {
   runFaces ??= fontAssetsFor(appControl.isRTL());
-  return useFonts(runFaces);
+  const [loaded, error] = useFonts(runFaces);
+  useEffect(() => {
+    if (loaded || error) markStartupPhase('fonts', error ? 'failed' : 'loaded');
+  }, [loaded, error]);
+  return [loaded, error];
 }

@@ -1,4 +1,6 @@
+import { LOOKUP_KEYS } from '#/core/lookups/registry';
 import { navigate, navigationRef } from '#/core/navigation/navigationRef';
+import { store } from '#/core/store/store';
 import { getConfig } from '#/platform/config';
 
 /**
@@ -12,6 +14,8 @@ export interface TestHooks {
   navigate(name: string, params?: object): boolean;
   currentRoute(): string | null;
   isReady(): boolean;
+  /** The lookup lists the store holds. */
+  filledLookups(): string[];
 }
 
 let firstRoute: string | null = null;
@@ -35,6 +39,7 @@ export function exposeTestHooks(): void {
     currentRoute: () =>
       navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? null) : null,
     isReady: () => navigationRef.isReady(),
+    filledLookups: () => LOOKUP_KEYS.filter((key) => store.getState().lookups[key] != null),
   };
   (window as { __nidmarTest?: TestHooks }).__nidmarTest = hooks;
 }

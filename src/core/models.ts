@@ -6,7 +6,7 @@ export interface ResultMessageText {
   text_en: string;
 }
 
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   ResultCode: number;
   ResultMessage?: ResultMessageText | null;
   ResultObject?: T;
@@ -98,7 +98,7 @@ export interface ConnectionData {
 export type LookupItem = Record<string, unknown> & {
   name_ar?: string;
   name_en?: string;
-  icon?: string;
+  icon?: string | null;
   min?: number;
   max?: number;
 };
@@ -116,6 +116,11 @@ export interface PopupMessage {
   [field: string]: unknown;
 }
 
+/** One personality dimension as the app keeps it: titles in the layout's language. */
 export interface PersonalityDimension {
+  /** "1" to "5". */
+  id: string;
+  leftTitle?: string;
+  rightTitle?: string;
   [field: string]: unknown;
 }

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Screen } from '#/core/constants';
 import { appControl } from '#/platform/app';
+import { usesNativeDriver } from '#/platform/app/choices';
 
 const ROW_GREY = '#EFEFEF';
 const SHAPE_GREY = '#E0E0E0';
@@ -22,8 +23,7 @@ export function CardPlaceholderComponent() {
         toValue: 1,
         duration: SHINE_MS,
         easing: Easing.linear,
-        // The browser has no native animation driver.
-        useNativeDriver: appControl.os !== 'web',
+        useNativeDriver: usesNativeDriver(),
       }),
     );
     shine.start();

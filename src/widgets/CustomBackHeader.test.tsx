@@ -1,10 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Colors, Images, Screen } from '#/core/constants';
 import { setFilesFolder } from '#/core/store/lookupsSlice';
 import { createAppStore } from '#/core/store/store';
-import { setConnectionData } from '#/core/store/userSlice';
 import { setConfig } from '#/platform/config/fake';
 import { renderWithProviders } from '../../test/render';
 
@@ -12,20 +11,14 @@ import { CustomBackHeader, type HeaderData } from './CustomBackHeader';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
+// What the quota slot receives; the real card is the connections subsystem's.
+const quotaCard = <Text testID="quota.card">2/10</Text>;
+
 function showHeader(data: Partial<HeaderData> = {}, options: { rtl?: boolean } = {}) {
-  const store = createAppStore();
-  store.dispatch(
-    setConnectionData({
-      activeConnections: 2,
-      pendingSentRequest: 1,
-      connectionLimit: 10,
-      connectionQuota: 7,
-    }),
+  return renderWithProviders(
+    <CustomBackHeader headerData={{ title: 'Title', ...data }} quotaCard={quotaCard} />,
+    { store: createAppStore(), ...options },
   );
-  return renderWithProviders(<CustomBackHeader headerData={{ title: 'Title', ...data }} />, {
-    store,
-    ...options,
-  });
 }
 
 beforeEach(() => setConfig({ FILES_BASE_URL: 'https://files.test' }));
@@ -115,12 +108,12 @@ describe('CustomBackHeader title', () => {
 
   it('shows the quota card in place of the subtitle when both are asked', () => {
     showHeader({ subTitle: 'typing…', showConnectionLimit: true });
-    expect(screen.getByTestId('connectionLimit.card')).toBeTruthy();
+    expect(screen.getByTestId('quota.card')).toBeTruthy();
     expect(screen.queryByText('typing…')).toBeNull();
     screen.unmount();
     showHeader({ subTitle: 'typing…' });
     expect(screen.getByTestId('header.subtitle')).toHaveTextContent('typing…');
-    expect(screen.queryByTestId('connectionLimit.card')).toBeNull();
+    expect(screen.queryByTestId('quota.card')).toBeNull();
   });
 
   it('draws the user picture from the files server, female default without gender', () => {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -8,7 +9,6 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { ConnectionLimitComponent } from '#/connections/ConnectionLimitComponent';
 import { Colors, Fonts, Screen } from '#/core/constants';
 import { useAppSelector } from '#/core/store/hooks';
 import { fileUrl } from '#/core/user/fileUrl';
@@ -39,7 +39,7 @@ export interface HeaderData {
   leftOnPress?: () => void;
   title: string;
   subTitle?: string | null;
-  /** Shows the connection-quota card under the title instead of the subtitle. */
+  /** Shows the connection-quota card (the `quotaCard` slot) under the title instead of the subtitle. */
   showConnectionLimit?: boolean;
   /** Shows that user's picture before the title. */
   image?: HeaderImageUser | null;
@@ -63,6 +63,12 @@ export interface HeaderData {
 
 export interface CustomBackHeaderProps {
   headerData: HeaderData;
+  /**
+   * The connection-quota card, drawn under the title while `showConnectionLimit` is set. The
+   * screens that show it pass `<ConnectionLimitComponent />` of the connections subsystem; the
+   * shared header knows nothing about connections.
+   */
+  quotaCard?: ReactNode;
 }
 
 const START_WEIGHT = 0.17;
@@ -88,7 +94,7 @@ const hasPicture = (icon: HeaderData['rightIcon']): icon is ImageSourcePropType 
  * with a subtitle or the connection-quota card (and optionally a picture) in the middle, and
  * optional buttons at the end.
  */
-export function CustomBackHeader({ headerData }: CustomBackHeaderProps) {
+export function CustomBackHeader({ headerData, quotaCard }: CustomBackHeaderProps) {
   const filesFolder = useAppSelector((state) => state.lookups.filesFolder);
   const {
     width,
@@ -116,6 +122,25 @@ export function CustomBackHeader({ headerData }: CustomBackHeaderProps) {
   const rtl = appControl.isRTL();
 
   const centreTitle = !!customPosition && (hasBack || !hasEnd);
+
+  // One right button in two looks: a bordered circle, or borderless with a larger picture.
+  const rightButton = (
+    <Pressable
+      testID="header.right"
+      accessibilityRole="button"
+      onPress={rightOnPress}
+      style={customRight ? styles.plainButton : styles.circle}
+    >
+      {hasPicture(rightIcon) ? (
+        <Image
+          testID="header.right.icon"
+          source={rightIcon}
+          resizeMode="contain"
+          style={customRight ? styles.largeIcon : styles.icon}
+        />
+      ) : null}
+    </Pressable>
+  );
   const text = typeof title === 'string' ? title : String(title ?? '');
 
   return (
@@ -179,7 +204,7 @@ export function CustomBackHeader({ headerData }: CustomBackHeaderProps) {
               {text}
             </Text>
             {showConnectionLimit ? (
-              <ConnectionLimitComponent />
+              (quotaCard ?? null)
             ) : subTitle ? (
               <Text testID="header.subtitle" style={styles.subTitle}>
                 {subTitle}
@@ -192,21 +217,7 @@ export function CustomBackHeader({ headerData }: CustomBackHeaderProps) {
       {hasEnd ? (
         <View testID="header.end" style={[styles.end, { flex: showFilter ? 0.4 : START_WEIGHT }]}>
           {customRight ? (
-            <Pressable
-              testID="header.right"
-              accessibilityRole="button"
-              onPress={rightOnPress}
-              style={styles.plainButton}
-            >
-              {hasPicture(rightIcon) ? (
-                <Image
-                  testID="header.right.icon"
-                  source={rightIcon}
-                  resizeMode="contain"
-                  style={styles.largeIcon}
-                />
-              ) : null}
-            </Pressable>
+            rightButton
           ) : (
             <View style={styles.buttons}>
               {showFilter ? (
@@ -219,21 +230,7 @@ export function CustomBackHeader({ headerData }: CustomBackHeaderProps) {
                   <UiIcon type={filterIcon ?? ''} size={25} testID="header.filter.icon" />
                 </Pressable>
               ) : null}
-              <Pressable
-                testID="header.right"
-                accessibilityRole="button"
-                onPress={rightOnPress}
-                style={styles.circle}
-              >
-                {hasPicture(rightIcon) ? (
-                  <Image
-                    testID="header.right.icon"
-                    source={rightIcon}
-                    resizeMode="contain"
-                    style={styles.icon}
-                  />
-                ) : null}
-              </Pressable>
+              {rightButton}
             </View>
           )}
         </View>

@@ -1,10 +1,15 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { Colors } from '#/core/constants';
-import { appControl } from '#/platform/app';
+import { loaderSize } from '#/platform/app/choices';
 
 // The Android back button must not close the loader: only the screen that mounted it removes it.
 const ignoreBack = () => {};
+
+/** The app's busy spinner, in its one size and colour; the loader and waiting boxes show it. */
+export function BusySpinner({ testID }: { testID?: string }) {
+  return <ActivityIndicator testID={testID} size={loaderSize()} color={Colors.Dark_Blue} />;
+}
 
 /**
  * The full-screen busy indicator. While mounted it lies over everything in a modal layer that
@@ -21,12 +26,7 @@ export function CustomLoader() {
       onRequestClose={ignoreBack}
     >
       <View testID="loader.backdrop" style={styles.backdrop}>
-        <ActivityIndicator
-          testID="loader.spinner"
-          // iOS draws only its two fixed sizes; the other platforms take a number.
-          size={appControl.os === 'ios' ? 'large' : 77}
-          color={Colors.Dark_Blue}
-        />
+        <BusySpinner testID="loader.spinner" />
       </View>
     </Modal>
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { Images } from '#/core/constants';
 
@@ -15,10 +15,10 @@ export function useAlertAndLoader() {
   const [alertShown, setAlertShown] = useState(false);
   const [apiError, setApiError] = useState('');
 
-  const showAlert = (text: string) => {
+  const showAlert = useCallback((text: string) => {
     setApiError(text);
     setAlertShown(true);
-  };
+  }, []);
 
   const feedback = (
     <>

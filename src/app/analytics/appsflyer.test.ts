@@ -1,3 +1,4 @@
+import { captureLogs } from '#/core/log';
 import { analyticsFake } from '#/platform/analytics/fake';
 import { appFake } from '#/platform/app/fake';
 import { setConfig } from '#/platform/config/fake';
@@ -7,8 +8,8 @@ import { customAppsflyer, startAppsflyerAtLoad } from './appsflyer';
 const flush = () =>
   new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
 
-let log: jest.SpyInstance;
-let error: jest.SpyInstance;
+let logs: ReturnType<typeof captureLogs>;
+const errors = () => logs.lines.filter((l) => l.level === 'error').map((l) => l.text);
 
 beforeEach(() => {
   setConfig({
@@ -16,18 +17,14 @@ beforeEach(() => {
     APP_STORE_APP_ID: '1234567890',
     ANDROID_PACKAGE_NAME: 'com.example.nidmar',
   });
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  logs = captureLogs();
 });
 
 afterEach(() => {
+  logs.stop();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-function consoleText(spy: jest.SpyInstance): string {
-  return spy.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
-}
 
 describe('start at load', () => {
   it.each(['android', 'ios'] as const)(
@@ -46,7 +43,8 @@ describe('start at load', () => {
       ]);
       expect(analyticsFake.starts()[0]).not.toHaveProperty('onDeepLinkListener');
       await flush();
-      expect(log).toHaveBeenCalledWith('AppsFlyer init success:', 'Success');
+      // What the layer answered, not a vendor's "init success".
+      expect(logs.texts()).toEqual(['[Attribution] start: Success']);
     },
   );
 
@@ -54,14 +52,14 @@ describe('start at load', () => {
     analyticsFake.failing.add('initSdk');
     startAppsflyerAtLoad();
     await flush();
-    expect(error).toHaveBeenCalledWith('AppsFlyer Error: ', expect.any(Error));
-    expect(consoleText(log) + consoleText(error)).not.toContain('AbCdEfGhIjKlMnOpQrStUv');
+    expect(errors()).toEqual([expect.stringMatching(/^AppsFlyer Error:  Error: /)]);
+    expect(logs.texts().join('\n')).not.toContain('AbCdEfGhIjKlMnOpQrStUv');
   });
 
   it('a client that throws does not stop the start', () => {
     analyticsFake.throwing.add('initSdk');
     expect(() => startAppsflyerAtLoad()).not.toThrow();
-    expect(error).toHaveBeenCalledWith('AppsFlyer Error: ', expect.any(Error));
+    expect(errors()).toEqual([expect.stringMatching(/^AppsFlyer Error:  Error: /)]);
   });
 });
 
@@ -114,6 +112,6 @@ describe('customAppsflyer', () => {
     jest.advanceTimersByTime(1000);
     await Promise.resolve();
     await Promise.resolve();
-    expect(error).toHaveBeenCalledWith('App Flyer Error: ', expect.any(Error));
+    expect(errors()).toEqual([expect.stringMatching(/^App Flyer Error:  Error: /)]);
   });
 });

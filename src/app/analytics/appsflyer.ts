@@ -1,12 +1,17 @@
+import { log, logger } from '#/core/log';
 import { attribution, type AttributionOptions } from '#/platform/analytics';
-import { appControl } from '#/platform/app';
+import { isIOS } from '#/platform/app/choices';
 import { getConfig } from '#/platform/config';
+
+const attributionLog = logger('Attribution');
 
 /**
  * Install attribution. The client is started once when the app's scripts load, and again by
  * the home screen each time it mounts, which then reports the screen as an event. Nothing in
- * the app waits for the client or uses what it reports; its failures only reach the console.
- * The developer key is handed to the client and never written anywhere else.
+ * the app waits for the client or uses what it reports; its failures only reach the log. What
+ * backs the client is the layer's business (today: a record kept on this device, see
+ * `#/platform/analytics`). The developer key is handed to the client and never written anywhere
+ * else.
  */
 
 /** The pause between the home screen's start of the client and its screen event. */
@@ -27,7 +32,7 @@ export function atLoadOptions(): AttributionOptions {
 /** The home screen's start: the platform's own app id, verbose, with both listeners. */
 export function homeScreenOptions(): AttributionOptions {
   const config = getConfig();
-  const ios = appControl.os === 'ios';
+  const ios = isIOS();
   return {
     devKey: config.APPSFLYER_DEV_KEY,
     appId: ios ? `id${config.APP_STORE_APP_ID}` : config.ANDROID_PACKAGE_NAME,
@@ -39,7 +44,7 @@ export function homeScreenOptions(): AttributionOptions {
 }
 
 function reportInitFailure(error: unknown): void {
-  console.error('AppsFlyer Error: ', error);
+  log.error('AppsFlyer Error: ', error);
 }
 
 /** Starts the client as the app loads; a client that throws does not stop the start. */
@@ -48,7 +53,8 @@ export function startAppsflyerAtLoad(): void {
     attribution.initSdk(
       atLoadOptions(),
       (result) => {
-        console.log('AppsFlyer init success:', result);
+        // The layer says what took the start (a record on this device, or a vendor's answer).
+        attributionLog.info('start:', result);
       },
       reportInitFailure,
     );
@@ -58,7 +64,7 @@ export function startAppsflyerAtLoad(): void {
 }
 
 function reportEventFailure(error: unknown): void {
-  console.error('App Flyer Error: ', error);
+  log.error('App Flyer Error: ', error);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { appFake } from '#/platform/app/fake';
 import { crashFake } from '#/platform/crash/fake';
@@ -36,20 +37,20 @@ describe('crash-reporting buttons', () => {
   it.each([
     {
       id: 'crashTest.logError',
-      entry: 'Log Error / Success - Error logged to Crashlytics',
-      alert: 'Test error logged to Crashlytics',
+      entry: 'Log Error / Success - Error recorded on this device',
+      alert: 'Test error recorded on this device',
       call: { op: 'recordError' },
     },
     {
       id: 'crashTest.logStringError',
-      entry: 'Log String Error / Success - String error logged',
-      alert: 'String error logged to Crashlytics',
+      entry: 'Log String Error / Success - String error recorded',
+      alert: 'String error recorded on this device',
       call: { op: 'log', message: 'Test string error message' },
     },
     {
       id: 'crashTest.logMessage',
-      entry: 'Log Message / Success - Message logged to Crashlytics',
-      alert: 'Test message logged to Crashlytics',
+      entry: 'Log Message / Success - Message recorded on this device',
+      alert: 'Test message recorded on this device',
       call: { op: 'log', message: 'Test log message from Crashlytics test component' },
     },
     {
@@ -220,4 +221,21 @@ describe('push token', () => {
       expect(screen.queryByTestId('crashTest.tokenBox')).toBeNull();
     },
   );
+});
+
+describe('what the panel says', () => {
+  it('names no vendor service and draws every text with plain letters, token box included', async () => {
+    showPanel();
+    fireEvent.press(screen.getByTestId('crashTest.getToken'));
+    await waitFor(() => expect(dialogTitle()).toHaveTextContent('FCM Token'));
+    pressDialog('OK');
+    fireEvent.press(screen.getByTestId('crashTest.logError'));
+    const shown = screen
+      .UNSAFE_queryAllByType(Text)
+      .map((node) => [node.props.children].flat().join(''));
+    expect(shown).toEqual(expect.arrayContaining(['Get FCM Token', 'FCM Token for Testing:']));
+    // A pictograph needs an emoji font that many systems lack: it shows as a missing-glyph box.
+    expect(shown.filter((text) => /\p{Extended_Pictographic}/u.test(text))).toEqual([]);
+    expect(shown.filter((text) => /Crashlytics/.test(text))).toEqual([]);
+  });
 });

@@ -9,7 +9,9 @@ import { deviceInfo } from '#/platform/device';
 
 /**
  * A developer panel (never in production builds) that exercises every crash-reporting operation
- * and reads the push registration token. Its texts are fixed English: it is not for users.
+ * and reads the push registration token. Its texts are fixed English: it is not for users. They
+ * say what really takes the reports: no vendor SDK ships with the app, so the crash-reporting
+ * layer records them on this device (`#/platform/crash`).
  */
 
 export interface TestResult {
@@ -93,8 +95,8 @@ export default function CrashlyticsTestComponent() {
           screen: 'Settings',
           platform: os,
         }),
-      result: () => 'Success - Error logged to Crashlytics',
-      alert: () => 'Test error logged to Crashlytics',
+      result: () => 'Success - Error recorded on this device',
+      alert: () => 'Test error recorded on this device',
       failure: 'Failed to log error: ',
     },
     {
@@ -103,8 +105,8 @@ export default function CrashlyticsTestComponent() {
       name: 'Log String Error',
       run: () =>
         CrashReporting.logError('Test string error message', { errorType: 'string', test: true }),
-      result: () => 'Success - String error logged',
-      alert: () => 'String error logged to Crashlytics',
+      result: () => 'Success - String error recorded',
+      alert: () => 'String error recorded on this device',
       failure: 'Failed to log string error: ',
     },
     {
@@ -112,8 +114,8 @@ export default function CrashlyticsTestComponent() {
       testID: 'crashTest.logMessage',
       name: 'Log Message',
       run: () => CrashReporting.log('Test log message from Crashlytics test component'),
-      result: () => 'Success - Message logged to Crashlytics',
-      alert: () => 'Test message logged to Crashlytics',
+      result: () => 'Success - Message recorded on this device',
+      alert: () => 'Test message recorded on this device',
       failure: 'Failed to log message: ',
     },
     {
@@ -171,7 +173,7 @@ export default function CrashlyticsTestComponent() {
   const askForceCrash = () => {
     showDialog(
       'Warning',
-      'This will crash the app! This is for testing Crashlytics crash reporting. Continue?',
+      'This will crash the app! This is for testing crash reporting. Continue?',
       [
         { text: 'Cancel', style: 'cancel' },
         {
@@ -229,8 +231,8 @@ export default function CrashlyticsTestComponent() {
     <SafeAreaView style={styles.screen}>
       <ScrollView testID="crashTest" contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <Text style={styles.title}>Crashlytics Test Panel</Text>
-          <Text style={styles.subtitle}>Test Firebase Crashlytics integration</Text>
+          <Text style={styles.title}>Crash Reporting Test Panel</Text>
+          <Text style={styles.subtitle}>Test crash reporting, recorded on this device</Text>
         </View>
 
         {wrapperTests.map((test) => (
@@ -249,13 +251,13 @@ export default function CrashlyticsTestComponent() {
         />
         <PanelButton
           testID="crashTest.getToken"
-          title="🔔 Get FCM Token"
+          title="Get FCM Token"
           onPress={() => void fetchToken()}
         />
 
         {token ? (
           <View testID="crashTest.tokenBox" style={styles.box}>
-            <Text style={styles.boxTitle}>📱 FCM Token for Testing:</Text>
+            <Text style={styles.boxTitle}>FCM Token for Testing:</Text>
             <Text testID="crashTest.token" selectable style={styles.token}>
               {token}
             </Text>

@@ -6,17 +6,18 @@ import { useStore } from 'react-redux';
 import { Colors, Fonts, Screen } from '#/core/constants';
 import { useNavigationLock } from '#/core/navigation/navigationLock';
 import { strings } from '#/core/i18n/strings';
+import { logger } from '#/core/log';
 import type { AppStore } from '#/core/store/store';
 import { appControl } from '#/platform/app';
-import { getConfig } from '#/platform/config';
+import { storePageUrl } from '#/platform/app/choices';
 
 import { checkVersion, VERSION_CHECK_DELAY_MS } from './versionCheck';
 
+const log = logger('VersionChecker');
+
 function openStorePage(): void {
-  const config = getConfig();
-  const url = appControl.os === 'ios' ? config.APP_STORE_URL : config.PLAY_STORE_URL;
-  appControl.openURL(url).catch(() => {
-    console.log('[VersionChecker] Store page could not be opened');
+  appControl.openURL(storePageUrl()).catch(() => {
+    log.info('Store page could not be opened');
   });
 }
 

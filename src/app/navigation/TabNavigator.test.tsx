@@ -70,7 +70,7 @@ describe('TabNavigator', () => {
     expect(circle('Chat').backgroundColor).toBeUndefined();
 
     fireEvent.press(screen.getByTestId('tabs.favorites'));
-    expect(await screen.findByTestId('standin.FavoritesScreen')).toBeTruthy();
+    expect(await screen.findByTestId('favorites')).toBeTruthy();
     expect(isSeen('icon.HeartWhite')).toBe(true);
     expect(isSeen('icon.HomeGray')).toBe(true);
     expect(isSeen('icon.HomeWhite')).toBe(false);

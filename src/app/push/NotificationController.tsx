@@ -1,15 +1,18 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
+import { logger } from '#/core/log';
 import { navigate } from '#/core/navigation/navigationRef';
 import { useAppDispatch } from '#/core/store/hooks';
 import type { RootState } from '#/core/store/store';
 import { setNewMessage, setNewNotification } from '#/core/store/userSlice';
-import { appControl } from '#/platform/app';
+import { isIOS } from '#/platform/app/choices';
 import { push } from '#/platform/push';
 
 import { createReducedRouter } from './notificationRouting';
-import { messagingFor } from './notificationService';
+import { knownPushData, messagingFor } from './notificationService';
+
+const log = logger('NotificationController');
 
 const ROUTE_DELAY_MS = 300;
 
@@ -25,7 +28,7 @@ export default function NotificationController() {
   const store = useStore<RootState>();
 
   useEffect(() => {
-    if (appControl.os !== 'ios') return;
+    if (!isIOS()) return;
     const router = createReducedRouter({
       // Through the container: the tab screen's own navigation cannot reach the tab routes.
       navigator: { navigate },
@@ -48,7 +51,7 @@ export default function NotificationController() {
 
     const messaging = messagingFor('NotificationController');
     if (!messaging) {
-      console.warn('[NotificationController] Messaging instance not available');
+      log.warn('Messaging instance not available');
       return () => router.dispose();
     }
     const unsubscribe = messaging.onMessage((message) => {
@@ -60,7 +63,8 @@ export default function NotificationController() {
         .show({
           title: text(message.notification?.title) ?? text(data.title) ?? 'New Message',
           body: text(message.notification?.body) ?? text(data.body) ?? '',
-          data,
+          // Only the push keys the app knows ride along, as on Android.
+          data: knownPushData(data),
           sound: 'default',
           importance: 'high',
           priority: 'high',

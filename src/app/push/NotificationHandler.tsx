@@ -3,9 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { logError } from '#/core/crash/CrashReporting';
+import { log } from '#/core/log';
 import { useAppDispatch, useAppSelector } from '#/core/store/hooks';
 import type { RootState } from '#/core/store/store';
 import { setNewNotification } from '#/core/store/userSlice';
+import { isAndroid } from '#/platform/app/choices';
 import { getConfig } from '#/platform/config';
 import { push, type LocalNotificationEvent } from '#/platform/push';
 
@@ -21,9 +23,13 @@ const tapped = (event: LocalNotificationEvent) =>
 /**
  * Android: handles what the local-notification layer reports. A tapped notification opens its
  * screen; one that merely arrives never moves the user. An arrival without routing data is
- * shown, at most once per 500 ms.
+ * shown, at most once per 500 ms. Elsewhere it mounts nothing.
  */
 export default function NotificationHandler() {
+  return isAndroid() ? <AndroidNotificationHandler /> : null;
+}
+
+function AndroidNotificationHandler() {
   // Read only so that the layer is configured again when the session changes.
   useAppSelector((state) => state.user.user);
   useAppSelector((state) => state.user.token);
@@ -87,7 +93,7 @@ export default function NotificationHandler() {
         navigateFromNotificationFunc(action.data ?? action).catch(() => {});
       },
       onRegistrationError: (error) => {
-        console.log('error.......', error.message, error);
+        log.info('error.......', error.message, error);
       },
       senderId: getConfig().PUSH_SENDER_ID,
       permissions: { alert: true, badge: true, sound: true },

@@ -1,6 +1,9 @@
+import { logger } from '#/core/log';
 import { push } from '#/platform/push';
 
 import { getFirebaseApp, initPromise } from './firebaseReady';
+
+const log = logger('Firebase Messaging');
 
 /** Installs the handler of push messages that arrive in the background; it only logs. */
 export async function registerBackgroundHandler(ready = initPromise): Promise<void> {
@@ -8,16 +11,14 @@ export async function registerBackgroundHandler(ready = initPromise): Promise<vo
     await ready;
     const app = getFirebaseApp();
     if (!app) {
-      console.warn(
-        '[Firebase Messaging] Default Firebase app not available; skipping background handler registration',
-      );
+      log.warn('Default Firebase app not available; skipping background handler registration');
       return;
     }
     push.setBackgroundMessageHandler(app, async (message) => {
-      console.log('[Firebase Messaging] Message handled in the background!', message);
+      log.info('Message handled in the background!', message);
     });
-    console.log('[Firebase Messaging] Background handler registered');
+    log.info('Background handler registered');
   } catch (error) {
-    console.error('[Firebase Messaging] Failed to register background handler:', error);
+    log.error('Failed to register background handler:', error);
   }
 }

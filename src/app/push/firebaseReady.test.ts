@@ -1,16 +1,17 @@
+import { captureLogs } from '#/core/log';
 import { pushFake } from '#/platform/push/fake';
 
 import { registerBackgroundHandler } from './backgroundHandler';
 import { getFirebaseApp, restartReadinessForTests } from './firebaseReady';
 
 describe('push readiness', () => {
-  let log: jest.SpyInstance;
+  let logs: ReturnType<typeof captureLogs>;
   beforeEach(() => {
     jest.useFakeTimers();
-    log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    logs = captureLogs();
   });
   afterEach(() => {
+    logs.stop();
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
@@ -20,7 +21,7 @@ describe('push readiness', () => {
     await expect(wait).resolves.toEqual({ name: '[DEFAULT]' });
     await registerBackgroundHandler(wait);
     expect(pushFake.backgroundHandler).not.toBeNull();
-    expect(log).toHaveBeenCalledWith('[Firebase Messaging] Background handler registered');
+    expect(logs.texts()).toContain('[Firebase Messaging] Background handler registered');
   });
 
   it('keeps trying 100 ms apart and shares one wait between callers', async () => {
@@ -33,10 +34,7 @@ describe('push readiness', () => {
     await jest.advanceTimersByTimeAsync(300);
     await expect(first).resolves.toEqual({ name: '[DEFAULT]' });
     expect(pushFake.attempts).toBe(31);
-    expect(log).toHaveBeenCalledWith(
-      '[Firebase Init] ✓ Firebase initialized, app name:',
-      '[DEFAULT]',
-    );
+    expect(logs.texts()).toContain('[Firebase Init] ✓ Firebase initialized, app name: [DEFAULT]');
   });
 
   it('gives up after 100 attempts with nothing, and later calls still try at once', async () => {
@@ -45,8 +43,12 @@ describe('push readiness', () => {
     await jest.advanceTimersByTimeAsync(10_000);
     await expect(wait).resolves.toBeNull();
     expect(pushFake.attempts).toBe(100);
-    expect(log).toHaveBeenCalledWith('[Firebase Init] ❌ Firebase not initialized after waiting');
-    expect(log).toHaveBeenCalledWith('[Firebase Init] Fatal error:', expect.any(Error));
+    expect(logs.texts()).toContain('[Firebase Init] ❌ Firebase not initialized after waiting');
+    expect(logs.texts()).toContainEqual(
+      expect.stringMatching(
+        /^\[Firebase Init\] Fatal error: Error: Firebase initialization timeout/,
+      ),
+    );
 
     await registerBackgroundHandler(wait);
     expect(pushFake.backgroundHandler).toBeNull();

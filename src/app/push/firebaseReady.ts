@@ -1,4 +1,7 @@
+import { log as hints, logger } from '#/core/log';
 import { push, type PushApp } from '#/platform/push';
+
+const log = logger('Firebase Init');
 
 // Readiness of the push service's default app, shared by every caller in the process.
 const ATTEMPTS = 100;
@@ -27,13 +30,13 @@ export function getFirebaseApp(): PushApp | null {
 
 async function waitForDefaultApp(): Promise<PushApp | null> {
   if (push.listApps().length > 0) {
-    console.log('[Firebase Init] ✓ Firebase already initialized');
+    log.info('✓ Firebase already initialized');
     return getFirebaseApp();
   }
   for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
     try {
       const app = push.getDefaultApp();
-      console.log('[Firebase Init] ✓ Firebase initialized, app name:', app.name);
+      log.info('✓ Firebase initialized, app name:', app.name);
       readiness.ready = true;
       readiness.app = app;
       return app;
@@ -42,14 +45,14 @@ async function waitForDefaultApp(): Promise<PushApp | null> {
     }
   }
   if (push.listApps().length > 0) {
-    console.log('[Firebase Init] ✓ Firebase initialized after waiting');
+    log.info('✓ Firebase initialized after waiting');
     return getFirebaseApp();
   }
-  console.log('[Firebase Init] ❌ Firebase not initialized after waiting');
-  console.log('[Firebase Init] Make sure:');
-  console.log('  1. GoogleService-Info.plist is part of the iOS app target');
-  console.log('  2. The app delegate configures Firebase before the React Native bridge starts');
-  console.log('  3. The pods were installed again after adding the messaging module');
+  log.info('❌ Firebase not initialized after waiting');
+  log.info('Make sure:');
+  hints.info('  1. GoogleService-Info.plist is part of the iOS app target');
+  hints.info('  2. The app delegate configures Firebase before the React Native bridge starts');
+  hints.info('  3. The pods were installed again after adding the messaging module');
   throw new Error('Firebase initialization timeout. Check native initialization.');
 }
 
@@ -65,7 +68,7 @@ export function ensureFirebaseReady(): Promise<PushApp | null> {
 
 function startWait(): Promise<PushApp | null> {
   return ensureFirebaseReady().catch((error) => {
-    console.log('[Firebase Init] Fatal error:', error);
+    log.info('Fatal error:', error);
     return null;
   });
 }

@@ -6,11 +6,14 @@ import type {
   UserRecord,
 } from '#/app/navigation/routes';
 import { logError } from '#/core/crash/CrashReporting';
+import { logger } from '#/core/log';
 import { navigate, navigationRef } from '#/core/navigation/navigationRef';
 import { getValue } from '#/core/storage/StorageHelper';
 import { Storage_Key } from '#/core/storage/storageKeys';
 import { store as appStore, type AppStore } from '#/core/store/store';
 import { setNewMessage, setNewNotification } from '#/core/store/userSlice';
+
+const log = logger('NotificationRouting');
 
 /**
  * Where a tapped notification leads, and which unread markers it sets. The data of a push
@@ -215,7 +218,7 @@ function navigateTo(target: NonNullable<RouteTarget>, navigator: RoutingNavigato
  */
 export async function applyRoute(decision: RouteDecision, deps: RoutingDeps): Promise<void> {
   if (decision.target && !(await hasSession(deps.currentToken()))) {
-    console.log('[NotificationRouting] No session: the notification opens nothing');
+    log.info('No session: the notification opens nothing');
     return;
   }
   if (decision.newNotification !== undefined) {

@@ -1,3 +1,4 @@
+import { captureLogs } from '#/core/log';
 import { appFake } from '#/platform/app/fake';
 import { push, pushFake } from '#/platform/push/fake';
 
@@ -14,16 +15,19 @@ jest.mock('#/core/navigation/navigationRef', () => ({
   navigate: () => true,
 }));
 
-let log: jest.SpyInstance;
-let warn: jest.SpyInstance;
+let logs: ReturnType<typeof captureLogs>;
+const said = () => logs.lines.filter((l) => l.level === 'info').map((l) => l.text);
+const warned = () => logs.lines.filter((l) => l.level === 'warn').map((l) => l.text);
 
 beforeEach(async () => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  logs = captureLogs();
   await restartReadinessForTests();
   pushFake.calls = [];
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  logs.stop();
+  jest.restoreAllMocks();
+});
 
 /** Makes the default app unavailable from now on. */
 function noDefaultApp() {
@@ -51,7 +55,7 @@ describe('requestUserPermission', () => {
   it('creates the Android channel first; on iOS it does not', async () => {
     await requestUserPermission();
     expect(pushFake.calls[0]).toMatchObject({ op: 'createChannel', created: true });
-    expect(log).toHaveBeenCalledWith('[NotificationHandler] Android channel created:', true);
+    expect(said()).toContain('[NotificationHandler] Android channel created: true');
 
     appFake.os = 'ios';
     pushFake.calls = [];
@@ -66,14 +70,16 @@ describe('requestUserPermission', () => {
       .mockResolvedValueOnce('denied')
       .mockRejectedValueOnce(new Error('dialog failed'));
     await expect(requestUserPermission()).resolves.toBe(false);
-    expect(log).toHaveBeenCalledWith('user Rejected notification permission');
+    expect(said()).toContain('user Rejected notification permission');
   });
 
   it('gives false without the messaging service', async () => {
     noDefaultApp();
     await expect(requestUserPermission()).resolves.toBe(false);
-    expect(warn).toHaveBeenCalledWith('[NotificationHandler] Default Firebase app not available');
-    expect(warn).toHaveBeenCalledWith('[NotificationHandler] Messaging instance not available');
+    expect(warned()).toEqual([
+      '[NotificationHandler] Default Firebase app not available',
+      '[NotificationHandler] Messaging instance not available',
+    ]);
     jest.useRealTimers();
   });
 });
@@ -95,19 +101,23 @@ describe('tokens', () => {
     noDefaultApp();
     await expect(getFcmToken()).resolves.toBe('');
     await expect(getAPNSToken()).resolves.toBeNull();
-    expect(warn).toHaveBeenCalledWith(
+    expect(warned()).toEqual([
+      '[NotificationHandler] Default Firebase app not available',
       '[NotificationHandler] Messaging instance not available for FCM token',
-    );
-    expect(warn).toHaveBeenCalledWith(
+      '[NotificationHandler] Default Firebase app not available',
       '[NotificationHandler] Messaging instance not available for APNS token',
-    );
+    ]);
     jest.useRealTimers();
   });
 });
 
 describe('LocalNotification', () => {
-  it('shows at once on the app channel, creating it only once', async () => {
-    await LocalNotification({ title: 'Hi', body: 'There', data: { roomId: '!r' } });
+  it('shows at once on the app channel with the known push keys, creating the channel once', async () => {
+    await LocalNotification({
+      title: 'Hi',
+      body: 'There',
+      data: { roomId: '!r', Authorization: 'Bearer abc' },
+    });
     await LocalNotification({ message: 'Only a message' });
     await LocalNotification(undefined);
     expect(pushFake.channels).toHaveLength(1);

@@ -1,8 +1,9 @@
-import { appControl } from '#/platform/app';
+import { log as untagged, logger } from '#/core/log';
+import { isAndroid } from '#/platform/app/choices';
 import {
   push,
   type LocalNotificationRequest,
-  type NotificationChannelSpec,
+  type NotificationChannel,
   type PermissionAnswer,
   type PushMessaging,
   type RemoteMessage,
@@ -11,8 +12,10 @@ import {
 import { getFirebaseApp } from './firebaseReady';
 import { PUSH_DATA_KEYS } from './notificationRouting';
 
+const log = logger('NotificationHandler');
+
 /** The app's one Android notification channel. */
-export const APP_CHANNEL: NotificationChannelSpec = {
+export const APP_CHANNEL: NotificationChannel = {
   id: 'Nidmar-App-Channel-ID',
   name: 'NidmarAppChannelName',
   description: 'A custom channel to categorise for custom notification',
@@ -30,7 +33,7 @@ export const isGranted = (answer: PermissionAnswer) =>
 export function messagingFor(tag: string): PushMessaging | null {
   const app = getFirebaseApp();
   if (!app) {
-    console.warn(`[${tag}] Default Firebase app not available`);
+    logger(tag).warn('Default Firebase app not available');
     return null;
   }
   return push.messaging(app);
@@ -44,7 +47,7 @@ export function getMessagingInstance(): PushMessaging | null {
 export async function getFcmToken(): Promise<string> {
   const messaging = getMessagingInstance();
   if (!messaging) {
-    console.warn('[NotificationHandler] Messaging instance not available for FCM token');
+    log.warn('Messaging instance not available for FCM token');
     return '';
   }
   return (await messaging.getToken()) ?? '';
@@ -54,7 +57,7 @@ export async function getFcmToken(): Promise<string> {
 export async function getAPNSToken(): Promise<string | null> {
   const messaging = getMessagingInstance();
   if (!messaging) {
-    console.warn('[NotificationHandler] Messaging instance not available for APNS token');
+    log.warn('Messaging instance not available for APNS token');
     return null;
   }
   return (await messaging.getAPNSToken()) ?? null;
@@ -99,7 +102,10 @@ export interface LocalNotificationInput {
   data?: Record<string, unknown>;
 }
 
-/** Shows one notification at once on the app channel. */
+/**
+ * Shows one notification at once on the app channel. Like every notification the app shows for
+ * a push, it carries only the push data keys the app knows.
+ */
 export async function LocalNotification(
   notification?: LocalNotificationInput | null,
 ): Promise<void> {
@@ -109,7 +115,7 @@ export async function LocalNotification(
     channelId: APP_CHANNEL.id,
     title: text(notification.title) ?? 'Notification',
     body: text(notification.body) ?? text(notification.message) ?? '',
-    data: notification.data ?? {},
+    data: knownPushData(notification.data),
     sound: 'default',
     importance: 'high',
     priority: 'high',
@@ -127,13 +133,13 @@ function refreshTokens(messaging: PushMessaging): void {
  * allowed it.
  */
 export async function requestUserPermission(): Promise<boolean> {
-  if (appControl.os === 'android') {
+  if (isAndroid()) {
     const created = await push.local.createChannel(APP_CHANNEL);
-    console.log('[NotificationHandler] Android channel created:', created);
+    log.info('Android channel created:', created);
   }
   const messaging = getMessagingInstance();
   if (!messaging) {
-    console.warn('[NotificationHandler] Messaging instance not available');
+    log.warn('Messaging instance not available');
     return false;
   }
   const answer = await messaging.requestPermission();
@@ -145,7 +151,7 @@ export async function requestUserPermission(): Promise<boolean> {
   try {
     second = await messaging.requestPermission();
   } catch {
-    console.log('user Rejected notification permission');
+    untagged.info('user Rejected notification permission');
     return false;
   }
   refreshTokens(messaging);

@@ -1,3 +1,4 @@
+import { captureLogs } from '#/core/log';
 import { appFake } from '#/platform/app/fake';
 import { crashFake } from '#/platform/crash/fake';
 import { pushFake } from '#/platform/push/fake';
@@ -20,9 +21,7 @@ jest.mock('#/core/navigation/navigationRef', () => ({
 }));
 
 const routed = navigateFromNotification as jest.Mock;
-let log: jest.SpyInstance;
-let warn: jest.SpyInstance;
-let error: jest.SpyInstance;
+let logs: ReturnType<typeof captureLogs>;
 
 const CHANNEL = {
   id: 'Nidmar-App-Channel-ID',
@@ -34,15 +33,14 @@ const CHANNEL = {
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: 1_000_000 });
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  logs = captureLogs();
   await restartReadinessForTests();
   pushFake.calls = [];
   routed.mockClear();
   resetPushSetupForTests();
 });
 afterEach(() => {
+  logs.stop();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -54,7 +52,7 @@ describe('set-up on Android', () => {
   it('creates the channel, asks permission, fetches the token and listens; no token is logged', async () => {
     await initializeFirebaseMessaging();
     expect(pushFake.channels).toEqual([CHANNEL]);
-    expect(log).toHaveBeenCalledWith('[Firebase Messaging] Android channel created: true');
+    expect(logs.texts()).toContain('[Firebase Messaging] Android channel created: true');
     expect(ops()).toEqual([
       'createChannel',
       'requestPermission',
@@ -63,8 +61,7 @@ describe('set-up on Android', () => {
     ]);
     expect(pushFake.messageListeners).toHaveLength(1);
     expect(pushFake.openedListeners).toHaveLength(1);
-    const printed = [log, warn, error].flatMap((spy) => spy.mock.calls.flat()).map(String);
-    expect(printed.join(' ')).not.toContain('fake-registration-token');
+    expect(logs.texts().join(' ')).not.toContain('fake-registration-token');
   });
 
   it('sets up nothing more when the default app is not there at that moment', async () => {
@@ -72,7 +69,12 @@ describe('set-up on Android', () => {
     void restartReadinessForTests();
     pushFake.calls = [];
     await initializeFirebaseMessaging();
-    expect(warn).toHaveBeenCalledWith('[Firebase Messaging] Default Firebase app not available');
+    expect(logs.lines).toContainEqual(
+      expect.objectContaining({
+        level: 'warn',
+        text: '[Firebase Messaging] Default Firebase app not available',
+      }),
+    );
     expect(ops()).toEqual(['createChannel']);
     expect(pushFake.messageListeners).toHaveLength(0);
   });
@@ -244,9 +246,11 @@ describe('set-up on iOS', () => {
     pushFake.failing.add('localPermissions');
     pushFake.failing.add('getAPNSToken');
     await initializeFirebaseMessaging();
-    expect(error).toHaveBeenCalledWith(
-      '[Firebase Messaging] Error getting APNS token:',
-      expect.any(Error),
+    expect(logs.lines).toContainEqual(
+      expect.objectContaining({
+        level: 'error',
+        text: expect.stringMatching(/^\[Firebase Messaging\] Error getting APNS token: Error: /),
+      }),
     );
     const contexts = crashFake.calls.flatMap((c) =>
       c.op === 'setAttribute' && c.key === 'context' ? [c.value] : [],

@@ -1,5 +1,7 @@
 import { logError } from '#/core/crash/CrashReporting';
+import { logger } from '#/core/log';
 import { appControl } from '#/platform/app';
+import { isAndroid, isIOS } from '#/platform/app/choices';
 import { push, type RemoteMessage, type Unsubscribe } from '#/platform/push';
 
 import { getFirebaseApp } from './firebaseReady';
@@ -12,6 +14,8 @@ export {
   LocalNotification,
   requestUserPermission,
 } from './notificationService';
+
+const log = logger('Firebase Messaging');
 
 const START_TAP_DELAY_MS = 1000;
 const BACK_FROM_BACKGROUND_DELAY_MS = 500;
@@ -35,7 +39,7 @@ function keep(unsubscribe: Unsubscribe): void {
  * screen; the message arriving, or the app returning to the foreground, never does.
  */
 export async function showForegroundNotification(message: RemoteMessage): Promise<void> {
-  if (appControl.os !== 'android') return;
+  if (!isAndroid()) return;
   try {
     await push.local.show(foregroundNotification(message, Date.now()));
   } catch (error) {
@@ -48,24 +52,23 @@ export async function showForegroundNotification(message: RemoteMessage): Promis
  * permission, the token, the foreground display and the taps the root routes.
  */
 export async function initializeFirebaseMessaging(): Promise<void> {
-  const os = appControl.os;
   stopped = false;
   try {
-    if (os === 'android') {
+    if (isAndroid()) {
       const created = await push.local.createChannel(APP_CHANNEL);
-      console.log('[Firebase Messaging] Android channel created: ' + created);
+      log.info('Android channel created: ' + created);
     }
 
     const app = getFirebaseApp();
     if (!app) {
-      console.warn('[Firebase Messaging] Default Firebase app not available');
+      log.warn('Default Firebase app not available');
       return;
     }
     const messaging = push.messaging(app);
 
     if (!isGranted(await messaging.requestPermission())) return;
 
-    if (os === 'ios') {
+    if (isIOS()) {
       try {
         await push.local.requestPermissions({ alert: true, badge: true, sound: true });
       } catch (error) {
@@ -75,7 +78,7 @@ export async function initializeFirebaseMessaging(): Promise<void> {
         await messaging.getAPNSToken();
         await messaging.getToken();
       } catch (error) {
-        console.error('[Firebase Messaging] Error getting APNS token:', error);
+        log.error('Error getting APNS token:', error);
         logError(error, { context: 'APNS token retrieval' });
       }
     } else {
@@ -88,7 +91,7 @@ export async function initializeFirebaseMessaging(): Promise<void> {
     // One tap starts the app: when the notification centre reports it, the push service's
     // report of the same tap is not routed again.
     let startTapRouted = false;
-    if (os === 'ios') {
+    if (isIOS()) {
       try {
         const initial = await push.local.getInitialNotification();
         if (initial) {
@@ -103,7 +106,7 @@ export async function initializeFirebaseMessaging(): Promise<void> {
       const initial = await messaging.getInitialNotification();
       if (initial && !startTapRouted) route(initial, START_TAP_DELAY_MS);
     } catch (error) {
-      logError(error, { context: `${os} getInitialNotification` });
+      logError(error, { context: `${appControl.os} getInitialNotification` });
     }
 
     keep(

@@ -1,6 +1,7 @@
 import { logError } from '#/core/crash/CrashReporting';
 import { clearUserTracking } from '#/core/crash/ScreenTracker';
 import { navigationRef } from '#/core/navigation/navigationRef';
+import { captureLogs } from '#/core/log';
 import { kv } from '#/platform/kv/fake';
 import { mockFetch, type FetchMock } from '../../../test/fetchMock';
 
@@ -23,17 +24,14 @@ const TOKEN = 'secret-session-token-123';
 const BODY = { ResultCode: 401, ResultMessage: { text_ar: 'انتهت الجلسة', text_en: 'Expired' } };
 const STARTUP = { index: 0, routes: [{ name: 'Startup' }] };
 
-/** Every console line written, in order, as [method, ...args]. */
-let lines: unknown[][];
+/** Every log line written, in order. */
+let logs: ReturnType<typeof captureLogs>;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   jest.resetAllMocks();
   isReady.mockReturnValue(true);
-  lines = [];
-  for (const method of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, method).mockImplementation((...args) => lines.push([method, ...args]));
-  }
+  logs = captureLogs();
   kv.protected.data.set('@token', JSON.stringify(TOKEN));
   kv.plain.data.set('@uid', '12');
   kv.protected.data.set('@matrixData', JSON.stringify({ matrix_access_token: 'chat' }));
@@ -46,9 +44,12 @@ afterEach(() => {
   jest.runOnlyPendingTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
+  logs.stop();
 });
 
-const messages = () => lines.map((line) => line[1]);
+const messages = () => logs.texts();
+/** Each line as its level and its text up to the first ": " (what follows is the value). */
+const heads = () => logs.lines.map((line) => [line.level, line.text.replace(/: .*$/s, ':')]);
 /** Lets pending promise work (the storage removals) finish; timers stay where they are. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -75,14 +76,18 @@ describe('handleAuthError', () => {
     jest.advanceTimersByTime(0);
     expect(reset).toHaveBeenCalledWith(STARTUP);
 
-    expect(lines).toEqual([
+    expect(logs.lines.map((line) => [line.level, line.text])).toEqual([
       [
-        'log',
-        '[AuthHandler] Authentication error detected:',
-        { statusCode: 401, url: URL, resultCode: 401, resultMessage: BODY.ResultMessage },
+        'info',
+        `[AuthHandler] Authentication error detected: ${JSON.stringify({
+          statusCode: 401,
+          url: URL,
+          resultCode: 401,
+          resultMessage: BODY.ResultMessage,
+        })}`,
       ],
-      ['log', '[AuthHandler] Tokens cleared successfully'],
-      ['log', '[AuthHandler] Navigation to Startup screen completed'],
+      ['info', '[AuthHandler] Tokens cleared successfully'],
+      ['info', '[AuthHandler] Navigation to Startup screen completed'],
     ]);
   });
 
@@ -154,8 +159,8 @@ describe('handleAuthError', () => {
     await expect(handleAuthError(401, URL, BODY)).resolves.toBeUndefined();
     jest.advanceTimersByTime(0);
 
-    expect(lines.map((line) => [line[0], line[1]])).toEqual([
-      ['log', '[AuthHandler] Authentication error detected:'],
+    expect(heads()).toEqual([
+      ['info', '[AuthHandler] Authentication error detected:'],
       ['warn', '[AuthHandler] Failed to log to Crashlytics:'],
       ['error', '[AuthHandler] Error clearing tokens:'],
       ['error', '[AuthHandler] Error clearing user tracking:'],
@@ -202,7 +207,7 @@ describe('session errors through the REST client', () => {
     jest.advanceTimersByTime(1000);
     expect(reset).toHaveBeenCalledTimes(1);
 
-    const written = JSON.stringify(lines);
+    const written = JSON.stringify(logs.lines);
     expect(written).not.toContain(TOKEN);
     expect(written).not.toContain('Authorization');
     expect(written).not.toContain('private body');

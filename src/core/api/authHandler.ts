@@ -1,4 +1,5 @@
 import { logError } from '#/core/crash/CrashReporting';
+import { logger } from '#/core/log';
 import { clearUserTracking } from '#/core/crash/ScreenTracker';
 import { navigationRef } from '#/core/navigation/navigationRef';
 import { removeValue } from '#/core/storage/StorageHelper';
@@ -15,6 +16,8 @@ import { Storage_Key } from '#/core/storage/storageKeys';
  * The store, the chat credentials, the language and the birthday entries are left alone: the
  * next sign-in replaces the account.
  */
+
+const log = logger('AuthHandler');
 
 const STARTUP_ROUTE = 'Startup';
 const NAVIGATION_RETRY_MS = 500;
@@ -37,7 +40,7 @@ function resultFields(data: unknown): { resultCode: unknown; resultMessage: unkn
 
 function resetToStartup(): void {
   navigationRef.reset({ index: 0, routes: [{ name: STARTUP_ROUTE }] });
-  console.log('[AuthHandler] Navigation to Startup screen completed');
+  log.info('Navigation to Startup screen completed');
 }
 
 function navigateToStartup(): void {
@@ -46,17 +49,17 @@ function navigateToStartup(): void {
       resetToStartup();
       return;
     }
-    console.log('[AuthHandler] Navigation ref not ready, will retry...');
+    log.info('Navigation ref not ready, will retry...');
     // One more attempt only: a container that is still not mounted starts on its own route.
     setTimeout(() => {
       try {
         if (navigationRef.isReady()) resetToStartup();
       } catch (error) {
-        console.error('[AuthHandler] Navigation error:', error);
+        log.error('Navigation error:', error);
       }
     }, NAVIGATION_RETRY_MS);
   } catch (error) {
-    console.error('[AuthHandler] Navigation error:', error);
+    log.error('Navigation error:', error);
   }
 }
 
@@ -70,7 +73,7 @@ export async function handleAuthError(
   data: unknown = {},
 ): Promise<void> {
   if (logoutInProgress) {
-    console.log('[AuthHandler] Logout already in progress, skipping...');
+    log.info('Logout already in progress, skipping...');
     return;
   }
   // Set before the first await, so that a second failure in the same turn is skipped.
@@ -78,7 +81,7 @@ export async function handleAuthError(
 
   try {
     const { resultCode, resultMessage } = resultFields(data);
-    console.log('[AuthHandler] Authentication error detected:', {
+    log.info('Authentication error detected:', {
       statusCode,
       url,
       resultCode,
@@ -93,26 +96,26 @@ export async function handleAuthError(
         resultMessage,
       });
     } catch (error) {
-      console.warn('[AuthHandler] Failed to log to Crashlytics:', error);
+      log.warn('Failed to log to Crashlytics:', error);
     }
 
     try {
       await removeValue(Storage_Key.Token);
       await removeValue(Storage_Key.UId);
-      console.log('[AuthHandler] Tokens cleared successfully');
+      log.info('Tokens cleared successfully');
     } catch (error) {
-      console.error('[AuthHandler] Error clearing tokens:', error);
+      log.error('Error clearing tokens:', error);
     }
 
     try {
       await clearUserTracking();
     } catch (error) {
-      console.error('[AuthHandler] Error clearing user tracking:', error);
+      log.error('Error clearing user tracking:', error);
     }
 
     setTimeout(navigateToStartup, 0);
   } catch (error) {
-    console.error('[AuthHandler] Unexpected error during logout:', error);
+    log.error('Unexpected error during logout:', error);
   } finally {
     setTimeout(() => {
       logoutInProgress = false;

@@ -3,9 +3,9 @@ import { getConfig } from '#/platform/config';
 import { ENDPOINTS, type EndpointName } from './endpointTable';
 
 /**
- * The full addresses of the endpoint table under the configured `API_URL`. Callers hand them to
- * `GetApi`, `PostApi` or `PutApi` (the one of the endpoint's method) and never form a REST
- * address themselves.
+ * The full addresses of the endpoint table under the configured `API_URL`. Screens and services
+ * name an endpoint to the request helper (`./callServer`), which takes its address and method
+ * from here; the address constants remain for tests and tools that match requests by address.
  */
 
 export {
@@ -20,7 +20,11 @@ export {
 const config = getConfig();
 const API_URL = config.API_URL;
 
-const at = (name: EndpointName): string => API_URL + ENDPOINTS[name].path;
+/** The full address of an endpoint of the table. */
+export function endpointUrl(name: EndpointName): string {
+  return API_URL + ENDPOINTS[name].path;
+}
+const at = endpointUrl;
 
 /** The product's web site; the terms page is this address followed by "terms-conditions". */
 export const WEBSITE_URL = config.WEBSITE_URL;

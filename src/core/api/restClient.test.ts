@@ -2,7 +2,14 @@ import { appFake } from '#/platform/app/fake';
 import { mockFetch, type FetchMock } from '../../../test/fetchMock';
 
 import { handleAuthError } from './authHandler';
-import { GetApi, getConfigForAPI, isAuthError, PostApi, PutApi } from './restClient';
+import {
+  GetApi,
+  getConfigForAPI,
+  isAuthError,
+  PostApi,
+  PutApi,
+  REQUEST_DEADLINE_MS,
+} from './restClient';
 
 jest.mock('./authHandler', () => ({ handleAuthError: jest.fn(() => Promise.resolve()) }));
 
@@ -213,10 +220,7 @@ describe('replies', () => {
     await outcome(GetApi(URL, SESSION));
     await outcome(PutApi(URL, {}, SESSION));
     await outcome(PostApi(URL, {}, SESSION));
-    expect(log.mock.calls).toEqual([
-      ['api error', URL],
-      ['api error', URL],
-    ]);
+    expect(log.mock.calls).toEqual([[`api error ${URL}`], [`api error ${URL}`]]);
   });
 
   it('writes a failure of the handler to the console under the operation name', async () => {
@@ -225,7 +229,70 @@ describe('replies', () => {
     net.reply(200, envelope(401));
     await outcome(PutApi(URL, {}, SESSION));
     await new Promise((resolve) => setImmediate(resolve));
-    expect(error).toHaveBeenCalledWith('[PutAPI] Error handling auth error:', expect.any(Error));
+    expect(error).toHaveBeenCalledWith(
+      expect.stringMatching(/^\[PutAPI\] Error handling auth error: Error: boom/),
+    );
+  });
+});
+
+describe('the deadline', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  });
+
+  /** A server that takes the request and never answers (it ignores the abort too). */
+  const hang = () => net.fn.mockImplementationOnce(() => new Promise<never>(() => undefined));
+
+  /** Settles pending promise work without moving the fake clock. */
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  it.each([
+    ['GET', () => GetApi(URL, SESSION)],
+    ['POST', () => PostApi(URL, {}, SESSION)],
+    ['PUT', () => PutApi(URL, {}, SESSION)],
+  ])(
+    'a %s that is never answered fails like no reply after 30 s, and not before',
+    async (_m, send) => {
+      hang();
+      let settled: { resolved?: unknown; rejected?: unknown } | undefined;
+      void outcome(send()).then((result) => (settled = result));
+      jest.advanceTimersByTime(REQUEST_DEADLINE_MS - 1);
+      await settle();
+      expect(settled).toBeUndefined();
+      jest.advanceTimersByTime(1);
+      await settle();
+      expect(settled).toEqual({ rejected: undefined });
+      expect(handler).not.toHaveBeenCalled();
+      expect(REQUEST_DEADLINE_MS).toBe(30_000);
+    },
+  );
+
+  it('aborts the request it gave up on, and a reply in time leaves no timer behind', async () => {
+    let signal: AbortSignal | undefined;
+    net.fn.mockImplementationOnce((_url: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return new Promise<never>(() => undefined);
+    });
+    const request = outcome(GetApi(URL, SESSION));
+    await settle();
+    jest.advanceTimersByTime(REQUEST_DEADLINE_MS);
+    await request;
+    expect(signal?.aborted).toBe(true);
+
+    net.reply(200, { ResultCode: 200 });
+    await GetApi(URL, SESSION);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('counts a body that never finishes arriving against the same deadline', async () => {
+    net.fn.mockImplementationOnce(async () => {
+      const body = new ReadableStream({ start: () => undefined });
+      return new Response(body, { status: 200 });
+    });
+    const request = outcome(PostApi(URL, {}, SESSION));
+    await settle();
+    jest.advanceTimersByTime(REQUEST_DEADLINE_MS);
+    await expect(request).resolves.toEqual({ rejected: undefined });
   });
 });
 

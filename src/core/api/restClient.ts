@@ -1,16 +1,25 @@
+import { log, logger } from '#/core/log';
 import type { ApiResponse } from '#/core/models';
 import { appControl } from '#/platform/app';
+import { isWeb } from '#/platform/app/choices';
 
 import { handleAuthError } from './authHandler';
 
 /**
- * The one way the app talks to its REST server. Each call sends one request, reads the reply
- * envelope and resolves with it, or rejects with the reply body (or with nothing when no reply
- * arrived). Session errors start the session-error handler before the caller sees the failure.
+ * The transport under the request helper (`./callServer`). Each call sends one request, reads
+ * the reply envelope and resolves with it, or rejects with the reply body (or with nothing when
+ * no reply arrived). Session errors start the session-error handler before the caller sees the
+ * failure.
  *
- * Requests go out as given: no base address, time-out, retry or interception is added here. The
- * client never logs headers or bodies; they carry the session token and personal data.
+ * Requests go out as given: no base address, retry or interception is added here. One rule is
+ * added: a request that has not been answered within `REQUEST_DEADLINE_MS` fails exactly like a
+ * request that got no reply, because a phone's networking waits without limit on a server that
+ * accepts the connection and never answers. The client never logs headers or bodies; they carry
+ * the session token and personal data.
  */
+
+/** How long a request (sending, the reply's headers and its body) may take before it fails. */
+export const REQUEST_DEADLINE_MS = 30_000;
 
 /** Header values as callers give them; numbers become text, null and undefined are left out. */
 export type HeaderValue = string | number | boolean | null | undefined;
@@ -93,7 +102,7 @@ export function isAuthError(response: FailedResponse | null | undefined): boolea
 // ---------------------------------------------------------------------------------------------
 
 type Method = 'GET' | 'POST' | 'PUT';
-type LogTag = '[GetApi]' | '[PostApi]' | '[PutAPI]';
+type LogTag = 'GetApi' | 'PostApi' | 'PutAPI';
 
 function isHeadersConfig(config: unknown): config is HeadersConfig {
   const headers = (config as { headers?: unknown } | null | undefined)?.headers;
@@ -150,7 +159,7 @@ async function toFormData(form: MultipartForm): Promise<FormData> {
     if (typeof Blob !== 'undefined' && value instanceof Blob) {
       data.append(name, value);
     } else if (isFile(value)) {
-      if (appControl.os === 'web') {
+      if (isWeb()) {
         // A browser's FormData takes only Blobs: read the picked file's (blob: or data:)
         // address into one.
         const blob = await (await fetch(value.uri)).blob();
@@ -218,8 +227,37 @@ function startAuthHandler(
   data: unknown,
 ) {
   handleAuthError(status, url, data).catch((error) => {
-    console.error(`${tag} Error handling auth error:`, error);
+    logger(tag).error('Error handling auth error:', error);
   });
+}
+
+/** Thrown inside `withDeadline` when the deadline passes; never leaves this module. */
+class DeadlinePassed extends Error {}
+
+/**
+ * Runs one exchange under the deadline: when it has not settled in time the exchange is aborted
+ * (so the platform can drop the connection) and the result rejects at once, whether or not the
+ * platform honours the abort.
+ */
+async function withDeadline<T>(exchange: (signal: AbortSignal | undefined) => Promise<T>) {
+  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new DeadlinePassed());
+      controller?.abort();
+    }, REQUEST_DEADLINE_MS);
+  });
+  try {
+    return await Promise.race([exchange(controller?.signal), deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function noReply(method: Method, url: string): Promise<never> {
+  if (method !== 'POST') log.info('api error', url);
+  return Promise.reject(undefined);
 }
 
 async function send<T>(
@@ -235,16 +273,18 @@ async function send<T>(
   const address = method === 'GET' ? withCacheBreaker(url) : url;
 
   let response: Response;
+  let data: unknown;
   try {
-    const encoded = await encodeBody(body, headers);
-    response = await fetch(address, { method, headers, body: encoded });
+    ({ response, data } = await withDeadline(async (signal) => {
+      const encoded = await encodeBody(body, headers);
+      const answer = await fetch(address, { method, headers, body: encoded, signal });
+      return { response: answer, data: await readBody(answer) };
+    }));
   } catch {
-    // No response at all (no network, unreachable server, a file that could not be read).
-    if (method !== 'POST') console.log('api error', url);
-    return Promise.reject(undefined);
+    // No response at all (no network, unreachable server, a file that could not be read, or
+    // no complete answer before the deadline).
+    return noReply(method, url);
   }
-
-  const data = await readBody(response);
 
   if (response.status >= 200 && response.status < 300) {
     if (!hasResultCode(data, SESSION_ERROR_CODES)) return data as ApiResponse<T>;
@@ -257,35 +297,35 @@ async function send<T>(
     const code = response.status || (data as ApiResponse | undefined)?.ResultCode;
     startAuthHandler(tag, code, url, data);
   }
-  if (method !== 'POST') console.log('api error', url);
+  if (method !== 'POST') log.info('api error', url);
   return Promise.reject(data);
 }
 
 /** Sends a GET; the address gets a "_t" parameter so that no cache answers it. */
-export function GetApi<T = any>(
+export function GetApi<T = unknown>(
   url: string,
   config: ApiRequestConfig,
   isMultipart = false,
 ): Promise<ApiResponse<T>> {
-  return send<T>('GET', '[GetApi]', url, null, config, isMultipart);
+  return send<T>('GET', 'GetApi', url, null, config, isMultipart);
 }
 
 /** Sends a POST with a JSON record, a multipart form, or no body (null). */
-export function PostApi<T = any>(
+export function PostApi<T = unknown>(
   url: string,
   body: RequestBody,
   config: ApiRequestConfig,
   isMultipart = false,
 ): Promise<ApiResponse<T>> {
-  return send<T>('POST', '[PostApi]', url, body, config, isMultipart);
+  return send<T>('POST', 'PostApi', url, body, config, isMultipart);
 }
 
 /** Sends a PUT with a JSON record, a multipart form, or no body (null). */
-export function PutApi<T = any>(
+export function PutApi<T = unknown>(
   url: string,
   body: RequestBody,
   config: ApiRequestConfig,
   isMultipart = false,
 ): Promise<ApiResponse<T>> {
-  return send<T>('PUT', '[PutAPI]', url, body, config, isMultipart);
+  return send<T>('PUT', 'PutAPI', url, body, config, isMultipart);
 }

@@ -1,15 +1,21 @@
 import { CrashReporting, logError } from '#/core/crash/CrashReporting';
+import { captureLogs } from '#/core/log';
 import { crashFake } from '#/platform/crash/fake';
 
-let warn: jest.SpyInstance;
-let error: jest.SpyInstance;
+let logs: ReturnType<typeof captureLogs>;
+const at = (level: string) => logs.lines.filter((l) => l.level === level).map((l) => l.text);
+/** A line that begins with `text` followed by the error that was passed with it. */
+const lineOf = (text: string, error: string) =>
+  expect.stringMatching(new RegExp(`^${text.replace(/[[\]]/g, '\\$&')} ${error}`));
 
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  logs = captureLogs();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  logs.stop();
+  jest.restoreAllMocks();
+});
 
 describe('logError', () => {
   it('records a text as a log line, the context as text attributes and a non-fatal error', () => {
@@ -138,14 +144,13 @@ describe('a failing service', () => {
     crashFake.failing.add(op);
 
     expect(run).not.toThrow();
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith(message, expect.any(Error));
-    expect(error).not.toHaveBeenCalled();
+    expect(at('warn')).toEqual([lineOf(message, 'Error: ')]);
+    expect(at('error')).toEqual([]);
   });
 
   it('fails a value that cannot become text as one warning', () => {
     CrashReporting.setAttribute('bad', Object.create(null));
-    expect(warn).toHaveBeenCalledWith('Crashlytics setAttribute failed:', expect.any(TypeError));
+    expect(at('warn')).toEqual([lineOf('Crashlytics setAttribute failed:', 'TypeError: ')]);
     expect(crashFake.calls).toEqual([]);
   });
 });

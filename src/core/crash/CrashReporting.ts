@@ -1,3 +1,4 @@
+import { log as diagnostics } from '#/core/log';
 import { crashService } from '#/platform/crash';
 
 /**
@@ -38,7 +39,7 @@ export function logError(error: unknown, context: Context = {}): boolean {
     }
     return true;
   } catch (failure) {
-    console.warn('Crashlytics error logging failed:', failure);
+    diagnostics.warn('Crashlytics error logging failed:', failure);
     return false;
   }
 }
@@ -49,7 +50,7 @@ function setUserId(id: unknown): boolean {
     crashService.setUserId(String(id));
     return true;
   } catch (failure) {
-    console.warn('Crashlytics setUserId failed:', failure);
+    diagnostics.warn('Crashlytics setUserId failed:', failure);
     return false;
   }
 }
@@ -60,7 +61,7 @@ function setUserAttributes(attributes: unknown): boolean {
     setAttributes(attributes);
     return true;
   } catch (failure) {
-    console.warn('Crashlytics setUserAttributes failed:', failure);
+    diagnostics.warn('Crashlytics setUserAttributes failed:', failure);
     return false;
   }
 }
@@ -71,7 +72,7 @@ function log(message: unknown): boolean {
     crashService.log(String(message));
     return true;
   } catch (failure) {
-    console.warn('Crashlytics log failed:', failure);
+    diagnostics.warn('Crashlytics log failed:', failure);
     return false;
   }
 }
@@ -82,7 +83,7 @@ function forceCrash(): boolean {
     crashService.crash();
     return true;
   } catch (failure) {
-    console.warn('Crashlytics forceCrash failed:', failure);
+    diagnostics.warn('Crashlytics forceCrash failed:', failure);
     return false;
   }
 }
@@ -95,7 +96,7 @@ function setAttribute(key: unknown, value: unknown): boolean {
     crashService.setAttribute(String(key), String(value));
     return true;
   } catch (failure) {
-    console.warn('Crashlytics setAttribute failed:', failure);
+    diagnostics.warn('Crashlytics setAttribute failed:', failure);
     return false;
   }
 }

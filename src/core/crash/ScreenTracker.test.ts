@@ -7,10 +7,14 @@ import {
   trackScreenView,
   type TrackedNavigationState,
 } from '#/core/crash/ScreenTracker';
+import { captureLogs } from '#/core/log';
 import { crashFake } from '#/platform/crash/fake';
 
-let warn: jest.SpyInstance;
-let error: jest.SpyInstance;
+let logs: ReturnType<typeof captureLogs>;
+const at = (level: string) => logs.lines.filter((l) => l.level === level).map((l) => l.text);
+/** A line that begins with `text` followed by the error that was passed with it. */
+const lineOf = (text: string, error: string) =>
+  expect.stringMatching(new RegExp(`^${text.replace(/[[\]]/g, '\\$&')} ${error}`));
 
 /** Runs the deferred service calls (the 0 ms timers). */
 const nextTurn = () => jest.advanceTimersByTime(0);
@@ -21,11 +25,11 @@ beforeEach(() => {
   clearUserTracking();
   jest.runOnlyPendingTimers();
   crashFake.reset();
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  error = jest.spyOn(console, 'error').mockImplementation(() => {});
+  logs = captureLogs();
 });
 
 afterEach(() => {
+  logs.stop();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -84,7 +88,7 @@ describe('screen views', () => {
   it('warns about a missing screen name and records nothing', () => {
     trackScreenView('');
     nextTurn();
-    expect(warn).toHaveBeenCalledWith('[ScreenTracker] No screen name provided');
+    expect(at('warn')).toEqual(['[ScreenTracker] No screen name provided']);
     expect(crashFake.calls).toEqual([]);
   });
 });
@@ -120,8 +124,10 @@ describe('the tracked user', () => {
     setUserForTracking(null);
     trackScreenView('HomeScreen');
     nextTurn();
-    expect(warn).toHaveBeenCalledTimes(2);
-    expect(warn).toHaveBeenCalledWith('[ScreenTracker] No user ID provided');
+    expect(at('warn')).toEqual([
+      '[ScreenTracker] No user ID provided',
+      '[ScreenTracker] No user ID provided',
+    ]);
     expect(crashFake.logs()).toEqual(['Screen View: HomeScreen | Anonymous']);
   });
 });
@@ -180,10 +186,9 @@ describe('route parameters', () => {
   it('skips a parameter that cannot become text and writes the next one', () => {
     trackScreenView('RoomChat', { bad: Object.create(null), good: 'ok' });
     nextTurn();
-    expect(error).toHaveBeenCalledWith(
-      '[ScreenTracker] Failed to set param attribute bad:',
-      expect.any(TypeError),
-    );
+    expect(at('error')).toEqual([
+      lineOf('[ScreenTracker] Failed to set param attribute bad:', 'TypeError: '),
+    ]);
     expect(crashFake.attributes().screen_param_good).toBe('ok');
     expect(crashFake.logs()).toEqual(['Screen View: RoomChat | Anonymous']);
   });
@@ -210,8 +215,7 @@ describe('a failing service', () => {
     crashFake.failing.add('log');
     expect(run).not.toThrow();
     expect(nextTurn).not.toThrow();
-    expect(error).toHaveBeenCalledTimes(1);
-    expect(error).toHaveBeenCalledWith(message, expect.any(Error));
+    expect(at('error')).toEqual([lineOf(message, 'Error: ')]);
   });
 });
 

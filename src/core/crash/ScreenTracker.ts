@@ -1,4 +1,7 @@
+import { logger } from '#/core/log';
 import { crashService } from '#/platform/crash';
+
+const log = logger('ScreenTracker');
 
 /**
  * Keeps the crash-reporting service told which screen the user is on (with that screen's route
@@ -73,7 +76,7 @@ function paramText(value: unknown): string {
 export function trackScreenView(screenName: string, params: Params = {}): void {
   try {
     if (isMissing(screenName)) {
-      console.warn('[ScreenTracker] No screen name provided');
+      log.warn('No screen name provided');
       return;
     }
     if (screenName === currentScreen) return;
@@ -98,15 +101,15 @@ export function trackScreenView(screenName: string, params: Params = {}): void {
           try {
             crashService.setAttribute(`screen_param_${key}`, paramText(value));
           } catch (error) {
-            console.error(`[ScreenTracker] Failed to set param attribute ${key}:`, error);
+            log.error(`Failed to set param attribute ${key}:`, error);
           }
         }
       } catch (error) {
-        console.error('[ScreenTracker] Error in deferred Crashlytics update:', error);
+        log.error('Error in deferred Crashlytics update:', error);
       }
     }, 0);
   } catch (error) {
-    console.error('[ScreenTracker] Error tracking screen view:', error);
+    log.error('Error tracking screen view:', error);
   }
 }
 
@@ -119,7 +122,7 @@ export function handleNavigationStateChange(
     const name = getActiveRouteName(state);
     if (name) trackScreenView(name, getRouteParams(state));
   } catch (error) {
-    console.error('[ScreenTracker] Error handling navigation state change:', error);
+    log.error('Error handling navigation state change:', error);
   }
 }
 
@@ -127,7 +130,7 @@ export function handleNavigationStateChange(
 export function setUserForTracking(userId: string | number | null | undefined): void {
   try {
     if (isMissing(userId)) {
-      console.warn('[ScreenTracker] No user ID provided');
+      log.warn('No user ID provided');
       return;
     }
     const id = String(userId);
@@ -139,11 +142,11 @@ export function setUserForTracking(userId: string | number | null | undefined): 
         crashService.setAttribute('user_id', id);
         crashService.log(`User Identified: ${id}`);
       } catch (error) {
-        console.error('[ScreenTracker] Error in deferred user tracking update:', error);
+        log.error('Error in deferred user tracking update:', error);
       }
     }, 0);
   } catch (error) {
-    console.error('[ScreenTracker] Error setting user ID:', error);
+    log.error('Error setting user ID:', error);
   }
 }
 
@@ -161,11 +164,11 @@ export function clearUserTracking(): void {
         crashService.setAttribute('current_screen', '');
         crashService.log('User Logged Out');
       } catch (error) {
-        console.error('[ScreenTracker] Error in deferred clear tracking update:', error);
+        log.error('Error in deferred clear tracking update:', error);
       }
     }, 0);
   } catch (error) {
-    console.error('[ScreenTracker] Error clearing user tracking:', error);
+    log.error('Error clearing user tracking:', error);
   }
 }
 

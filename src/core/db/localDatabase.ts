@@ -1,3 +1,4 @@
+import { logger } from '#/core/log';
 import { openDatabase, type SqlDatabase, type SqlValue } from '#/platform/db';
 
 /**
@@ -14,6 +15,8 @@ import { openDatabase, type SqlDatabase, type SqlValue } from '#/platform/db';
  */
 
 export const DATABASE_NAME = 'NidmarDB';
+
+const log = logger('LocalDatabase');
 
 /** Opens the app's database; opening it again while it is open gives the same database. */
 export function openNidmarDatabase(): Promise<SqlDatabase> {
@@ -123,10 +126,10 @@ const CREATE_PROFILES_SQL =
 export async function createProfileTable(db: SqlDatabase): Promise<boolean> {
   try {
     await db.runAsync(CREATE_PROFILES_SQL, []);
-    console.log('[LocalDatabase] profiles table ready');
+    log.info('profiles table ready');
     return true;
   } catch (error) {
-    console.log('[LocalDatabase] profiles table could not be created:', describe(error));
+    log.warn('profiles table could not be created:', describe(error));
     return false;
   }
 }
@@ -136,7 +139,7 @@ export async function getProfile(db: SqlDatabase, id: string): Promise<ProfileRo
   try {
     return await db.getFirstAsync<ProfileRow>('SELECT * FROM profiles WHERE id = ?', [id]);
   } catch (error) {
-    console.log(`[LocalDatabase] profile ${id} could not be read:`, describe(error));
+    log.warn(`profile ${id} could not be read:`, describe(error));
     return null;
   }
 }
@@ -160,10 +163,10 @@ export async function insertProfile(
       sql,
       names.map((name) => bindable(record[name])),
     );
-    console.log(`[LocalDatabase] profile ${rowId} inserted`);
+    log.info(`profile ${rowId} inserted`);
     return true;
   } catch (error) {
-    console.log(`[LocalDatabase] profile ${rowId} could not be inserted:`, describe(error));
+    log.warn(`profile ${rowId} could not be inserted:`, describe(error));
     throw error;
   }
 }
@@ -214,10 +217,10 @@ export async function updateProfile(
       const bound = typeof given === 'number' ? Math.trunc(given) : bindable(given);
       await db.runAsync(`UPDATE profiles SET ${step} = ? WHERE id = ?`, [bound, id]);
     }
-    console.log(`[LocalDatabase] profile ${id} updated (${step})`);
+    log.info(`profile ${id} updated (${step})`);
     return true;
   } catch (error) {
-    console.log(`[LocalDatabase] profile ${id} could not be updated (${step}):`, describe(error));
+    log.warn(`profile ${id} could not be updated (${step}):`, describe(error));
     return null;
   }
 }
@@ -226,10 +229,28 @@ export async function updateProfile(
 export async function dropProfileTable(db: SqlDatabase): Promise<boolean> {
   try {
     await db.runAsync('DROP TABLE profiles;', []);
-    console.log('[LocalDatabase] profiles table dropped');
+    log.info('profiles table dropped');
     return true;
   } catch (error) {
-    console.log('[LocalDatabase] profiles table could not be dropped:', describe(error));
+    log.warn('profiles table could not be dropped:', describe(error));
+    return false;
+  }
+}
+
+/**
+ * Deletes the rows of these ids in one statement, keeping the table and every other row (other
+ * accounts' unfinished answers); false when it fails, also when the table does not exist.
+ */
+export async function deleteProfileRows(db: SqlDatabase, ids: readonly string[]): Promise<boolean> {
+  if (ids.length === 0) return true;
+  try {
+    await db.runAsync(`DELETE FROM profiles WHERE id IN (${ids.map(() => '?').join(', ')})`, [
+      ...ids,
+    ]);
+    log.info('profile rows deleted');
+    return true;
+  } catch (error) {
+    log.warn('profile rows could not be deleted:', describe(error));
     return false;
   }
 }
@@ -240,10 +261,10 @@ export async function dropProfileTable(db: SqlDatabase): Promise<boolean> {
 export async function createLookupsTable(db: SqlDatabase): Promise<boolean> {
   try {
     await db.runAsync('CREATE TABLE IF NOT EXISTS Lookups (id VARCHAR PRIMARY KEY, data TEXT)', []);
-    console.log('[LocalDatabase] Lookups table ready');
+    log.info('Lookups table ready');
     return true;
   } catch (error) {
-    console.log('[LocalDatabase] Lookups table could not be created:', describe(error));
+    log.warn('Lookups table could not be created:', describe(error));
     return false;
   }
 }
@@ -253,7 +274,7 @@ export async function getLookupsDB(db: SqlDatabase): Promise<LookupRow[] | null>
   try {
     return await db.getAllAsync<LookupRow>('SELECT * FROM Lookups', []);
   } catch (error) {
-    console.log('[LocalDatabase] Lookups could not be read:', describe(error));
+    log.warn('Lookups could not be read:', describe(error));
     return null;
   }
 }
@@ -262,10 +283,10 @@ export async function getLookupsDB(db: SqlDatabase): Promise<LookupRow[] | null>
 export async function insertLookupsDB(db: SqlDatabase, id: string, data: string): Promise<true> {
   try {
     await db.runAsync('INSERT INTO Lookups(id, data) VALUES (?, ?)', [id, data]);
-    console.log(`[LocalDatabase] lookup ${id} inserted`);
+    log.info(`lookup ${id} inserted`);
     return true;
   } catch (error) {
-    console.log(`[LocalDatabase] lookup ${id} could not be inserted:`, describe(error));
+    log.warn(`lookup ${id} could not be inserted:`, describe(error));
     throw error;
   }
 }
@@ -277,10 +298,10 @@ export async function updateLookupsDB(
 ): Promise<true | null> {
   try {
     await db.runAsync('UPDATE Lookups SET data = ? WHERE id = ?', [data, id]);
-    console.log(`[LocalDatabase] lookup ${id} updated`);
+    log.info(`lookup ${id} updated`);
     return true;
   } catch (error) {
-    console.log(`[LocalDatabase] lookup ${id} could not be updated:`, describe(error));
+    log.warn(`lookup ${id} could not be updated:`, describe(error));
     return null;
   }
 }
@@ -294,10 +315,10 @@ export async function createSettingsTable(db: SqlDatabase): Promise<boolean> {
       'CREATE TABLE IF NOT EXISTS Settings (id VARCHAR PRIMARY KEY, value TEXT)',
       [],
     );
-    console.log('[LocalDatabase] Settings table ready');
+    log.info('Settings table ready');
     return true;
   } catch (error) {
-    console.log('[LocalDatabase] Settings table could not be created:', describe(error));
+    log.warn('Settings table could not be created:', describe(error));
     return false;
   }
 }
@@ -307,7 +328,7 @@ export async function getSettingsDB(db: SqlDatabase): Promise<SettingRow[] | nul
   try {
     return await db.getAllAsync<SettingRow>('SELECT * FROM Settings', []);
   } catch (error) {
-    console.log('[LocalDatabase] Settings could not be read:', describe(error));
+    log.warn('Settings could not be read:', describe(error));
     return null;
   }
 }
@@ -316,10 +337,10 @@ export async function getSettingsDB(db: SqlDatabase): Promise<SettingRow[] | nul
 export async function insertSettingsDB(db: SqlDatabase, id: string, value: string): Promise<true> {
   try {
     await db.runAsync('INSERT INTO Settings(id, value) VALUES (?, ?)', [id, value]);
-    console.log(`[LocalDatabase] setting ${id} inserted`);
+    log.info(`setting ${id} inserted`);
     return true;
   } catch (error) {
-    console.log(`[LocalDatabase] setting ${id} could not be inserted:`, describe(error));
+    log.warn(`setting ${id} could not be inserted:`, describe(error));
     throw error;
   }
 }
@@ -331,10 +352,10 @@ export async function updateSettingsDB(
 ): Promise<true | null> {
   try {
     await db.runAsync('UPDATE Settings SET value = ? WHERE id = ?', [value, id]);
-    console.log(`[LocalDatabase] setting ${id} updated`);
+    log.info(`setting ${id} updated`);
     return true;
   } catch (error) {
-    console.log(`[LocalDatabase] setting ${id} could not be updated:`, describe(error));
+    log.warn(`setting ${id} could not be updated:`, describe(error));
     return null;
   }
 }

@@ -1,11 +1,22 @@
-import { ar as arabic } from './ar';
-import { en as english } from './en';
-import { fillMarker, MISSING_TEXT, selection, strings } from './strings';
+import { ar as arabic, arabicAreas } from './ar';
+import { en as english, englishAreas } from './en';
+import {
+  fillMarker,
+  isStringKey,
+  MISSING_TEXT,
+  selection,
+  strings,
+  type StringKey,
+} from './strings';
 
 const en: Record<string, string> = english;
 const ar: Record<string, string> = arabic;
 
 type StringsModule = typeof import('./strings');
+
+/** Looks up a key that the type would refuse: one that no table holds, or a stand-in table's. */
+const textOf = (key: string, module: StringsModule = { strings } as StringsModule) =>
+  module.strings(key as StringKey);
 
 /** Loads a fresh copy of the module, optionally over stand-in tables and a given layout direction. */
 function loadIsolated(options: {
@@ -56,18 +67,19 @@ describe('strings', () => {
     ],
   ])('%s gives its exact text in each language', (key, english, arabic) => {
     selection('en');
-    expect(strings(key)).toBe(english);
+    expect(textOf(key)).toBe(english);
     selection('ar');
-    expect(strings(key)).toBe(arabic);
+    expect(textOf(key)).toBe(arabic);
   });
 
   test.each(['yes', 'Approved', 'Deleted', 'show_details', '', 'constructor', '__proto__'])(
     'key %p that no table holds gives the missing-text marker in both languages',
     (key) => {
       selection('en');
-      expect(strings(key)).toBe(MISSING_TEXT);
+      expect(textOf(key)).toBe(MISSING_TEXT);
       selection('ar');
-      expect(strings(key)).toBe(MISSING_TEXT);
+      expect(textOf(key)).toBe(MISSING_TEXT);
+      expect(isStringKey(key)).toBe(false);
     },
   );
 
@@ -81,11 +93,11 @@ describe('strings', () => {
       tables: { en: { Only_English: 'English only' }, ar: { Only_Arabic: 'عربي فقط' } },
     });
     isolated.selection('ar');
-    expect(isolated.strings('Only_English')).toBe(isolated.MISSING_TEXT);
-    expect(isolated.strings('Only_Arabic')).toBe('عربي فقط');
+    expect(textOf('Only_English', isolated)).toBe(isolated.MISSING_TEXT);
+    expect(textOf('Only_Arabic', isolated)).toBe('عربي فقط');
     isolated.selection('en');
-    expect(isolated.strings('Only_Arabic')).toBe(isolated.MISSING_TEXT);
-    expect(isolated.strings('Only_English')).toBe('English only');
+    expect(textOf('Only_Arabic', isolated)).toBe(isolated.MISSING_TEXT);
+    expect(textOf('Only_English', isolated)).toBe('English only');
   });
 
   test('keys are matched whole and texts come back with nothing filled in', () => {
@@ -94,9 +106,9 @@ describe('strings', () => {
       tables: { en: { 'a.b': 'dotted', Greeting: text }, ar: { 'a.b': 'منقط', Greeting: text } },
     });
     isolated.selection('en');
-    expect(isolated.strings('a.b')).toBe('dotted');
-    expect(isolated.strings('a')).toBe(isolated.MISSING_TEXT);
-    expect(isolated.strings('Greeting')).toBe(text);
+    expect(textOf('a.b', isolated)).toBe('dotted');
+    expect(textOf('a', isolated)).toBe(isolated.MISSING_TEXT);
+    expect(textOf('Greeting', isolated)).toBe(text);
   });
 });
 
@@ -116,14 +128,14 @@ describe('selection', () => {
     [false, 'Something went wrong'],
   ])('before any selection the language follows the layout (right to left: %p)', (rtl, text) => {
     const isolated = loadIsolated({ rtl });
-    expect(isolated.strings('Error')).toBe(text);
+    expect(textOf('Error', isolated)).toBe(text);
   });
 });
 
 describe('fillMarker', () => {
   test.each([
     ['X is blocked', 'X', '', ' is blocked'],
-    ['You`re 00 years old', '00', '36', 'You`re 36 years old'],
+    ['You’re 00 years old', '00', '36', 'You’re 36 years old'],
     ['Upload 0 photos', '0', 'Huda', 'Upload Huda photos'],
     ['What is her Skin Color?', 'her', 'his', 'What is his Skin Color?'],
     ['X and X', 'X', 'Sara', 'Sara and X'],
@@ -160,12 +172,25 @@ describe('string tables', () => {
     expect(missingFrom(table, other)).toEqual(ONE_TABLE_ONLY[name]);
   });
 
-  test('both tables hold the 339 keys, every one with a non-empty text', () => {
+  test('each key belongs to one area, and each Arabic area holds its English area’s keys', () => {
+    const areaKeys = (areas: Record<string, object>) =>
+      Object.fromEntries(Object.entries(areas).map(([name, area]) => [name, Object.keys(area)]));
+    const english = areaKeys(englishAreas);
+    expect(areaKeys(arabicAreas)).toEqual(english);
+    // A key written in two areas would be merged silently, the later area winning.
+    expect(Object.values(english).flat()).toHaveLength(Object.keys(en).length);
+  });
+
+  test('both tables hold the same keys, every one with a non-empty text', () => {
+    expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
     for (const table of [en, ar]) {
       const entries = Object.entries(table);
-      expect(entries).toHaveLength(339);
       expect(entries.filter(([, text]) => typeof text !== 'string' || text === '')).toEqual([]);
     }
+  });
+
+  test('English texts write apostrophes, not backticks', () => {
+    expect(Object.entries(en).filter(([, text]) => text.includes('`'))).toEqual([]);
   });
 
   test('keys spelled with signs and odd spellings are there; the badge keys 1 and 7 are not', () => {

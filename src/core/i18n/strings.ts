@@ -1,9 +1,7 @@
-import { I18n } from 'i18n-js';
-
 import { appControl } from '#/platform/app';
 
 import { ar } from './ar';
-import { en } from './en';
+import { en, type StringKey } from './en';
 
 export type { StringKey } from './en';
 
@@ -16,38 +14,41 @@ export type Locale = 'ar' | 'en';
  */
 export const MISSING_TEXT = '—';
 
-// Keys are looked up whole: "." and the other signs in keys such as `show details` or `T&C` must not
-// be read as nesting, so the scope separator is a character no key holds.
-const WHOLE_KEY_SEPARATOR = '\u0000';
+type Table = Readonly<Record<string, string>>;
 
-// `strings` fills in nothing: a placeholder pattern that never matches keeps every text as stored,
-// even one that happens to contain "{{" or "%{".
-const NO_PLACEHOLDER = /(?!)/g;
+const tables: Readonly<Record<Locale, Table>> = { en, ar };
 
 // The language before the first `selection` follows the layout direction the app started in.
 const initialLocale: Locale = appControl.isRTL() ? 'ar' : 'en';
 
-const i18n = new I18n(
-  { en, ar },
-  {
-    locale: initialLocale,
-    defaultLocale: initialLocale,
-    enableFallback: true,
-    defaultSeparator: WHOLE_KEY_SEPARATOR,
-    placeholder: NO_PLACEHOLDER,
-  },
-);
-const MISSING_BEHAVIOR = 'missingText';
-i18n.missingTranslation.register(MISSING_BEHAVIOR, () => MISSING_TEXT);
+// The translation state of the process: the language in force and the one a missing key falls
+// back to. `selection` always sets both, so a missing key never borrows the other language.
+let current: Locale = initialLocale;
+let fallback: Locale = initialLocale;
+
+const own = Object.prototype.hasOwnProperty;
+
+// Keys match whole and exactly ("." or "?" in a key is no nesting), and only the table's own
+// entries count: a name such as "constructor" must not reach inherited members.
+function textIn(locale: Locale, key: string): string | undefined {
+  const table = tables[locale];
+  if (!own.call(table, key)) return undefined;
+  const text = table[key];
+  return typeof text === 'string' && text !== '' ? text : undefined;
+}
+
+/** Whether a key computed at run time (a status's text key, say) names a text of the tables. */
+export function isStringKey(key: string): key is StringKey {
+  return own.call(en, key);
+}
 
 /**
  * The text of `key` in the selected language, exactly as the table holds it (blanks and markers
- * included). A key the table lacks gives `MISSING_TEXT`.
+ * included; nothing is filled in). A key the table lacks gives the fallback language's text, and
+ * when that lacks it too, `MISSING_TEXT`.
  */
-export function strings(key: string): string {
-  const text: unknown = i18n.t(key, { missingBehavior: MISSING_BEHAVIOR });
-  // Names such as "constructor" reach inherited members of the table object, which are never texts.
-  return typeof text === 'string' && text !== '' ? text : MISSING_TEXT;
+export function strings(key: StringKey): string {
+  return textIn(current, key) ?? textIn(fallback, key) ?? MISSING_TEXT;
 }
 
 /**
@@ -55,10 +56,8 @@ export function strings(key: string): string {
  * language, and the layout direction does not change: callers force the direction and restart.
  */
 export function selection(locale: Locale): void {
-  // Current and fallback language are always the same, so a missing key never borrows the other
-  // language's text.
-  i18n.defaultLocale = locale;
-  i18n.locale = locale;
+  fallback = locale;
+  current = locale;
 }
 
 /**

@@ -1,12 +1,11 @@
 import { renderWithProviders } from '../../../test/render';
 
 import { LookupsFiller } from './LookupsFiller';
-import { runLookupSync, watchLookupsEffects } from './syncLookups';
+import { runLookupSync } from './runLookupSync';
+import { watchLookupsEffects } from './settingsEffects';
 
-jest.mock('./syncLookups', () => ({
-  runLookupSync: jest.fn(() => Promise.resolve()),
-  watchLookupsEffects: jest.fn(),
-}));
+jest.mock('./runLookupSync', () => ({ runLookupSync: jest.fn(() => Promise.resolve()) }));
+jest.mock('./settingsEffects', () => ({ watchLookupsEffects: jest.fn() }));
 
 const stop = jest.fn();
 

@@ -3,13 +3,14 @@ import { useStore } from 'react-redux';
 
 import type { AppStore } from '#/core/store/store';
 
-import { runLookupSync, watchLookupsEffects } from './syncLookups';
+import { runLookupSync } from './runLookupSync';
+import { watchLookupsEffects } from './settingsEffects';
 
 /**
- * Shows nothing. Mounting it starts one lookup synchronisation, and while it is mounted it keeps
- * the maintenance flag and the files folder in step with the server's settings (switching to the
- * maintenance screen when the server says so). What a synchronisation has started goes on after
- * the host screen has gone.
+ * Shows nothing. Mounting it starts one lookup synchronisation, and while it is mounted it
+ * switches to the maintenance screen whenever the server's settings say so. The files folder and
+ * the maintenance flag follow the store's settings whether or not an instance is mounted. What a
+ * synchronisation has started goes on after the host screen has gone.
  */
 export function LookupsFiller(): null {
   const store = useStore() as AppStore;

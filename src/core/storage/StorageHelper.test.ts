@@ -59,17 +59,31 @@ describe('StorageHelper', () => {
     await expect(removeValue('@uid')).rejects.toThrow();
   });
 
-  it('never writes a value to the console', async () => {
+  it.each([
+    ['a text that is not JSON', '@lang', 'plain', 'en'],
+    ['a cut-off record', '@userInfo', 'plain', '{"id_user": 7'],
+    ['an empty text', '@uid', 'plain', ''],
+    ['a damaged secret', '@token', 'protected', 'Bearer abc'],
+  ] as const)('reads %s as absent, without throwing', async (_case, key, store, raw) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    kv[store].data.set(key, raw);
+    await expect(getValue(key)).resolves.toBe('');
+  });
+
+  it('never writes a stored value to the console', async () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
       jest.spyOn(console, m).mockImplementation(() => {}),
     );
-    kv.protected.failing.add('getItem');
     await setValue('@token', 'secret-session-token');
     await getValue('@token');
+    kv.protected.data.set('@token', 'secret-session-token-not-json');
+    await getValue('@token');
+    kv.protected.failing.add('getItem');
+    await getValue('@token');
     await removeValue('@token');
-    for (const spy of spies) {
-      expect(spy).not.toHaveBeenCalled();
-      spy.mockRestore();
-    }
+    const written = spies.flatMap((spy) => spy.mock.calls.flat()).join(' ');
+    expect(written).toContain('@token');
+    expect(written).not.toContain('secret-session-token');
+    for (const spy of spies) spy.mockRestore();
   });
 });

@@ -1,3 +1,4 @@
+import { logger } from '#/core/log';
 import { kv, type KeyValueStore } from '#/platform/kv';
 
 import { PROTECTED_KEYS } from './storageKeys';
@@ -12,6 +13,8 @@ import { PROTECTED_KEYS } from './storageKeys';
 /** What can be stored: anything that survives a JSON round trip. */
 export type StoredValue = string | number | boolean | null | object;
 
+const log = logger('StorageHelper');
+
 function storeFor(key: string): KeyValueStore {
   return PROTECTED_KEYS.includes(key) ? kv.protected : kv.plain;
 }
@@ -22,18 +25,24 @@ export async function setValue(key: string, value: StoredValue): Promise<void> {
 }
 
 /**
- * The value stored under the key, or the empty text when there is none or the store cannot be
- * read. Only `setValue` writes these entries, so every stored text is JSON.
+ * The value stored under the key, or the empty text when there is none, the store cannot be read,
+ * or the stored text is not JSON. Only `setValue` writes these entries, but a store damaged by an
+ * interrupted write, another app version or a hand edit must not stop the start-up: such an entry
+ * reads as absent (and is replaced by the next `setValue`).
  */
 export async function getValue<T = any>(key: string): Promise<T | ''> {
-  let raw: string | null;
   try {
-    raw = await storeFor(key).getItem(key);
-  } catch {
+    const raw = await storeFor(key).getItem(key);
+    if (raw === null || raw === undefined) return '';
+    return JSON.parse(raw) as T;
+  } catch (error) {
+    // The key names the entry; the stored text itself may be a credential and is never written.
+    log.warn(
+      `${key} could not be read, taken as absent:`,
+      error instanceof SyntaxError ? 'not JSON' : 'store failed',
+    );
     return '';
   }
-  if (raw === null || raw === undefined) return '';
-  return JSON.parse(raw) as T;
 }
 
 /** Deletes the entry; also resolves when there was none. A failed removal rejects. */

@@ -1,88 +1,63 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type CaseReducer, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { LookupItem, PersonalityDimension, PopupMessage, SettingItem } from '../models';
+import {
+  LOOKUP_KEYS,
+  lookupActionName,
+  type LookupActionName,
+  type LookupKey,
+  type LookupLists,
+} from '../lookups/registry';
 
-export interface LookupsState {
-  countries: LookupItem[] | null;
-  regions: LookupItem[] | null;
-  children: LookupItem[] | null;
-  heights: LookupItem[] | null;
-  skinColors: LookupItem[] | null;
-  educations: LookupItem[] | null;
-  works: LookupItem[] | null;
-  sects: LookupItem[] | null;
-  hijabTypes: LookupItem[] | null;
-  tribes: LookupItem[] | null;
-  personalityDimensions: PersonalityDimension[] | null;
-  talkBeforeMariage: LookupItem[] | null;
-  smoke: LookupItem[] | null;
-  cities: LookupItem[] | null;
-  reasons: LookupItem[] | null;
-  settings: SettingItem[] | null;
-  colorStatusList: LookupItem[] | null;
-  popupsMessagesList: PopupMessage[] | null;
+/**
+ * The `lookups` section: one field per list of the lookup registry (null until the synchroniser
+ * fills it) and the two values derived from the server's settings. Every action is named "set"
+ * and the field's name with a capital and takes the wrapped form, a record with one member named
+ * like the field (`setCountries({ countries: list })`).
+ */
+export interface LookupsState extends LookupLists {
+  /** True when setting 24 reads "true". */
   appUnderMaintenance: boolean | null;
+  /** The folder on the files server (setting 19); "" until the settings are known. */
   filesFolder: string;
 }
 
-export const initialLookupsState = (): LookupsState => ({
-  countries: null,
-  regions: null,
-  children: null,
-  heights: null,
-  skinColors: null,
-  educations: null,
-  works: null,
-  sects: null,
-  hijabTypes: null,
-  tribes: null,
-  personalityDimensions: null,
-  talkBeforeMariage: null,
-  smoke: null,
-  cities: null,
-  reasons: null,
-  settings: null,
-  colorStatusList: null,
-  popupsMessagesList: null,
-  appUnderMaintenance: null,
-  filesFolder: '',
-});
+type Field = keyof LookupsState;
 
-// Every lookups action takes the wrapped form.
-const wrapped =
-  <K extends keyof LookupsState>(key: K) =>
-  (state: LookupsState, action: PayloadAction<{ [P in K]: LookupsState[P] }>) => {
-    state[key] = action.payload[key] as never;
-  };
+const FIELDS: readonly Field[] = [...LOOKUP_KEYS, 'appUnderMaintenance', 'filesFolder'];
 
-const lookupsSlice = createSlice({
-  name: 'lookups',
-  initialState: initialLookupsState,
-  reducers: {
-    setCountries: wrapped('countries'),
-    setRegions: wrapped('regions'),
-    setChildren: wrapped('children'),
-    setHeights: wrapped('heights'),
-    setSkinColors: wrapped('skinColors'),
-    setEducations: wrapped('educations'),
-    setWorks: wrapped('works'),
-    setSects: wrapped('sects'),
-    setHijabTypes: wrapped('hijabTypes'),
-    setTribes: wrapped('tribes'),
-    setPersonalityDimensions: wrapped('personalityDimensions'),
-    setTalkBeforeMariage: wrapped('talkBeforeMariage'),
-    setSmoke: wrapped('smoke'),
-    setCities: wrapped('cities'),
-    setReasons: wrapped('reasons'),
-    setSettings: wrapped('settings'),
-    setColorStatusList: wrapped('colorStatusList'),
-    setPopupsMessagesList: wrapped('popupsMessagesList'),
-    setAppUnderMaintenance: wrapped('appUnderMaintenance'),
-    setFilesFolder: wrapped('filesFolder'),
-  },
-});
+export const initialLookupsState = (): LookupsState => {
+  const lists = Object.fromEntries(LOOKUP_KEYS.map((key) => [key, null])) as LookupLists;
+  return { ...lists, appUnderMaintenance: null, filesFolder: '' };
+};
+
+type Reducers = {
+  [F in Field as LookupActionName<F>]: CaseReducer<
+    LookupsState,
+    PayloadAction<{ [P in F]: LookupsState[P] }>
+  >;
+};
+
+const reducers = Object.fromEntries(
+  FIELDS.map((field) => [
+    lookupActionName(field),
+    (state: LookupsState, action: PayloadAction<Record<string, unknown>>) => {
+      (state as Record<Field, unknown>)[field] = action.payload[field];
+    },
+  ]),
+) as unknown as Reducers;
+
+const lookupsSlice = createSlice({ name: 'lookups', initialState: initialLookupsState, reducers });
 
 export const lookupsActions = lookupsSlice.actions;
+
+/** The action that puts a list into the store. */
+export function setLookupList<K extends LookupKey>(key: K, list: LookupsState[K]) {
+  const create = lookupsActions[lookupActionName(key)] as unknown as (payload: {
+    [P in K]: LookupsState[P];
+  }) => PayloadAction<{ [P in K]: LookupsState[P] }>;
+  return create({ [key]: list } as { [P in K]: LookupsState[P] });
+}
+
 export const {
   setCountries,
   setRegions,
@@ -104,6 +79,6 @@ export const {
   setPopupsMessagesList,
   setAppUnderMaintenance,
   setFilesFolder,
-} = lookupsSlice.actions;
+} = lookupsActions;
 
 export const lookupsReducer = lookupsSlice.reducer;

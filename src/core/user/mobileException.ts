@@ -1,7 +1,5 @@
-import { PostApi } from '#/core/api/restClient';
-import { SEND_MOBILE_EXCEPTION_API } from '#/core/api/endpoints';
+import { callServer } from '#/core/api/callServer';
 import type { ApiResponse } from '#/core/models';
-import { logger } from '#/core/log';
 import { errorRecord, extractRoomInfo, isErrorValue, safeStringify } from '#/core/redact';
 import { deviceInfo } from '#/platform/device';
 
@@ -12,8 +10,6 @@ export {
   safeStringify,
   type RoomSummary,
 } from '#/core/redact';
-
-const log = logger('userHelper');
 
 /**
  * The exception report: what screens and services post to the server when something fails
@@ -207,15 +203,22 @@ export function sendMobileException(
   userId?: number | string | null,
 ): Promise<ApiResponse | null>;
 export async function sendMobileException(...args: unknown[]): Promise<ApiResponse | null> {
+  let report: MobileExceptionReport;
   try {
-    const report = await buildMobileExceptionReport(toInput(args));
-    return await PostApi(SEND_MOBILE_EXCEPTION_API, report as unknown as AnyRecord, {
-      headers: {},
-    });
-  } catch (failure) {
-    // The report itself is not logged: it holds the user's id and the failure's details.
-    const code = isRecord(failure) ? failure.ResultCode : undefined;
-    log.info('Exception report not sent', code ?? '');
+    report = await buildMobileExceptionReport(toInput(args));
+  } catch {
     return null;
   }
+  // No session and no headers of its own; every reply envelope counts as received. A report
+  // that cannot be posted is logged by the helper with its kind and code only: the report holds
+  // the user's id and the failure's details.
+  const outcome = await callServer('SEND_MOBILE_EXCEPTION_API', {
+    screen: 'userHelper',
+    action: 'Exception report',
+    session: null,
+    headers: {},
+    body: report as unknown as AnyRecord,
+    anyResultCode: true,
+  });
+  return outcome.ok ? outcome.reply : null;
 }

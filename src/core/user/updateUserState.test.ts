@@ -7,7 +7,8 @@ import { mockFetch, type FetchMock } from '../../../test/fetchMock';
 
 import { updateUserState } from './updateUserState';
 
-const SESSION = { headers: { Authorization: 'Bearer session-token', userId: '12' } };
+const SESSION = { token: 'session-token', userId: 12 };
+const WHO = { screen: 'MyProfileScreen', action: 'updateUserState', session: SESSION };
 
 const info: MyInfo = {
   FamilyMembers: [{ id_family_member_detail: 3 }],
@@ -50,11 +51,14 @@ describe('updateUserState', () => {
     net.reply(200, reply);
     const dispatch = jest.fn();
 
-    await expect(updateUserState(SESSION, dispatch)).resolves.toEqual(reply);
+    await expect(updateUserState(WHO, dispatch)).resolves.toMatchObject({ ok: true, reply });
     await settle();
 
     expect(net.calls[0]).toMatchObject({ method: 'POST', url: GET_MY_INFO_API, body: undefined });
-    expect(net.calls[0].headers).toMatchObject(SESSION.headers);
+    expect(net.calls[0].headers).toMatchObject({
+      Authorization: 'Bearer session-token',
+      userId: '12',
+    });
     expect(dispatch.mock.calls.map(([action]) => action)).toEqual([
       { type: 'user/setFamilyMembers', payload: { familyMembers: info.FamilyMembers } },
       { type: 'user/setToken', payload: { token: 'fresh-token' } },
@@ -73,28 +77,39 @@ describe('updateUserState', () => {
 
   it('updates the app store when no dispatch is given', async () => {
     net.reply(200, { ResultCode: 200, ResultObject: info });
-    await updateUserState(SESSION);
+    await updateUserState(WHO);
     expect(store.getState().user.user).toEqual(info.User);
     expect(store.getState().user.token).toBe('fresh-token');
   });
 
   it.each([
-    ['another result code', { ResultCode: 422, ResultObject: info }],
-    ['a 200 without an account record', { ResultCode: 200 }],
-  ])('changes nothing on %s and hands the reply back', async (_name, reply) => {
+    ['another result code', { ResultCode: 422, ResultObject: info }, 'refused'],
+    ['a 200 without an account record', { ResultCode: 200 }, 'invalid'],
+    ['a 200 with a text for a record', { ResultCode: 200, ResultObject: 'ok' }, 'invalid'],
+    [
+      'a record without a token',
+      { ResultCode: 200, ResultObject: { ...info, Token: '' } },
+      'invalid',
+    ],
+  ])('changes nothing on %s and hands the failure back', async (_name, reply, kind) => {
     net.reply(200, reply);
     const dispatch = jest.fn();
-    await expect(updateUserState(SESSION, dispatch)).resolves.toEqual(reply);
+    await expect(updateUserState(WHO, dispatch)).resolves.toMatchObject({ ok: false, kind, reply });
     await settle();
     expect(dispatch).not.toHaveBeenCalled();
     expect(kv.protected.data.has('@matrixData')).toBe(false);
   });
 
-  it('rejects with the failure so that the screen can show and report it', async () => {
+  it('hands a rejection back so that the screen can show and report it', async () => {
     const failure = { ResultCode: 450, ResultMessage: { text_ar: 'لا', text_en: 'No' } };
     net.reply(400, failure);
     const dispatch = jest.fn();
-    await expect(updateUserState(SESSION, dispatch)).rejects.toEqual(failure);
+    await expect(updateUserState(WHO, dispatch)).resolves.toMatchObject({
+      ok: false,
+      kind: 'rejected',
+      code: 450,
+      reply: failure,
+    });
     expect(dispatch).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,5 @@
-import { PostApi, type ApiRequestConfig } from '#/core/api/restClient';
-import { GET_MY_INFO_API } from '#/core/api/endpoints';
-import type { ApiResponse, MyInfo } from '#/core/models';
+import { callServer, type CallOptions, type CallOutcome } from '#/core/api/callServer';
+import type { MyInfo } from '#/core/models';
 import { store, type AppDispatch } from '#/core/store/store';
 import {
   setFamilyMembers,
@@ -12,6 +11,7 @@ import {
 } from '#/core/store/userSlice';
 
 import { saveMatrixDataFromApi } from './matrixData';
+import { myInfoSchema } from './myInfo';
 
 /**
  * Puts a refreshed account into the store, one action per part, in this order: family members,
@@ -32,24 +32,24 @@ export function storeMyInfo(
   dispatch(setUserSettings({ userSettings: info.UserSettings }));
 }
 
+/** The caller's side of a refresh: who asks and which conventions apply (see `callServer`). */
+export type RefreshOptions = Omit<CallOptions<MyInfo>, 'result' | 'body' | 'anyResultCode'>;
+
 /**
- * Reloads the own account (`GET_MY_INFO_API`, no body) and, on result code 200, puts each part
- * of it into the store, in this order: family members, token, user, details, media, settings;
- * then caches the chat credentials of the user record (without a store update).
- *
- * Resolves with the reply whatever its result code (only 200 changes anything) and rejects
- * with the failure, so that each screen shows its own alert and sends its own report.
+ * Reloads the own account (`GET_MY_INFO_API`, no body) and, when the reply is 200 with a usable
+ * record, puts each part of it into the store, in this order: family members, token, user,
+ * details, media, settings; then caches the chat credentials of the user record (without a
+ * store update). Any other outcome changes nothing and is handed back, so that each screen
+ * shows its own alert and sends its own report.
  */
 export async function updateUserState(
-  config: ApiRequestConfig,
+  options: RefreshOptions,
   dispatch: AppDispatch = store.dispatch,
-): Promise<ApiResponse<MyInfo>> {
-  const reply = await PostApi<MyInfo>(GET_MY_INFO_API, null, config);
-  const info = reply?.ResultObject;
-  // A 200 without an account record would wipe the signed-in user: leave the store alone.
-  if (reply?.ResultCode !== 200 || typeof info !== 'object' || info === null) return reply;
-
-  storeMyInfo(info, dispatch);
-  if (info.User) saveMatrixDataFromApi(info.User);
-  return reply;
+): Promise<CallOutcome<MyInfo>> {
+  const outcome = await callServer('GET_MY_INFO_API', { ...options, result: myInfoSchema });
+  if (outcome.ok) {
+    storeMyInfo(outcome.result, dispatch);
+    saveMatrixDataFromApi(outcome.result.User);
+  }
+  return outcome;
 }

@@ -1,4 +1,4 @@
-import { attribution } from './index.native';
+import { attribution, RECORDED } from './index.native';
 
 it('keeps starts and events in memory, without the developer key, and reports them accepted', async () => {
   const started = jest.fn();
@@ -16,8 +16,8 @@ it('keeps starts and events in memory, without the developer key, and reports th
   attribution.logEvent('HomeScreen', { newScreenName: 'HomeScreen' }, logged);
   expect(started).not.toHaveBeenCalled(); // answered later, like a native client
   await Promise.resolve();
-  expect(started).toHaveBeenCalledTimes(1);
-  expect(logged).toHaveBeenCalledTimes(1);
+  expect(started.mock.calls).toEqual([[RECORDED]]);
+  expect(logged.mock.calls).toEqual([[RECORDED]]);
 
   const records = attribution.snapshot();
   expect(JSON.stringify(records)).not.toContain('AbCdEfGhIjKlMnOpQrStUv');

@@ -20,19 +20,23 @@ function later(callback: (() => void) | undefined): void {
   if (callback) void Promise.resolve().then(callback);
 }
 
+/** What this layer answers a start or an event with: where it really went. */
+export const RECORDED = 'recorded on this device';
+
 /**
  * The one place where an attribution SDK would be bound. No vendor SDK ships with the app, so
- * starts and events are kept in memory (the last 100) and reported as accepted.
+ * starts and events are kept in memory on this device (the last 100) and nothing is sent
+ * anywhere; each call is answered with `RECORDED`.
  */
 export const attribution: AttributionClient & { snapshot(): AttributionRecord[] } = {
   initSdk(options, onSuccess) {
     const { devKey, ...rest } = options;
     keep({ op: 'init', options: { ...rest, hasDevKey: devKey.length > 0 } });
-    later(onSuccess && (() => onSuccess('recorded')));
+    later(onSuccess && (() => onSuccess(RECORDED)));
   },
   logEvent(name, values, onSuccess) {
     keep({ op: 'event', name, values: { ...values } });
-    later(onSuccess && (() => onSuccess('recorded')));
+    later(onSuccess && (() => onSuccess(RECORDED)));
   },
   snapshot: () => records.map((r) => ({ ...r })),
 };

@@ -1,5 +1,7 @@
+import { log } from '#/core/log';
+
 import { createLocalCrashService } from './local';
 
 export type * from './types';
 
-export const crashService = createLocalCrashService((line) => console.debug(line));
+export const crashService = createLocalCrashService((line) => log.debug(line));

@@ -3,7 +3,7 @@ import type { CrashService } from './types';
 /**
  * The one place where a crash-reporting SDK would be bound. No vendor SDK ships with the app,
  * so reports are kept in memory (the last 200 log lines, the attributes, the user id and the
- * recorded errors) and echoed to the console at debug level.
+ * recorded errors); the web build also writes them as debug log lines.
  */
 export function createLocalCrashService(echo: (line: string) => void): CrashService & {
   snapshot(): {

@@ -6,7 +6,7 @@ import type {
   LocalNotificationConfig,
   LocalNotificationEvent,
   LocalNotificationRequest,
-  NotificationChannelSpec,
+  NotificationChannel,
   PermissionAnswer,
   PushApp,
   PushLayer,
@@ -33,7 +33,7 @@ export type PushCall =
   | { op: 'getToken' }
   | { op: 'getAPNSToken' }
   | { op: 'getInitialNotification' }
-  | { op: 'createChannel'; channel: NotificationChannelSpec; created: boolean }
+  | { op: 'createChannel'; channel: NotificationChannel; created: boolean }
   | { op: 'show'; request: LocalNotificationRequest }
   | { op: 'localPermissions'; kinds: { alert: boolean; badge: boolean; sound: boolean } }
   | { op: 'getInitialLocalNotification' }
@@ -74,7 +74,7 @@ export const pushFake = {
 
   calls: [] as PushCall[],
   /** Channels that exist on the device. */
-  channels: [] as NotificationChannelSpec[],
+  channels: [] as NotificationChannel[],
   badge: null as number | null,
   appState: 'active',
 

@@ -34,7 +34,7 @@ export interface PushMessaging {
 }
 
 /** An Android notification channel; `importance` is Android's own scale (4 = high). */
-export interface NotificationChannelSpec {
+export interface NotificationChannel {
   id: string;
   name: string;
   description: string;
@@ -108,7 +108,7 @@ export interface LocalNotifications {
   /** Installs the handlers; each call replaces the previous configuration. */
   configure(config: LocalNotificationConfig): void;
   /** Creates the channel unless it exists; true when it was created now. */
-  createChannel(channel: NotificationChannelSpec): Promise<boolean>;
+  createChannel(channel: NotificationChannel): Promise<boolean>;
   show(request: LocalNotificationRequest): Promise<void>;
   /** iOS notification centre: asks for the named kinds of permission. */
   requestPermissions(kinds: {

@@ -1,8 +1,9 @@
+import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '#/app/navigation/routes';
-import { SEND_OTP_NUMBER_LOGIN_API } from '#/core/api/endpoints';
+import { useServerCall } from '#/core/api/useServerCall';
 import { Colors, Fonts, Screen } from '#/core/constants';
 import { fillMarker, strings } from '#/core/i18n/strings';
 import { useAppSelector } from '#/core/store/hooks';
@@ -14,36 +15,16 @@ import { globalStyles } from '#/widgets/globalStyles';
 import { textAlignStart } from '#/widgets/textAlignStart';
 import { ProfileImage } from '#/widgets/ProfileImage';
 import { UiIcon } from '#/widgets/UiIcon';
-import { useAlertAndLoader } from '#/widgets/useAlertAndLoader';
 
-import { requestCode } from './authRequests';
-import { rejectionMessage } from './recoveryMessages';
+import { codeRequest } from './authRequests';
+import { accountsOf, type RegisteredAccount } from './registeredAccounts';
 
-const TAG = '[ChooseProfile]';
+export type { RegisteredAccount } from './registeredAccounts';
 
-/** One account registered to a mobile number, as the recovery's code check returns it. */
-export interface RegisteredAccount {
-  id_user: number;
-  username?: string;
-  name?: string;
-  mobile?: string | number;
-  profile_photo?: string | null;
-  /** 1 a family, 2 an individual. */
-  id_account_type?: number;
-  /** 1 male, any other value female. */
-  gender?: number;
-  /** The number 1 is an active account; every other value counts as suspended. */
-  user_status?: unknown;
-  [field: string]: unknown;
-}
+const SCREEN = 'ChooseProfileScreen';
 
 /** Only the number 1 is active: 0, 2 and the text "1" are suspended. */
 export const isActiveAccount = (account: RegisteredAccount) => account.user_status === 1;
-
-function accountsOf(params: { accounts?: unknown } | undefined): RegisteredAccount[] {
-  const accounts = params?.accounts;
-  return Array.isArray(accounts) ? (accounts as RegisteredAccount[]) : [];
-}
 
 const BADGE_SIZE = 12;
 const PICTURE_SIZE = 60;
@@ -54,32 +35,34 @@ const PICTURE_SIZE = 60;
  */
 export default function ChooseProfileScreen({ navigation, route }: ScreenProps<'ChooseProfile'>) {
   const filesFolder = useAppSelector((state) => state.lookups.filesFolder);
-  const accounts = accountsOf(route?.params);
+  // Checked again here: route parameters can come back from a saved state or a web address.
+  const accounts = useMemo(() => accountsOf(route?.params?.accounts), [route?.params?.accounts]);
   const rtl = appControl.isRTL();
 
-  const { setBusy, showAlert, feedback } = useAlertAndLoader();
+  const { call, feedback } = useServerCall();
 
-  const chooseAccount = (account: RegisteredAccount) =>
-    requestCode({
-      tag: TAG,
-      endpoint: SEND_OTP_NUMBER_LOGIN_API,
-      mobile: account.mobile,
-      setBusy,
-      showAlert,
-      onSent: () =>
-        navigation.navigate('VerifyLogin', {
-          number: String(account.mobile ?? ''),
-          userName: account.username,
-          user_id: account.id_user,
-          mode: 'Login',
-        }),
-      rejectionText: rejectionMessage,
+  const chooseAccount = async (account: RegisteredAccount) => {
+    const sent = await call(
+      'SEND_OTP_NUMBER_LOGIN_API',
+      codeRequest(account.mobile, {
+        screen: SCREEN,
+        action: 'chooseAccount',
+        rejectionMessage: 'withResultCode',
+      }),
+    );
+    if (!sent.ok) return;
+    navigation.navigate('VerifyLogin', {
+      number: String(account.mobile ?? ''),
+      userName: account.username,
+      user_id: account.id_user ?? undefined,
+      mode: 'Login',
     });
+  };
 
-  const renderAccount = ({ item }: { item: RegisteredAccount }) => {
+  const renderAccount = ({ item, index }: { item: RegisteredAccount; index: number }) => {
     const active = isActiveAccount(item);
     const stateColor = active ? Colors.Green : Colors.Red_Background;
-    const rowID = `chooseProfile.row.${item.id_user}`;
+    const rowID = `chooseProfile.row.${item.id_user ?? index}`;
     return (
       <Pressable
         testID={rowID}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '#/app/navigation/routes';
-import { SEND_OTP_NUMBER_GET_USERNAMES_API } from '#/core/api/endpoints';
+import { useServerCall } from '#/core/api/useServerCall';
 import { Colors, Fonts, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { BackComponent } from '#/widgets/BackComponent';
@@ -12,13 +12,11 @@ import { CustomLanguageButton } from '#/widgets/CustomLanguageButton';
 import { globalStyles } from '#/widgets/globalStyles';
 import { mobileNumberInput } from '#/widgets/inputData';
 import { MobileInputComponent } from '#/widgets/MobileInputComponent';
-import { useAlertAndLoader } from '#/widgets/useAlertAndLoader';
 
-import { requestCode } from './authRequests';
-import { rejectionMessage } from './recoveryMessages';
+import { codeRequest } from './authRequests';
 import { useKeyboardShown } from './useKeyboardShown';
 
-const TAG = '[ForgotUserName]';
+const SCREEN = 'ForgotUserNameScreen';
 
 /**
  * User-name recovery: the user gives the mobile number, the server sends a code to it, and the
@@ -27,23 +25,26 @@ const TAG = '[ForgotUserName]';
 export default function ForgotUserNameScreen({ navigation }: ScreenProps<'ForgotUserName'>) {
   const keyboardShown = useKeyboardShown();
   const [number, setNumber] = useState('');
-  const { setBusy, showAlert, feedback } = useAlertAndLoader();
+  const { call, feedback } = useServerCall();
 
-  const sendCode = () =>
-    requestCode({
-      tag: TAG,
-      endpoint: SEND_OTP_NUMBER_GET_USERNAMES_API,
-      mobile: number,
-      setBusy,
-      showAlert,
-      onSent: (reply) =>
-        navigation.navigate('VerifyLogin', {
-          number,
-          user_id: (reply as { user_id?: unknown }).user_id,
-          mode: 'GetAccounts',
-        }),
-      rejectionText: rejectionMessage,
-    });
+  const sendCode = async () => {
+    const sent = await call(
+      'SEND_OTP_NUMBER_GET_USERNAMES_API',
+      // A rejection shows the server's message only when it is a whole reply (code and message).
+      codeRequest(number, {
+        screen: SCREEN,
+        action: 'sendCode',
+        rejectionMessage: 'withResultCode',
+      }),
+    );
+    // `user_id` stands beside `ResultCode`; it is carried along, never read.
+    if (sent.ok)
+      navigation.navigate('VerifyLogin', {
+        number,
+        user_id: sent.reply.user_id,
+        mode: 'GetAccounts',
+      });
+  };
 
   const incomplete = number.trim() === '';
   // Enter in the number submits it, as the button does while it is enabled.

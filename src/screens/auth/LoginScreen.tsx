@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '#/app/navigation/routes';
-import { SEND_OTP_NUMBER_LOGIN_API } from '#/core/api/endpoints';
+import { useServerCall } from '#/core/api/useServerCall';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { CrashReporting } from '#/core/crash/CrashReporting';
 import { strings } from '#/core/i18n/strings';
@@ -16,13 +16,12 @@ import { CustomLanguageButton } from '#/widgets/CustomLanguageButton';
 import { globalStyles } from '#/widgets/globalStyles';
 import { mobileNumberInput, type InputData } from '#/widgets/inputData';
 import { MobileInputComponent } from '#/widgets/MobileInputComponent';
-import { useAlertAndLoader } from '#/widgets/useAlertAndLoader';
 import { UserNameInputComponent } from '#/widgets/UserNameInputComponent';
 
-import { platformName, requestCode } from './authRequests';
+import { codeRequest, platformName } from './authRequests';
 import { useKeyboardShown } from './useKeyboardShown';
 
-const TAG = '[LoginScreen]';
+const SCREEN = 'LoginScreen';
 /** Setting that offers the link to user-name recovery when "true". */
 const RECOVERY_SETTING = 17;
 /** Room kept below the focused field while the keyboard is up. */
@@ -42,7 +41,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
 
   const [number, setNumber] = useState('');
   const [userName, setUserName] = useState('');
-  const { setBusy, showAlert, feedback } = useAlertAndLoader();
+  const { call, feedback } = useServerCall();
   const [shouldFocus, setShouldFocus] = useState(false);
 
   // The flag follows every list of settings that arrives; until the lookup synchroniser has
@@ -54,19 +53,16 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     setRecoveryShown(recoveryOffered(settings));
   }
 
-  const loginApiCall = () =>
-    requestCode({
-      tag: TAG,
-      endpoint: SEND_OTP_NUMBER_LOGIN_API,
-      mobile: number,
-      setBusy,
-      showAlert,
-      onSent: () => {
-        CrashReporting.setUserId(userName);
-        CrashReporting.setUserAttributes({ mobile: number, device_type: platformName() });
-        navigation.navigate('VerifyLogin', { number, userName });
-      },
-    });
+  const loginApiCall = async () => {
+    const sent = await call(
+      'SEND_OTP_NUMBER_LOGIN_API',
+      codeRequest(number, { screen: SCREEN, action: 'loginApiCall' }),
+    );
+    if (!sent.ok) return;
+    CrashReporting.setUserId(userName);
+    CrashReporting.setUserAttributes({ mobile: number, device_type: platformName() });
+    navigation.navigate('VerifyLogin', { number, userName });
+  };
 
   const numberInput = mobileNumberInput(setNumber, { onBlur: () => setShouldFocus(true) });
 

@@ -6,6 +6,7 @@ import type { ScreenProps } from '#/app/navigation/routes';
 import { WEBSITE_URL } from '#/core/api/endpoints';
 import { Colors, Fonts, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
+import { logger } from '#/core/log';
 import { appControl } from '#/platform/app';
 import { ButtonComponent } from '#/widgets/ButtonComponent';
 import { CustomLanguageButton } from '#/widgets/CustomLanguageButton';
@@ -15,13 +16,14 @@ import { fetchOnBoardingList, type OnBoardingItem } from './onBoardingList';
 import { SwiperComponent } from './SwiperComponent';
 
 const TAG = '[OnBoardingScreen]';
+const log = logger('OnBoardingScreen');
 
 /** The terms-and-conditions page of the product's web site. */
 export const TERMS_URL = `${WEBSITE_URL}terms-conditions`;
 
 function openTerms(): void {
   appControl.openURL(TERMS_URL).catch(() => {
-    console.log(`${TAG} Terms page could not be opened`);
+    log.info('Terms page could not be opened');
   });
 }
 

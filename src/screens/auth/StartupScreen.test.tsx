@@ -10,6 +10,12 @@ import { pushFake } from '#/platform/push/fake';
 
 import type { FetchMock, RecordedRequest } from '../../../test/fetchMock';
 import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
+import {
+  answerWith,
+  finishRequests,
+  MALFORMED_REPLIES,
+  useDeadlineTimers,
+} from '../../../test/malformedReplies';
 import { renderWithProviders } from '../../../test/render';
 import { screenProps } from '../../../test/screenProps';
 import type { OnBoardingItem } from './onBoardingList';
@@ -209,5 +215,60 @@ describe('OnBoardingScreen', () => {
     { at: 1, dx: -40, to: 1 },
   ])('a mouse drag of $dx from strip position $at leads to $to', ({ at, dx, to }) => {
     expect(dragTarget(at, dx, 390)).toBe(to);
+  });
+});
+
+describe('the on-boarding list answered with malformed replies', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each(MALFORMED_REPLIES)(
+    '$name: the welcome screen still lifts the boot splash',
+    async (row) => {
+      useDeadlineTimers();
+      answerWith(net, ON_BOARDING_LIST_API, row);
+      const props = screenProps('Startup');
+      renderWithProviders(<StartupScreen {...props} />);
+      await finishRequests(row, act);
+      expect(hidden()).toBe(1);
+      fireEvent.press(screen.getByTestId('startup.start.button'));
+      const [, params] = (props.navigation.navigate as jest.Mock).mock.calls[0];
+      // Nothing, or a list of records: never a text or a record where the slides are read.
+      const given = (params as { OnBoardData: unknown }).OnBoardData;
+      expect(given === null || Array.isArray(given)).toBe(true);
+    },
+  );
+
+  it.each(MALFORMED_REPLIES)(
+    '$name: the on-boarding screen shows slides or the log-in button',
+    async (row) => {
+      useDeadlineTimers();
+      answerWith(net, ON_BOARDING_LIST_API, row);
+      selection('en');
+      renderWithProviders(
+        <OnBoardingScreen {...screenProps('OnBoarding', { OnBoardData: null })} />,
+        {
+          rtl: false,
+        },
+      );
+      await finishRequests(row, act);
+      expect(screen.queryByTestId('onboarding.loading')).toBeNull();
+      expect(screen.getByTestId('onboarding.login.button')).toBeOnTheScreen();
+    },
+  );
+
+  it('a title or text that is a record shows as empty, the others as sent', async () => {
+    const odd = { ...slide(1), name_en: { text: 'x' }, description_en: 5 };
+    net.route(ON_BOARDING_LIST_API, 200, { ResultCode: 200, ResultObject: [odd, null, slide(2)] });
+    selection('en');
+    renderWithProviders(
+      <OnBoardingScreen {...screenProps('OnBoarding', { OnBoardData: null })} />,
+      {
+        rtl: false,
+      },
+    );
+    expect(await screen.findByTestId('onboarding.slide.0')).toBeTruthy();
+    expect(screen.getByTestId('onboarding.slide.0.title')).toHaveTextContent('');
+    expect(screen.getByTestId('onboarding.slide.0.description')).toHaveTextContent('');
+    expect(screen.getByTestId('onboarding.slide.1.title')).toHaveTextContent('Title 2');
   });
 });

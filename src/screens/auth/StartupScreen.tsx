@@ -4,9 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '#/app/navigation/routes';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
-import { strings } from '#/core/i18n/strings';
 import { VersionChecker } from '#/app/maintenance/VersionChecker';
+import { strings } from '#/core/i18n/strings';
+import { logger } from '#/core/log';
 import { appControl } from '#/platform/app';
+import { asksNotificationPermissionAtWelcome } from '#/platform/app/choices';
 import { push } from '#/platform/push';
 import { ButtonComponent } from '#/widgets/ButtonComponent';
 import { CustomLanguageButton } from '#/widgets/CustomLanguageButton';
@@ -15,12 +17,13 @@ import { globalStyles } from '#/widgets/globalStyles';
 import { fetchOnBoardingList, type OnBoardingItem } from './onBoardingList';
 
 const TAG = '[StartupScreen]';
+const log = logger('StartupScreen');
 
 /** Android asks at run time for permission to notify; the answer changes nothing here. */
 function askNotificationPermission(): void {
-  if (appControl.os !== 'android') return;
+  if (!asksNotificationPermissionAtWelcome()) return;
   push.local.requestPermissions({ alert: true, badge: true, sound: true }).catch((error) => {
-    console.log(`${TAG} Notification permission request failed:`, (error as Error)?.message);
+    log.info('Notification permission request failed:', (error as Error)?.message);
   });
 }
 
@@ -37,7 +40,7 @@ export default function StartupScreen({ navigation }: ScreenProps<'Startup'>) {
     void fetchOnBoardingList(TAG).then((list) => {
       if (mounted && list !== null) setOnBoardData(list);
       appControl.hideSplash().catch((error) => {
-        console.log(`${TAG} Boot splash could not be hidden:`, (error as Error)?.message);
+        log.info('Boot splash could not be hidden:', (error as Error)?.message);
       });
     });
     return () => {

@@ -14,6 +14,7 @@ import { Colors, Fonts, Screen } from '#/core/constants';
 import { useAppSelector } from '#/core/store/hooks';
 import { fileUrl } from '#/core/user/fileUrl';
 import { appControl } from '#/platform/app';
+import { CardPlaceholderComponent } from '#/widgets/CardPlaceholderComponent';
 
 import { useMouseDrag } from './mouseDrag';
 import type { OnBoardingItem } from './onBoardingList';
@@ -113,6 +114,14 @@ export function SwiperComponent({ swiperData }: SwiperComponentProps) {
                     style={styles.picture}
                     resizeMode="contain"
                   />
+                ) : item?.image ? (
+                  // The picture's address waits for the files folder of the server settings.
+                  <View
+                    testID={`onboarding.slide.${index}.placeholder`}
+                    style={[styles.picture, styles.waiting]}
+                  >
+                    <CardPlaceholderComponent />
+                  </View>
                 ) : (
                   <View style={styles.picture} />
                 )}
@@ -153,6 +162,7 @@ const styles = StyleSheet.create({
   page: { alignItems: 'center' },
   slide: { width: '80%', alignItems: 'center' },
   picture: { width: '100%', height: Screen.Vertical(280) },
+  waiting: { justifyContent: 'center' },
   title: {
     fontFamily: Fonts.ExtraBold,
     fontSize: Screen.Moderate(22),

@@ -2,15 +2,15 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  SEND_OTP_NUMBER_GET_USERNAMES_API,
-  SEND_OTP_NUMBER_LOGIN_API,
-  VERIFY_OTP_NUMBER_GET_USERNAMES_API,
-  VERIFY_OTP_NUMBER_LOGIN_API,
-} from '#/core/api/endpoints';
-import { PostApi } from '#/core/api/restClient';
+import * as v from 'valibot';
+
+import { filled, filledText, record } from '#/core/api/replyChecks';
+import { serverMessage } from '#/core/api/serverMessage';
+import { useServerCall } from '#/core/api/useServerCall';
 import { Colors, Fonts, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
+import { logger } from '#/core/log';
+import { holdSecret } from '#/core/redact';
 import { useAppDispatch } from '#/core/store/hooks';
 import type { ScreenProps } from '#/app/navigation/routes';
 import { appControl } from '#/platform/app';
@@ -18,16 +18,18 @@ import { BackComponent } from '#/widgets/BackComponent';
 import { ButtonComponent } from '#/widgets/ButtonComponent';
 import { CustomLanguageButton } from '#/widgets/CustomLanguageButton';
 import type { OtpData } from '#/widgets/CustomOtpInput';
-import { useAlertAndLoader } from '#/widgets/useAlertAndLoader';
 
-import { otpRequestConfig, platformName, serverMessage } from './authRequests';
+import { codeRequest, otpHeaders, platformName } from './authRequests';
 import { completeSignIn } from './completeSignIn';
 import { keyboardBehavior } from './keyboardBehavior';
 import { OtpField } from './OtpField';
+import { registeredAccountsSchema } from './registeredAccounts';
 import { useKeyboardShown } from './useKeyboardShown';
 
 // Diagnostic lines name what happened, never the code or a token.
-const TAG = '[VerifyLogin]';
+const TAG = 'VerifyLogin';
+const SCREEN = 'VerifyLoginScreen';
+const log = logger(TAG);
 /** Seconds a code stays valid. */
 export const CODE_LIFETIME = 60;
 const GET_ACCOUNTS = 'GetAccounts';
@@ -48,8 +50,24 @@ export function remainingTime(counter: number, counterText: string, rtl: boolean
   return rtl ? `${seconds} : 00` : `00 : ${seconds}`;
 }
 
-const rejectionCode = (error: unknown) =>
-  (error as { ResultCode?: unknown } | null | undefined)?.ResultCode ?? 'no reply';
+/** A verified login code: the account's id and the session to load it with. */
+const verificationSchema = v.pipe(
+  record({ UserID: filled, Token: filledText }),
+  v.transform(({ UserID, Token }) => ({ userId: UserID as number | string, token: Token })),
+);
+
+/**
+ * Runs a request that carries the one-time code: while it is under way the code is a secret
+ * that no log line or report may carry.
+ */
+async function withCodeHeld<T>(code: string, work: () => Promise<T>): Promise<T> {
+  holdSecret('oneTimeCode', code);
+  try {
+    return await work();
+  } finally {
+    holdSecret('oneTimeCode', null);
+  }
+}
 
 /** Sign-in, step two: the one-time code, in the login mode or the account lookup. */
 export default function VerifyLoginScreen({ navigation, route }: ScreenProps<'VerifyLogin'>) {
@@ -63,7 +81,7 @@ export default function VerifyLoginScreen({ navigation, route }: ScreenProps<'Ve
   const rtl = appControl.isRTL();
 
   const [code, setCode] = useState('');
-  const { setBusy, showAlert, feedback } = useAlertAndLoader();
+  const { call, whileBusy, showAlert, feedback } = useServerCall();
   const [counter, setCounter] = useState(CODE_LIFETIME);
   const [counterText, setCounterText] = useState(String(CODE_LIFETIME));
 
@@ -79,106 +97,74 @@ export default function VerifyLoginScreen({ navigation, route }: ScreenProps<'Ve
   }, [counter]);
   const shownSeconds = counter === 0 ? '00' : counterText;
 
+  // The whole login stays under one loader: push token, verification, account, storage.
   const verifyLoginApiCall = async () => {
-    setBusy(true);
-    try {
+    const route = await whileBusy(async () => {
       let fcmToken = '';
       try {
         // Push messaging is fetched where it is used, not with the first screen.
         const { getFcmToken } = await import('#/app/push');
         fcmToken = await getFcmToken();
       } catch {
-        console.log(`${TAG} Push token not available`);
+        log.info('Push token not available');
       }
-
-      let reply;
-      try {
-        reply = await PostApi(
-          VERIFY_OTP_NUMBER_LOGIN_API,
-          { mobile: number, otp: code, username: userName },
-          otpRequestConfig({ type: platformName(), fcmToken }),
-        );
-      } catch (error) {
-        console.log(`${TAG} Verification failed:`, rejectionCode(error));
-        showAlert(serverMessage(error));
-        return;
-      }
-      if (reply?.ResultCode !== 200) {
-        console.log(`${TAG} Verification refused:`, reply?.ResultCode);
-        showAlert(serverMessage(reply));
-        return;
-      }
-      const result = reply.ResultObject as { UserID?: unknown; Token?: unknown } | null;
-      const userId = result?.UserID;
-      if (userId === undefined || userId === null || userId === '') {
-        // Accepted but without an account to sign in to: say so rather than stand still.
-        console.log(`${TAG} Verification reply without a user`);
-        showAlert(serverMessage(reply));
-        return;
-      }
-
-      const outcome = await completeSignIn(String(result?.Token ?? ''), userId, dispatch);
-      if (!outcome.ok) {
-        showAlert(outcome.message);
-        return;
-      }
-      setBusy(false);
-      navigation.reset({ index: 0, routes: [{ name: outcome.route }] });
-    } finally {
-      setBusy(false);
-    }
+      const verified = await withCodeHeld(code, () =>
+        call('VERIFY_OTP_NUMBER_LOGIN_API', {
+          screen: SCREEN,
+          action: 'verifyLoginApiCall',
+          logTag: TAG,
+          session: null,
+          headers: otpHeaders({ type: platformName(), fcmToken }),
+          body: { mobile: number, otp: code, username: userName },
+          // Accepted without an account and a session to sign in with is a failure too.
+          result: verificationSchema,
+        }),
+      );
+      if (!verified.ok) return null;
+      const outcome = await completeSignIn(verified.result.token, verified.result.userId, dispatch);
+      if (outcome.ok) return outcome.route;
+      showAlert(outcome.message);
+      return null;
+    });
+    if (route) navigation.reset({ index: 0, routes: [{ name: route }] });
   };
 
   const verifyGetAccountsApiCall = async () => {
-    setBusy(true);
-    try {
-      const reply = await PostApi(
-        VERIFY_OTP_NUMBER_GET_USERNAMES_API,
-        { mobile: number, otp: code },
-        otpRequestConfig({ type: platformName() }),
-      );
-      if (reply?.ResultCode === 200) {
-        setBusy(false);
-        navigation.reset({
-          index: 0,
-          routes: [{ name: 'ChooseProfile', params: { accounts: reply.ResultObject } }],
-        });
-        return;
-      }
-      console.log(`${TAG} Account lookup refused:`, reply?.ResultCode);
-      showAlert(serverMessage(reply));
-    } catch (error) {
-      console.log(`${TAG} Account lookup failed:`, rejectionCode(error));
-      showAlert(serverMessage(error));
-    } finally {
-      setBusy(false);
+    const found = await withCodeHeld(code, () =>
+      call('VERIFY_OTP_NUMBER_GET_USERNAMES_API', {
+        screen: SCREEN,
+        action: 'verifyGetAccountsApiCall',
+        logTag: TAG,
+        session: null,
+        headers: otpHeaders({ type: platformName() }),
+        body: { mobile: number, otp: code },
+        result: registeredAccountsSchema,
+      }),
+    );
+    if (found.ok) {
+      navigation.reset({
+        index: 0,
+        routes: [{ name: 'ChooseProfile', params: { accounts: found.result } }],
+      });
     }
   };
 
   const resendCode = async () => {
-    setBusy(true);
-    try {
-      const reply = await PostApi(
-        lookup ? SEND_OTP_NUMBER_GET_USERNAMES_API : SEND_OTP_NUMBER_LOGIN_API,
-        { mobile: number, device_type: platformName() },
-        otpRequestConfig(),
-      );
-      setBusy(false);
-      if (reply?.ResultCode === 200) {
-        setCounterText(String(CODE_LIFETIME));
-        setCounter(CODE_LIFETIME);
-      } else {
-        console.log(`${TAG} Resend refused:`, reply?.ResultCode);
-      }
-      showAlert(serverMessage(reply));
-    } catch (error) {
-      console.log(`${TAG} Resend failed:`, rejectionCode(error));
-      setBusy(false);
-      // The account lookup trusts a rejection's message only when it also has a result code.
-      const readable =
-        !lookup || typeof (error as { ResultCode?: unknown })?.ResultCode === 'number';
-      showAlert(readable ? serverMessage(error) : strings('Error'));
-    }
+    const sent = await call(
+      lookup ? 'SEND_OTP_NUMBER_GET_USERNAMES_API' : 'SEND_OTP_NUMBER_LOGIN_API',
+      codeRequest(number, {
+        screen: SCREEN,
+        action: lookup ? 'resendOTPGetAccountsApiCall' : 'resendOTPLoginApiCall',
+        logTag: TAG,
+        // The account lookup trusts a rejection's message only when it also has a result code.
+        rejectionMessage: lookup ? 'withResultCode' : 'carried',
+      }),
+    );
+    if (!sent.ok) return;
+    setCounterText(String(CODE_LIFETIME));
+    setCounter(CODE_LIFETIME);
+    // The server's confirmation.
+    showAlert(serverMessage(sent.reply));
   };
 
   const validateButtonPress = () => {

@@ -1,40 +1,25 @@
-import { GET_MY_INFO_API } from '#/core/api/endpoints';
-import { PostApi } from '#/core/api/restClient';
+import { callServer } from '#/core/api/callServer';
 import { strings } from '#/core/i18n/strings';
-import type { ApiResponse, MyInfo } from '#/core/models';
+import { logger } from '#/core/log';
 import { setValue } from '#/core/storage/StorageHelper';
 import { Storage_Key } from '#/core/storage/storageKeys';
 import type { AppDispatch } from '#/core/store/store';
 import { setMatrixData, setShouldUpdateTimeline } from '#/core/store/userSlice';
 import { saveMatrixDataFromApi } from '#/core/user/matrixData';
 import { sendMobileException } from '#/core/user/mobileException';
+import { myInfoSchema } from '#/core/user/myInfo';
 import { runBirthdayRule } from '#/app/splash/birthday';
 import { nextRouteFor, storeMyInfoAndTrack } from '#/app/splash/startup';
 
-import { serverMessage } from './authRequests';
-
-const TAG = '[VerifyLogin]';
+const TAG = 'VerifyLogin';
 const SCREEN = 'VerifyLoginScreen';
+const log = logger(TAG);
 
 export type SignInOutcome =
   { ok: true; route: 'CompleteProfile' | 'TabNavigator' } | { ok: false; message: string };
 
 function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
-}
-
-/**
- * An account record the app can sign in with: a user with an id and a session token. Anything
- * less would leave a half-written session behind, so it is refused before anything is stored.
- */
-function isUsable(info: MyInfo | null | undefined): info is MyInfo {
-  return (
-    typeof info === 'object' &&
-    info !== null &&
-    hasValue(info.User?.id_user) &&
-    typeof info.Token === 'string' &&
-    info.Token !== ''
-  );
 }
 
 /**
@@ -47,36 +32,31 @@ export async function completeSignIn(
   userId: unknown,
   dispatch: AppDispatch,
 ): Promise<SignInOutcome> {
-  let reply: ApiResponse<MyInfo>;
-  try {
-    reply = await PostApi<MyInfo>(GET_MY_INFO_API, null, {
-      headers: { Authorization: `Bearer ${sessionToken}`, userId: String(userId) },
-    });
-  } catch (error) {
-    // 401, 403 and 500 have already started the session-error handler.
-    console.log(`${TAG} Account information request failed:`, resultCode(error));
-    return { ok: false, message: serverMessage(error) };
-  }
-  if (reply?.ResultCode !== 200) {
-    console.log(`${TAG} Account information refused:`, reply?.ResultCode);
-    return { ok: false, message: serverMessage(reply) };
-  }
-
-  const info = reply.ResultObject;
-  if (!isUsable(info)) {
-    const given = info as Partial<MyInfo> | null | undefined;
-    console.log(`${TAG} Account information incomplete`);
-    void sendMobileException(
-      SCREEN,
-      'verifyLoginApiCall - getMyInfo',
-      reply.ResultCode,
-      'Account information without user or session',
-      { hasUser: Boolean(given?.User), hasToken: Boolean(given?.Token) },
-      hasValue(userId) ? String(userId) : null,
-    );
-    return { ok: false, message: strings('Error') };
+  const loaded = await callServer('GET_MY_INFO_API', {
+    screen: SCREEN,
+    action: 'verifyLoginApiCall - getMyInfo',
+    logTag: TAG,
+    session: { token: sessionToken, userId: String(userId) },
+    result: myInfoSchema,
+  });
+  // 401, 403 and 500 have already started the session-error handler.
+  if (!loaded.ok) {
+    if (loaded.kind === 'invalid') {
+      // Accepted, but not an account to sign in with: nothing is stored. The record itself is
+      // not reported (it is personal data), only what was missing.
+      void sendMobileException(
+        SCREEN,
+        'verifyLoginApiCall - getMyInfo',
+        loaded.code ?? '',
+        'Account information without user or session',
+        { problem: loaded.problem },
+        hasValue(userId) ? String(userId) : null,
+      );
+    }
+    return { ok: false, message: loaded.message };
   }
 
+  const info = loaded.result;
   try {
     dispatch(setShouldUpdateTimeline({ shouldUpdateTimeline: true }));
     storeMyInfoAndTrack(info, dispatch);
@@ -85,7 +65,7 @@ export async function completeSignIn(
     await setValue(Storage_Key.UId, info.User.id_user);
     await setValue(Storage_Key.Token, info.Token);
   } catch (error) {
-    console.log(`${TAG} Session could not be stored:`, (error as Error)?.message ?? '');
+    log.info('Session could not be stored:', (error as Error)?.message ?? '');
     void sendMobileException(
       SCREEN,
       'verifyLoginApiCall - store session',
@@ -98,14 +78,10 @@ export async function completeSignIn(
   }
 
   await runBirthdayRule(info, dispatch, (error) => {
-    console.log(`${TAG} Birthday check failed:`, (error as Error)?.message ?? '');
+    log.info('Birthday check failed:', (error as Error)?.message ?? '');
   });
 
   const route = nextRouteFor(info);
-  console.log(`${TAG} Signed in, next screen:`, route);
+  log.info('Signed in, next screen:', route);
   return { ok: true, route };
-}
-
-function resultCode(error: unknown): unknown {
-  return (error as { ResultCode?: unknown } | null | undefined)?.ResultCode ?? 'no reply';
 }

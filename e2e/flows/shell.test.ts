@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { MAIN_ROUTES, TAB_ROUTES } from '../../src/app/navigation/routeList';
+import {
+  byTestId,
+  currentRoute,
+  documentDirection,
+  useApp,
+  waitForApp,
+  waitForRoute,
+} from '../helpers';
+
+// The main-stack routes that no screen opens yet (the first two are reached otherwise).
+const ROUTES = MAIN_ROUTES.filter((r) => r !== 'Splash' && r !== 'TabNavigator');
+
+describe('app shell in the browser', () => {
+  const app = useApp();
+
+  it('opens at Splash, right to left, in Noto Sans Arabic, without page errors', async () => {
+    const { page, errors, context } = await app.open();
+    await waitForApp(page);
+    assert.equal(await documentDirection(page), 'rtl');
+    assert.equal(await page.evaluate(() => window.__nidmarTest?.firstRoute), 'Splash');
+    await waitForRoute(page, 'Startup');
+    const family = await page.evaluate(() => {
+      const el = [...document.querySelectorAll('div, span')].find((e) =>
+        getComputedStyle(e).fontFamily.includes('NotoSansArabic'),
+      );
+      return el ? getComputedStyle(el).fontFamily : '';
+    });
+    assert.match(family, /NotoSansArabic/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('reaches every main-stack route and the five tabs', async () => {
+    const { page, errors, context } = await app.open();
+    await waitForApp(page);
+    for (const route of ROUTES) {
+      await page.evaluate((r) => window.__nidmarTest?.navigate(r), route);
+      await waitForRoute(page, route);
+    }
+    for (const { tab, screen } of TAB_ROUTES) {
+      await page.evaluate((t) => window.__nidmarTest?.navigate('TabNavigator', { screen: t }), tab);
+      await waitForRoute(page, screen);
+      assert.equal(await currentRoute(page), screen);
+    }
+    await byTestId(page, 'standin.ConnectionsScreen.param.tab').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,25 @@
+// Every route module of the sandbox, registered in this order on each new instance. A new
+// module: write `routes/<area>.ts` (a default export taking the registrar) and list it here.
+import type { RouteModule } from '../server';
+
+import auth from './auth';
+import echo from './echo';
+import exceptions from './exceptions';
+import lookups from './lookups';
+import notifications from './notifications';
+import pages from './pages';
+import rating from './rating';
+import userLists from './userLists';
+import versions from './versions';
+
+export const ROUTE_MODULES: RouteModule[] = [
+  auth,
+  echo,
+  exceptions,
+  lookups,
+  notifications,
+  pages,
+  rating,
+  userLists,
+  versions,
+];

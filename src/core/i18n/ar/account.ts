@@ -1,0 +1,33 @@
+import type { account as english } from '../en/account';
+
+/** Arabic texts of own profile and account: the profile page, its editor, family members and logging out. Holds exactly the keys of the English area. */
+export const account: Record<keyof typeof english, string> = {
+  Confirm_Logout: 'هل أنت متأكد من رغبتك في تسجيل الخروج؟',
+  Log_Out: 'تسجيل الخروج',
+  Edit_Profile_Information: 'تعديل معلومات الملف الشخصي',
+  Edit_Family_Profile: 'تعديل ملفات العائلة',
+  Edit_Profile: 'تعديل الملف الشخصي',
+  Name: 'الاسم',
+  Username: 'اسم المستخدم',
+  Can_Not_Change: 'لا يمكن تغييره',
+  Status: 'الحالة',
+  Current_Country: 'دولة الإقامة الحالية',
+  Marital_Status: 'الحالة الاجتماعية',
+  Smoke: 'التدخين',
+  Headwear_Preference: 'ما نوع الحجاب الضروري بالنسبة لك؟',
+  Care_About_Tribalisim_Profile: 'الاهتمام بالقبلية',
+  Marriage_Flexibility: 'المرونة للزواج بمعدد',
+  Region_Profile: 'المنطقة',
+  City_Profile: 'المدينة',
+  Height_Profile: 'الطول',
+  Work: 'العمل',
+  Tribal: 'قبلي',
+  Add_More_Members: 'لم تقم بإضافة فرد آخر إلى عائلتك بعد',
+  Add_Member: 'إضافة فرد',
+  Family_Profiles: 'ملفات العائلة',
+  Members_Profiles: 'ملفات الأفراد',
+  Edit_Members_Profiles: 'تعديل ملفات الأفراد',
+  Hide_Profile: 'إخفاء الملف الشخصي',
+  Not_Hidden: 'غير مخفي',
+  Hidden: 'مخفي',
+};

@@ -1,0 +1,35 @@
+import type { chat as english } from '../en/chat';
+
+/** Arabic texts of chat: the conversation list, the conversation, its input bar and media. Holds exactly the keys of the English area. */
+export const chat: Record<keyof typeof english, string> = {
+  Video_Size_Validation: 'يجب أن يكون حجم الفيديو أقل من 10 ميجا',
+  Audio_Size_Validation: 'يجب أن يكون الصوت أقل من 5 ميغا بايت',
+  Picture_Size_Validation:
+    'حجم الصورة اكبر من الحد الاقصى المسموح به (5MB)، المرجو تحديد صورة بحجم اصغر.',
+  Type_Message: 'اكتب رسالتك...',
+  Today: 'اليوم',
+  Yesterday: 'أمس',
+  Delete: 'حذف',
+  Copy: 'نسخ',
+  Reply: 'رد',
+  Image: 'صورة',
+  Camera: 'الكاميرا',
+  Gallery: 'مكتبة الصور',
+  Empty_Messages: 'لا توجد رسائل بعد، ابدأ المحادثة!',
+  Audio: 'مقطع صوتي',
+  Deleted_Message: 'تم حذف هذه الرسالة',
+  Delete_Message_Header: 'حذف هذه الرسالة؟',
+  Delete_Message_Sender: 'سيتم حذف هذه الرسالة لدى جميع المشاركين في هذه المحادثة',
+  Delete_Message_Reciever: 'سيتم حذف هذه الرسالة لديك فقط',
+  Video: 'فيديو',
+  Typing: 'يكتب...',
+  TypingInMessages: 'يكتب الآن...',
+  Recording: 'يسجل صوتاً...',
+  RecordingInMessages: 'يسجل الآن...',
+  Photo: 'صورة',
+  am: 'ص',
+  pm: 'م',
+  Voice_Message: 'رسالة صوتية',
+  Recording_Hint: 'اضغط مطولاً للتسجيل',
+  MatrixNotAvailable: 'عذراً، خدمة المحادثة غير متاحة',
+};

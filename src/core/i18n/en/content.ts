@@ -1,0 +1,28 @@
+/** English texts of content: the notification centre, success stories, the contact form and educational content. */
+export const content = {
+  Notification: 'Notification',
+  Message: 'Message',
+  Educational_Content: 'Educational Content',
+  Send_Suggestions: 'Contact us',
+  Category: 'Category',
+  Select_Category: 'Select Category',
+  Your_Suggestions: 'Message',
+  Your_Suggestions_Placeholder: 'Type your message here...',
+  Thank_You: 'Thank you!',
+  Thank_You_Modal: 'Your message has been sent. We will get back to you soon.',
+  No_Notifications: "You don't have any new notification",
+  Category_Required: 'Please select any category first',
+  Suggestion_Required: 'Please type your suggestion first',
+  Success_Stories: 'Success Stories',
+  No_Success_Stories:
+    'Share your happiness and success story on finding your lifetime partner. We will publish it -without your username- to inspire others',
+  Add_My_Story: 'Add my story',
+  View_Stories: 'View success stories',
+  Success_Story: 'Success Story',
+  Story_Title_Label: 'Story Title',
+  Story_Description_Label: 'My Story',
+  Story_Title_Placeholder: 'Add a title for your story',
+  Story_Description_Placeholder: 'Tell us about yourself, your hobbies and future plans!',
+  Mark_All_As_Read: 'Mark all as read',
+  Read_More: 'read more...',
+};

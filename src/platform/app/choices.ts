@@ -1,0 +1,42 @@
+// Through the layer's own name, so that each build (and each test) gets its implementation.
+import { appControl } from '#/platform/app';
+import { getConfig, type AppConfig } from '#/platform/config';
+
+/**
+ * Everything the app does differently by platform, decided here and nowhere else: screens and
+ * services ask for the decision by its name ("which store page", "how big a spinner") instead of
+ * testing the platform themselves. Subsystems whose own rules are written per platform (push
+ * set-up, attribution) ask `isIOS` / `isAndroid`.
+ */
+
+export const isIOS = (): boolean => appControl.os === 'ios';
+export const isAndroid = (): boolean => appControl.os === 'android';
+export const isWeb = (): boolean => appControl.os === 'web';
+
+/**
+ * The store page that updates this app: the App Store on iOS, the Play Store elsewhere (the web
+ * build follows the Android entry of the versions list, so it opens the Play Store page too).
+ */
+export function storePageUrl(config: AppConfig = getConfig()): string {
+  return isIOS() ? config.APP_STORE_URL : config.PLAY_STORE_URL;
+}
+
+/** The spinner size of a busy indicator: iOS draws only its two fixed sizes, the others a number. */
+export function loaderSize(): 'large' | number {
+  return isIOS() ? 'large' : 77;
+}
+
+/** Whether animations may run on the native driver (the browser has none). */
+export function usesNativeDriver(): boolean {
+  return !isWeb();
+}
+
+/** iOS keeps the app icon's badge number until the app clears it; the start clears it. */
+export function clearsBadgeAtStart(): boolean {
+  return isIOS();
+}
+
+/** Android asks at run time for permission to notify, from the welcome screen. */
+export function asksNotificationPermissionAtWelcome(): boolean {
+  return isAndroid();
+}
