@@ -3,9 +3,13 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { ENDPOINTS } from '../../src/core/api/endpointTable';
 import { byTestId, nextPaint, useApp, waitForRoute, type Language } from '../helpers';
 
-const FAVORITES_PATH = '/api/users-interactions/get-my-favorate-list';
+// Paths as the sandbox records them, under its API mount.
+const FAVORITES_PATH = `/api${ENDPOINTS.GET_FAVORITES_API.path}`;
+const REMOVAL_PATH = `/api${ENDPOINTS.REMOVE_FAVORITE_API.path}`;
+const POPUPS_PATH = ENDPOINTS.LIST_POPUPS_MESSAGES_API.path;
 
 // The seeded favourites of sara_ahmed, as the server names them in both languages.
 const NAMES = ['محمد القحطاني', 'فيصل الدوسري', 'عائلة العتيبي', 'خالد المطيري'];
@@ -39,8 +43,15 @@ const pictureLoaded = (page: Page, index: number) =>
 describe('the Favorites tab', () => {
   const app = useApp();
 
+  /**
+   * Signed in to sara_ahmed, on the Favorites tab. Resolves once the popup messages have come
+   * too: the text of a row that blocked her is one of them.
+   */
   async function openFavorites(language: Language) {
-    const opened = await app.open({ account: 'individual', language });
+    const opened = await app.open({ account: 'individual', language, start: false });
+    const popups = opened.page.waitForResponse((r) => r.url().includes(POPUPS_PATH));
+    await opened.start();
+    await popups;
     await waitForRoute(opened.page, 'HomeScreen');
     await byTestId(opened.page, 'tabs.favorites').click();
     await waitForRoute(opened.page, 'FavoritesScreen');
@@ -106,9 +117,7 @@ describe('the Favorites tab', () => {
           3,
       );
       assert.deepEqual(await names(page), [NAMES[0], NAMES[2], NAMES[3]]);
-      const removal = app
-        .requests()
-        .find((r) => r.path === '/api/users-interactions/remove-favorate');
+      const removal = app.requests().find((r) => r.path === REMOVAL_PATH);
       assert.equal(removal?.headers.favorateuserid, '203');
 
       await nextPaint(page);
