@@ -27,15 +27,15 @@ export function pickedPhoto(fileSize: number | undefined, name = 'photo.jpg'): P
  */
 export const mediaFake = {
   granted: true,
-  answers: [] as PickedImage[],
+  answers: [] as (PickedImage | Promise<PickedImage>)[],
   calls: [] as MediaCall[],
   reset() {
     this.granted = true;
     this.answers = [];
     this.calls = [];
   },
-  /** The next picker result. */
-  willPick(...answers: PickedImage[]) {
+  /** The next picker results; a promise holds the picker open until it settles. */
+  willPick(...answers: (PickedImage | Promise<PickedImage>)[]) {
     this.answers.push(...answers);
   },
   pickCount(): number {
@@ -50,6 +50,6 @@ export const mediaPicker: MediaPicker = {
   },
   async pickImage(options) {
     mediaFake.calls.push({ op: 'pickImage', options });
-    return mediaFake.answers.shift() ?? { didCancel: true, assets: [] };
+    return (await mediaFake.answers.shift()) ?? { didCancel: true, assets: [] };
   },
 };
