@@ -9,7 +9,6 @@ import { byTestId, nextPaint, useApp, waitForRoute, type Language } from '../hel
 // Paths as the sandbox records them, under its API mount.
 const FAVORITES_PATH = `/api${ENDPOINTS.GET_FAVORITES_API.path}`;
 const REMOVAL_PATH = `/api${ENDPOINTS.REMOVE_FAVORITE_API.path}`;
-const POPUPS_PATH = ENDPOINTS.LIST_POPUPS_MESSAGES_API.path;
 
 // The seeded favourites of sara_ahmed, as the server names them in both languages.
 const NAMES = ['محمد القحطاني', 'فيصل الدوسري', 'عائلة العتيبي', 'خالد المطيري'];
@@ -44,14 +43,14 @@ describe('the Favorites tab', () => {
   const app = useApp();
 
   /**
-   * Signed in to sara_ahmed, on the Favorites tab. Resolves once the popup messages have come
-   * too: the text of a row that blocked her is one of them.
+   * Signed in to sara_ahmed, on the Favorites tab, once the first lookup synchronisation has
+   * settled: the text of a row that blocked her is one of the popup messages it brings.
    */
   async function openFavorites(language: Language) {
-    const opened = await app.open({ account: 'individual', language, start: false });
-    const popups = opened.page.waitForResponse((r) => r.url().includes(POPUPS_PATH));
-    await opened.start();
-    await popups;
+    const opened = await app.open({ account: 'individual', language });
+    await opened.page.waitForFunction(
+      () => performance.getEntriesByName('lookups:settled').length > 0,
+    );
     await waitForRoute(opened.page, 'HomeScreen');
     await byTestId(opened.page, 'tabs.favorites').click();
     await waitForRoute(opened.page, 'FavoritesScreen');
