@@ -1,0 +1,251 @@
+import { LOOKUP_LISTS, type LookupKey } from '#/core/lookups/registry';
+import {
+  GALLERY_SLOTS,
+  getNextStep,
+  isSet,
+  PERSONALITY_FIELDS,
+  PERSONALITY_SLOTS,
+  personalityFromRecord,
+  preFilledListData,
+  profileFieldLookups,
+  type ChoiceItem,
+  type PersonalityValues,
+  type ProfileFieldKey,
+  type ProfileStep,
+} from '#/profile/model';
+import type { PickedImage } from '#/platform/media';
+
+/**
+ * The completion wizard's rules as plain functions: how the answers are rebuilt from the saved
+ * ones, which list a step chooses from, when the next button is enabled, how the list of steps
+ * grows and shrinks, and the checks of a member's name and of the personality values. The
+ * screen (`CompleteProfileFactory`) holds the state and calls these.
+ */
+
+/** A gallery: eight slots in order, each a picked photo or null. */
+export type GallerySlots = (PickedImage | null)[];
+
+/**
+ * Every answer of the wizard, by field key: the saved columns as they came back, `personality`
+ * as five one-element lists, `file` the picked photo (the address of the stored photo once it is
+ * uploaded), `pictures` the eight slots (the stored addresses once uploaded).
+ */
+export type WizardAnswers = Partial<Record<ProfileFieldKey, unknown>> & {
+  personality?: PersonalityValues;
+  file?: PickedImage | string | null;
+  pictures?: GallerySlots | string[];
+};
+
+/** The wizard's place: the steps walked so far and the one shown. */
+export interface WizardPlace {
+  steps: ProfileStep[];
+  index: number;
+}
+
+export const emptySlots = (): GallerySlots => Array.from({ length: GALLERY_SLOTS }, () => null);
+
+/** A picked photo with a picture in it. */
+export function isPickedImage(value: unknown): value is PickedImage {
+  const asset = (value as PickedImage | null | undefined)?.assets?.[0];
+  return typeof asset?.uri === 'string' && asset.uri !== '';
+}
+
+/** The first step of a wizard: a member's name, or the nationality. */
+export function firstStep(memberMode: boolean, answers: WizardAnswers): ProfileStep {
+  return memberMode
+    ? { step: 'name', position: '11', selected: answers.name ?? '' }
+    : { step: 'nationality', position: '1', selected: answers.nationality };
+}
+
+/**
+ * The answers a wizard starts from (`prepareState`): the saved ones, the account's own
+ * education when the server holds one, no photos, and the personality rebuilt from its five
+ * columns (which then leave the record).
+ */
+export function answersFromSaved(
+  saved: Readonly<Record<string, unknown>>,
+  accountEducation: unknown,
+): WizardAnswers {
+  const answers: Record<string, unknown> = { ...saved };
+  if (isSet(accountEducation)) answers.id_education = accountEducation;
+  answers.file = null;
+  answers.pictures = emptySlots();
+  answers.personality = personalityFromRecord(saved);
+  for (const field of PERSONALITY_FIELDS) delete answers[field];
+  return answers as WizardAnswers;
+}
+
+/** The height slider's start for a saved height band: its `min`, when the band is known. */
+export function sliderStartFor(
+  tall: unknown,
+  heights: readonly { id_height?: unknown; min?: unknown }[] | null | undefined,
+): number | null {
+  const band = heights?.find((entry) => entry?.id_height === tall);
+  return typeof band?.min === 'number' ? band.min : null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Options of a step
+
+/** The steps whose choices come from the cities of a region, and the answer naming the region. */
+export const CITY_STEPS: Readonly<Partial<Record<ProfileFieldKey, ProfileFieldKey>>> = {
+  city: 'region',
+  family_origin_city: 'family_origin_region',
+};
+
+const SEARCHED: ReadonlySet<ProfileFieldKey> = new Set([
+  'nationality',
+  'country',
+  'family_origin_country',
+  'region',
+  'family_origin_region',
+  'city',
+  'family_origin_city',
+  'id_tribe',
+]);
+
+/** Where a step's choices come from: a lookup list of the store, the yes/no list, or none. */
+export type OptionSource =
+  | { kind: 'lookup'; list: LookupKey; idField: string; search: boolean }
+  | { kind: 'fixed'; data: readonly ChoiceItem[]; idField: 'id'; search: false }
+  | { kind: 'cities'; regionKey: ProfileFieldKey; idField: 'id_city'; search: true }
+  | { kind: 'none' };
+
+export function optionSource(step: ProfileStep['step']): OptionSource {
+  if (!step) return { kind: 'none' };
+  const regionKey = CITY_STEPS[step];
+  if (regionKey) return { kind: 'cities', regionKey, idField: 'id_city', search: true };
+  const fixed = preFilledListData[step];
+  if (fixed) return { kind: 'fixed', data: fixed, idField: 'id', search: false };
+  const list = profileFieldLookups[step];
+  if (!list) return { kind: 'none' };
+  const entry = LOOKUP_LISTS[list];
+  return {
+    kind: 'lookup',
+    list,
+    idField: 'idField' in entry && entry.idField ? entry.idField : 'id',
+    search: SEARCHED.has(step),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Next enabled
+
+/** A step's answer counts when it is neither null, absent, false, 0 nor the empty text. */
+const given = (value: unknown): boolean => isSet(value) && value !== false;
+
+/**
+ * Whether the next button takes taps: on the gallery a slot must hold a photo; elsewhere the
+ * step's answer or the record's answer must be given; the appearance step always may be left.
+ */
+export function nextEnabled(current: ProfileStep | undefined, answers: WizardAnswers): boolean {
+  if (!current?.step) return false;
+  if (current.step === 'pictures') {
+    return Array.isArray(current.selected) && current.selected.some(isPickedImage);
+  }
+  if (given(current.selected) || current.step === 'body_apparence') return true;
+  return given(answers[current.step]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Checks
+
+/** Whether the five personality values are all the same (the user must tell them apart). */
+export function checkValuesAreSame(values: PersonalityValues | null | undefined): boolean {
+  const first = values?.first?.[0];
+  return PERSONALITY_SLOTS.every((slot) => values?.[slot]?.[0] === first);
+}
+
+const LETTER = 'A-Za-z\\u0621-\\u064A';
+const SPACE =
+  '\\u0009-\\u000D\\u0020\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
+const MARKS = '!$&()*.:?\\[\\]^{}';
+
+/**
+ * A member's name: one letter (Latin or Arabic), then one or more letters, white spaces or the
+ * marks ! $ & ( ) * . : ? [ ] ^ { }, then up to four ASCII digits at the very end.
+ */
+export const NAME_PATTERN = new RegExp(`^[${LETTER}][${LETTER}${SPACE}${MARKS}]+[0-9]{0,4}$`);
+
+export const NAME_MAX_LENGTH = 20;
+
+/** What is wrong with a member's name, checked on its trimmed text in this order; null if nothing. */
+export function nameProblem(name: unknown): 'required' | 'tooLong' | 'pattern' | null {
+  const trimmed = typeof name === 'string' ? name.trim() : '';
+  if (trimmed === '') return 'required';
+  // UTF-16 code units, as the server counts them.
+  if (trimmed.length > NAME_MAX_LENGTH) return 'tooLong';
+  return NAME_PATTERN.test(trimmed) ? null : 'pattern';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Moving through the steps
+
+/** The answers on which later branches depend: leaving one asks the steps after it anew. */
+const BRANCHING: ReadonlySet<ProfileFieldKey> = new Set([
+  'nationality',
+  'country',
+  'region',
+  'family_origin_country',
+  'family_origin_region',
+  'is_previously_married',
+  'tribal',
+  'gender',
+]);
+
+/** Who fills in the wizard, as the step graph needs it. */
+export interface WizardPerson {
+  accountType: unknown;
+  /** The account's gender (`UserDetails`), used outside member mode. */
+  accountGender: unknown;
+  /** The account's `id_nationality`, used in member mode. */
+  accountNationality: unknown;
+  memberMode: boolean;
+}
+
+/**
+ * The place after the next button on the current step (the checks of the step already passed):
+ * a branching step drops the steps after it; the last step of the list gets the step that the
+ * graph gives, with the answer already given for that key when there is one. Null when the
+ * graph has no further step.
+ */
+export function nextPlace(
+  { steps, index }: WizardPlace,
+  answers: WizardAnswers,
+  person: WizardPerson,
+): WizardPlace | null {
+  const current = steps[index];
+  if (!current?.step) return null;
+  let list = steps.slice();
+  if (BRANCHING.has(current.step) && index < list.length - 1) list = list.slice(0, index + 1);
+  if (index === list.length - 1) {
+    const next = getNextStep(
+      current.step,
+      answers[current.step],
+      person.accountType,
+      person.memberMode ? answers.gender : person.accountGender,
+      person.memberMode ? person.accountNationality : answers.nationality,
+      person.memberMode,
+      answers.is_previously_married,
+    );
+    if (!next.step) return null;
+    const earlier = answers[next.step];
+    list.push(isSet(earlier) ? { ...next, selected: earlier } : next);
+  }
+  return { steps: list, index: index + 1 };
+}
+
+/** The place with the current step's answer replaced. */
+export function withSelected(place: WizardPlace, selected: unknown): WizardPlace {
+  const steps = place.steps.map((step, i) => (i === place.index ? { ...step, selected } : step));
+  return { steps, index: place.index };
+}
+
+/** The region id a city step asks with: the answer for its region, as decimal text. */
+export function regionIdFor(step: ProfileStep['step'], answers: WizardAnswers): string | null {
+  const regionKey = step ? CITY_STEPS[step] : undefined;
+  const region = regionKey ? answers[regionKey] : undefined;
+  if (typeof region === 'number' && Number.isFinite(region)) return String(region);
+  if (typeof region === 'string' && region.trim() !== '') return region.trim();
+  return null;
+}
