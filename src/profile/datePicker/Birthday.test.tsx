@@ -20,6 +20,12 @@ const text = (testID: string) => screen.getByTestId(testID);
 const border = () => StyleSheet.flatten(text('birthday.box').props.style).borderColor;
 const dialogOpen = () => screen.queryByTestId('datePicker') !== null;
 
+/** Taps the date box and waits for the dialog (its code arrives apart, as on the web). */
+async function openDialog() {
+  press('birthday.box');
+  await screen.findByTestId('datePicker');
+}
+
 function showBirthday(date = '', rtl = true) {
   const handleValueChanged = jest.fn();
   renderWithProviders(<Birthday date={date} handleValueChanged={handleValueChanged} />, { rtl });
@@ -39,7 +45,7 @@ describe('Birthday', () => {
     [false, '15/01/1990', 'You’re 36 years old', 'January |'],
   ])(
     'rtl=%p: a Gregorian day is taken; the first report keeps the dialog open, the next closes it',
-    (rtl, shown, yearsOld, month) => {
+    async (rtl, shown, yearsOld, month) => {
       const handleValueChanged = showBirthday('', rtl);
       expect(text('birthday.box.text')).toHaveTextContent(
         rtl ? 'أدخل تاريخ الميلاد' : 'Enter your date of birth',
@@ -48,14 +54,17 @@ describe('Birthday', () => {
       expect(screen.queryByTestId('birthday.ageError')).toBeNull();
       expect(screen.getByTestId('birthday.ageRule')).toBeTruthy();
 
-      press('birthday.box');
+      await openDialog();
       expect(screen.getByTestId('datePicker.tab.gregorian').props.accessibilityState.selected).toBe(
         true,
       );
       expect(text('datePicker.month')).toHaveTextContent(month);
       expect(text('datePicker.year')).toHaveTextContent('1990');
 
+      // The opening day is not drawn as chosen; a picked day is.
+      expect(text('datePicker.day.1990-01-01')).toHaveStyle({ color: Colors.Dark_Blue });
       press('datePicker.day.1990-01-15');
+      expect(text('datePicker.day.1990-01-15')).toHaveStyle({ color: Colors.White });
       expect(handleValueChanged).toHaveBeenCalledWith('1990/01/15');
       expect(dialogOpen()).toBe(true);
       expect(text('birthday.box.text')).toHaveTextContent(shown);
@@ -83,9 +92,9 @@ describe('Birthday', () => {
     },
   );
 
-  it('a refused date after an accepted one is shown in red with its age; the caller keeps the first', () => {
+  it('a refused date after an accepted one is shown in red with its age; the caller keeps the first', async () => {
     const handleValueChanged = showBirthday('', false);
-    press('birthday.box');
+    await openDialog();
     press('datePicker.day.1990-01-15');
     pickGregorianYear(2009, 2);
     expect(text('datePicker.year')).toHaveTextContent('2009');
@@ -99,9 +108,9 @@ describe('Birthday', () => {
     expect(border()).toBe(Colors.Dark_Red);
   });
 
-  it('the Gregorian grid offers no year before 1921, so an old Gregorian day is never read as Hijri', () => {
+  it('the Gregorian grid offers no year before 1921, so an old Gregorian day is never read as Hijri', async () => {
     const handleValueChanged = showBirthday('', false);
-    press('birthday.box');
+    await openDialog();
     // 1990 is on the page 1980–1991; five pages back is 1920–1931.
     press('datePicker.year');
     for (let i = 0; i < 5; i++) press('btn-prev');
@@ -118,9 +127,9 @@ describe('Birthday', () => {
 
   it.each([true, false])(
     'rtl=%p: a Hijri day closes the dialog at once and is converted',
-    (rtl) => {
+    async (rtl) => {
       const handleValueChanged = showBirthday('', rtl);
-      press('birthday.box');
+      await openDialog();
       press('datePicker.tab.hijri');
       expect(text('hijri.month.title')).toHaveTextContent('Rajab');
       expect(text('hijri.year.title')).toHaveTextContent('1448');
@@ -136,9 +145,9 @@ describe('Birthday', () => {
     },
   );
 
-  it('switching tabs keeps the Hijri month; the Gregorian grid opens on January 1990 again', () => {
+  it('switching tabs keeps the Hijri month; the Gregorian grid opens on January 1990 again', async () => {
     showBirthday('');
-    press('birthday.box');
+    await openDialog();
     press('datePicker.tab.hijri');
     press('hijri.month.next');
     expect(text('hijri.month.title')).toHaveTextContent('Shaban');
@@ -152,16 +161,16 @@ describe('Birthday', () => {
     expect(text('datePicker.month')).toHaveTextContent('يناير |');
   });
 
-  it('the backdrop closes the dialog without a report; the next opening starts afresh', () => {
+  it('the backdrop closes the dialog without a report; the next opening starts afresh', async () => {
     const handleValueChanged = showBirthday('');
-    press('birthday.box');
+    await openDialog();
     press('datePicker.tab.hijri');
     press('hijri.month.next');
     press('datePicker.backdrop');
     expect(dialogOpen()).toBe(false);
     expect(handleValueChanged).not.toHaveBeenCalled();
 
-    press('birthday.box');
+    await openDialog();
     expect(text('datePicker.month')).toHaveTextContent('يناير |');
     press('datePicker.day.1990-01-15');
     // A new dialog: its first report keeps it open again.

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Colors, Fonts, Screen } from '#/core/constants';
@@ -6,8 +6,17 @@ import { fillMarker, strings } from '#/core/i18n/strings';
 import { appControl } from '#/platform/app';
 import { textAlignStart } from '#/widgets/textAlignStart';
 
+import { lazyScreen } from '#/app/navigation/lazyScreen';
+
 import { ageOn, isAcceptedAge, shownBirthday, toGregorianBirthday } from './birthdayRules';
-import { CustomDatePicker } from './CustomDatePicker';
+import type { CustomDatePickerProps } from './CustomDatePicker';
+
+// The dialog and its calendar libraries are a chunk of their own on the web: only a family's
+// member steps ask for a date of birth. It is fetched when the field is first drawn, so that it
+// is there by the time the box is tapped.
+const CustomDatePicker = lazyScreen<CustomDatePickerProps>(() =>
+  import('./CustomDatePicker').then((module) => ({ default: module.CustomDatePicker })),
+);
 
 export interface BirthdayProps {
   /** The stored date of birth, shown as it is; "" when there is none. */
@@ -27,6 +36,10 @@ export function Birthday({ date, handleValueChanged }: BirthdayProps) {
   const [age, setAge] = useState(0);
   const [valid, setValid] = useState(false);
   const rtl = appControl.isRTL();
+
+  useEffect(() => {
+    void CustomDatePicker.preload().catch(() => {});
+  }, []);
 
   const onDateSelect = (text: string, keepOpen: boolean) => {
     const gregorian = toGregorianBirthday(text);

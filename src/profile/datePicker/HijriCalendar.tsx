@@ -37,6 +37,7 @@ interface BandProps {
   aheadText: string;
 }
 
+// The bands read "◄ Prev … Next ►" in both languages, so they run left to right in both.
 function Band({ testID, title, back, ahead, backText, aheadText }: BandProps) {
   return (
     <View testID={testID} style={styles.band}>
@@ -143,6 +144,7 @@ export function Calendar(props: HijriCalendarProps) {
 const styles = StyleSheet.create({
   frame: { width: '100%', paddingBottom: Screen.Vertical(10) },
   band: {
+    direction: 'ltr',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
