@@ -9,6 +9,7 @@ import lookups from './lookups';
 import notifications from './notifications';
 import pages from './pages';
 import rating from './rating';
+import userLists from './userLists';
 import versions from './versions';
 
 export const ROUTE_MODULES: RouteModule[] = [
@@ -19,5 +20,6 @@ export const ROUTE_MODULES: RouteModule[] = [
   notifications,
   pages,
   rating,
+  userLists,
   versions,
 ];

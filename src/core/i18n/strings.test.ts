@@ -181,11 +181,10 @@ describe('string tables', () => {
     expect(Object.values(english).flat()).toHaveLength(Object.keys(en).length);
   });
 
-  // The 339 keys of the screens, and the two of the failed-screen fallback.
-  test('both tables hold the 341 keys, every one with a non-empty text', () => {
+  test('both tables hold the same keys, every one with a non-empty text', () => {
+    expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
     for (const table of [en, ar]) {
       const entries = Object.entries(table);
-      expect(entries).toHaveLength(341);
       expect(entries.filter(([, text]) => typeof text !== 'string' || text === '')).toEqual([]);
     }
   });
