@@ -311,6 +311,23 @@ describe("a member's name", () => {
   );
 });
 
+describe("a member's birthday", () => {
+  it('the next button waits for a date the birthday field takes; the date is saved', async () => {
+    await savedRow('member', { name: 'Huda' });
+    await renderWizard({ store: familyStore(1), isMember: true });
+    await next();
+    expect(shownStep()).toBe('birthday');
+    expect(isNextEnabled()).toBe(false);
+    fireEvent.press(screen.getByTestId('birthday.box'));
+    await screen.findByTestId('datePicker');
+    fireEvent.press(screen.getByTestId('datePicker.day.1990-01-15'));
+    await settle();
+    expect(isNextEnabled()).toBe(true);
+    const row = await openSavedAnswers(profileRowId('member', OWN_ID)!);
+    expect(row.answers.birthday).toBe('1990/01/15');
+  });
+});
+
 describe('saved answers', () => {
   it('a restart finds every saved answer, marked and ready to go on', async () => {
     await savedRow('individual', { nationality: 64, country: 64, family_origin_country: 195 });

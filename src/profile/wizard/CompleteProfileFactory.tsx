@@ -12,9 +12,7 @@ import { useAppSelector } from '#/core/store/hooks';
 import type { RootState } from '#/core/store/store';
 import { sendMobileException } from '#/core/user/mobileException';
 import { updateUserState } from '#/core/user/updateUserState';
-import { CustomActionButton } from '#/profile/editors/CustomActionButton';
-import { CustomHeaderComponent } from '#/profile/editors/CustomHeaderComponent';
-import type { ChoiceEntry } from '#/profile/editors/CompleteProfileList';
+import { CustomActionButton, CustomHeaderComponent, type ChoiceEntry } from '#/profile/editors';
 import { defaultSQLiteProfile, getTitle } from '#/profile/model';
 import {
   deleteAccountAnswers,

@@ -1,16 +1,19 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Images } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import type { PersonalityDimension } from '#/core/models';
-import { Birthday } from '#/profile/datePicker/Birthday';
-import { AboutYou } from '#/profile/editors/AboutYou';
-import { CompleteProfileList, type ChoiceEntry } from '#/profile/editors/CompleteProfileList';
-import { GenderSelector } from '#/profile/editors/GenderSelector';
-import { MemberName } from '#/profile/editors/MemberName';
-import { PersonalityDimensions } from '#/profile/editors/PersonalityDimensions';
-import { PickYourPhotos } from '#/profile/editors/PickYourPhotos';
-import { ProfilePhoto } from '#/profile/editors/ProfilePhoto';
+import {
+  AboutYou,
+  Birthday,
+  CompleteProfileList,
+  GenderSelector,
+  MemberName,
+  PersonalityDimensions,
+  PickYourPhotos,
+  ProfilePhoto,
+  type ChoiceEntry,
+} from '#/profile/editors';
 import {
   ProfileComponentType,
   type PersonalityValues,
@@ -129,7 +132,3 @@ export function StepEditor(props: StepEditorProps) {
       return null;
   }
 }
-
-export const stepEditorStyles = StyleSheet.create({
-  area: { flex: 1, width: '100%' },
-});
