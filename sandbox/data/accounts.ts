@@ -6,6 +6,7 @@
 //   incomplete    102      500000002   khalid_new       individual  not completed
 //   family        103      500000003   alharbi_family   family      complete, one member
 //   suspended     104      500000001   sara_old         individual  suspended (user_status 2)
+//   familyNew     105      500000005   alsubaie_family  family      not completed, no members
 //
 // Signing in: any of the mobiles above, its user name and the code OTP_CODE ("1234"; printed
 // when the sandbox starts). The suspended account is listed by the account lookup of its
@@ -23,7 +24,7 @@ import { account, familyMember, FAMILY, type Account } from '../../test/fixtures
 
 export const OTP_CODE = '1234';
 
-export type AccountKey = 'individual' | 'incomplete' | 'family' | 'suspended';
+export type AccountKey = 'individual' | 'incomplete' | 'family' | 'suspended' | 'familyNew';
 
 export interface SeededAccount extends Account {
   key: AccountKey;
@@ -34,6 +35,7 @@ export const SESSION_TOKENS: Record<AccountKey, string> = {
   incomplete: 'sandbox-session-incomplete',
   family: 'sandbox-session-family',
   suspended: 'sandbox-session-suspended',
+  familyNew: 'sandbox-session-family-new',
 };
 
 /** The web app's namespace for protected keys (src/platform/kv/index.web.ts). */
@@ -162,6 +164,26 @@ const ACCOUNTS: SeededAccount[] = [
         ...matrixFields('sara_old', 104),
       },
       UserDetails: { gender: 2, date_of_birth: '1996-04-12' },
+    }),
+  },
+  {
+    key: 'familyNew',
+    ...account({
+      User: {
+        id_user: 105,
+        id_account_type: FAMILY,
+        name: 'عائلة السبيعي',
+        username: 'alsubaie_family',
+        mobile: '500000005',
+        gender: undefined,
+        id_nationality: null,
+        country_user: null,
+        city_user: null,
+        ...matrixFields('alsubaie_family', 105),
+      },
+      UserDetails: {},
+      UserSettings: { is_completed: 0 },
+      FamilyMembers: [],
     }),
   },
 ];
