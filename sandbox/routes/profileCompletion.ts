@@ -102,8 +102,14 @@ function answersOf(body: Record<string, unknown>, fields: Record<string, string>
   return answers;
 }
 
+/** What a submission answers under the `submissionCode` switch. */
+export const SUBMISSION_REFUSED = {
+  text_en: 'Your profile could not be saved. Please try again.',
+  text_ar: 'تعذر حفظ ملفك. حاول مرة أخرى.',
+};
+
 const submissionRefused = (code: number) =>
-  fail(code, 'Your profile could not be saved. Please try again.', 'تعذر حفظ ملفك. حاول مرة أخرى.');
+  fail(code, SUBMISSION_REFUSED.text_en, SUBMISSION_REFUSED.text_ar);
 
 const noPicture = () => fail(422, 'No picture was received.', 'لم تصل أي صورة.');
 const badPicture = () =>

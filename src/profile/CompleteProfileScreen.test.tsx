@@ -48,7 +48,12 @@ const familyStore = (isCompleted: number) =>
     settings: { is_completed: isCompleted },
   });
 
-beforeEach(resetServer);
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  resetServer();
+});
+afterEach(() => jest.restoreAllMocks());
 
 /** An individual's saved answers up to the photo (abroad, not married before, not tribal). */
 const INDIVIDUAL_PATH = {

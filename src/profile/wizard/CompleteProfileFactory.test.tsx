@@ -94,11 +94,16 @@ const familyStore = (isCompleted: number) =>
 const URLS = { URLS: { url: 'profiles/me.jpg', pictures: [{ url: 'profiles/a.jpg' }] } };
 
 beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   resetServer();
   answer('UPLOAD_PHOTO_API', ok(URLS));
   answer('UPLOAD_USER_MEDIA_API', ok(URLS));
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function walkTo(step: string) {
   for (let i = 0; i < 40 && shownStep() !== step; i += 1) await next();

@@ -28,6 +28,7 @@ import { CustomAlertMessage } from '#/widgets/CustomAlertMessage';
 import { textAlignStart } from '#/widgets/textAlignStart';
 
 import { StepEditor } from './StepEditor';
+import { markSaved } from './timing';
 import {
   citiesReply,
   familyBody,
@@ -250,7 +251,9 @@ export function CompleteProfileFactory({
     if (!step) return;
     commitPlace(withSelected(now, answer));
     commitAnswers({ ...answersRef.current, [step]: answer });
-    void saved.current?.save(step, answer as never);
+    void saved.current?.save(step, answer as never).then((written) => {
+      if (written) markSaved(step);
+    });
   };
 
   // The gallery fills or empties one slot, counted from 1; photos are never saved on the device.
