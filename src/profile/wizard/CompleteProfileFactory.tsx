@@ -552,7 +552,7 @@ export function CompleteProfileFactory({
           <View style={styles.infoSpace} />
         )}
       </View>
-      <View testID={key ? `wizard.step.${key}` : 'wizard.step'} style={styles.editor}>
+      <View testID={ready && key ? `wizard.step.${key}` : 'wizard.step'} style={styles.editor}>
         {!opened ? <BusySpinner testID="wizard.opening" /> : null}
         {ready && key ? (
           <StepEditor

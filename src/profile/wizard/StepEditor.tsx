@@ -1,6 +1,6 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Images } from '#/core/constants';
+import { Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import type { PersonalityDimension } from '#/core/models';
 import {
@@ -66,15 +66,18 @@ export function StepEditor(props: StepEditorProps) {
       );
     case 'DoubleRangeBar':
       return (
-        <CustomDoubleRangeBar
-          doubleRangeBarData={{
-            type: 'single',
-            ...HEIGHT_SLIDER,
-            value: props.sliderValue,
-            icon: Images.Range_Double,
-            rangeBarValue: props.onSliderReleased,
-          }}
-        />
+        // The slider's label stands above its marker: room for it under the question.
+        <View style={styles.slider}>
+          <CustomDoubleRangeBar
+            doubleRangeBarData={{
+              type: 'single',
+              ...HEIGHT_SLIDER,
+              value: props.sliderValue,
+              icon: Images.Range_Double,
+              rangeBarValue: props.onSliderReleased,
+            }}
+          />
+        </View>
       );
     case 'Text':
       return (
@@ -132,3 +135,7 @@ export function StepEditor(props: StepEditorProps) {
       return null;
   }
 }
+
+const styles = StyleSheet.create({
+  slider: { paddingTop: Screen.Vertical(30) },
+});
