@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { pickedPhoto } from '#/platform/media/fake';
 
 import {
+  citiesReply,
   familyBody,
   galleryForm,
   galleryReply,
@@ -236,6 +237,15 @@ describe('the replies', () => {
       parse(galleryReply, { URLS: { pictures: [{ url: 'a' }, { url: 'b' }] } }).output,
     ).toEqual(['a', 'b']);
     expect(parse(galleryReply, { URLS: {} }).success).toBe(false);
+  });
+
+  it('a city list keeps the entries with an id; anything but a list is empty', () => {
+    const kept = { id_city: 4, name_ar: 'الخرج', name_en: 'Kharj' };
+    expect(parse(citiesReply, [kept, null, {}, 'x', { id_city: '5' }]).output).toEqual([
+      kept,
+      { id_city: '5' },
+    ]);
+    expect(parse(citiesReply, { cities: [kept] }).output).toEqual([]);
   });
 
   it.each([

@@ -188,8 +188,14 @@ export const memberReply: ReplySchema<number | string | null> = v.pipe(
   }),
 );
 
-/** The cities of a region: a list of records; anything else is an empty list. */
+const city = record({ id_city: v.union([v.number(), v.string()]) });
+
+/**
+ * The cities of a region: the entries that are records with an `id_city` (others are dropped);
+ * a value that is not a list is an empty list.
+ */
 export const citiesReply: ReplySchema<Record<string, unknown>[]> = v.pipe(
   v.unknown(),
-  v.transform((list) => (Array.isArray(list) ? list.filter(isRecord) : [])),
+  v.transform((list) => (Array.isArray(list) ? list : [])),
+  listOf(city),
 );

@@ -229,10 +229,10 @@ export async function renderWizard({
   return { ...rendered, store };
 }
 
-/** Lets pending promise work (database, replies, reports) run. */
+/** Lets pending promise work (database, replies, reports) run; fake timers do not stop it. */
 export async function settle() {
   await act(async () => {
-    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
   });
 }
 
