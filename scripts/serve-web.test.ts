@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildKeysHash, metroCacheFor, ROOT } from './lib';
+import { buildConfigOf, buildKeysHash, metroCacheFor, ROOT } from './lib';
 import { addressOf, IMMUTABLE, REVALIDATE, serveWeb } from './serve-web';
 
 describe('static server for the web build', () => {
@@ -70,6 +70,15 @@ describe('build keys', () => {
     expect(buildKeysHash(env)).not.toBe(buildKeysHash({ ...env, SANDBOX_PORT: '9001' }));
     expect(buildKeysHash(env)).not.toBe(buildKeysHash({ ...env, ENV: 'Production' }));
     expect(buildKeysHash(env)).not.toBe(buildKeysHash({ ...env, EXPO_PUBLIC_X: '1' }));
+  });
+
+  it('change with the build configuration, which may derive inlined constants from the keys', () => {
+    const env = { ENV: 'Production' };
+    const config = buildConfigOf(ROOT);
+    expect(config['metro.config.js']).toMatch(/getDefaultConfig/);
+    expect(buildKeysHash(env, config)).toBe(buildKeysHash(env, { ...config }));
+    const edited = { ...config, 'metro.config.js': `${config['metro.config.js']}\n// edited` };
+    expect(buildKeysHash(env, config)).not.toBe(buildKeysHash(env, edited));
   });
 
   it('give each export folder a Metro cache of its own inside the project', () => {
