@@ -55,45 +55,16 @@ export function run(
   });
 }
 
-/** The files of an Expo project that decide what its bundle inlines. */
-export const BUILD_CONFIG_FILES = [
-  'app.config.ts',
-  'app.json',
-  'babel.config.js',
-  'metro.config.js',
-];
-
-/** The contents of a project's build configuration files (absent ones as empty). */
-export function buildConfigOf(projectRoot: string): Record<string, string> {
-  return Object.fromEntries(
-    BUILD_CONFIG_FILES.map((name) => {
-      const file = path.join(projectRoot, name);
-      return [name, fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : ''];
-    }),
-  );
-}
-
 /**
- * The hash of what a web build inlines: the build keys (and SANDBOX_PORT, from which their
- * defaults follow), EXPO_PUBLIC_* and NODE_ENV, and the build configuration files (a
- * metro.config.js that derives a constant from the keys changes what is inlined too). Two
- * builds with the same hash carry the same keys.
+ * The hash of what a web build inlines from the environment: the build keys (and
+ * SANDBOX_PORT, from which their defaults follow), EXPO_PUBLIC_* and NODE_ENV. Two builds with
+ * the same hash carry the same keys.
  */
-export function buildKeysHash(
-  env: Record<string, string | undefined>,
-  config: Record<string, string> = {},
-): string {
+export function buildKeysHash(env: Record<string, string | undefined>): string {
   const names = [...BUILD_KEYS, 'SANDBOX_PORT', 'NODE_ENV'];
   names.push(...Object.keys(env).filter((k) => k.startsWith('EXPO_PUBLIC_')));
   const entries = [...new Set(names)].sort().map((name) => [name, env[name] ?? '']);
-  const files = Object.keys(config)
-    .sort()
-    .map((name) => [name, config[name]]);
-  return crypto
-    .createHash('sha256')
-    .update(JSON.stringify([entries, files]))
-    .digest('hex')
-    .slice(0, 16);
+  return crypto.createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
 }
 
 /**
@@ -153,7 +124,7 @@ export async function exportWeb({
 }: ExportOptions = {}): Promise<ExportResult> {
   const started = Date.now();
   const fullEnv: NodeJS.ProcessEnv = { ...process.env, ...env };
-  const keysHash = buildKeysHash(fullEnv, buildConfigOf(projectRoot));
+  const keysHash = buildKeysHash(fullEnv);
   const out = path.resolve(ROOT, outputDir);
   const cache = metroCacheFor(out);
   const cacheKeysFile = path.join(cache, BUILD_KEYS_FILE);

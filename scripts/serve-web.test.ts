@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildConfigOf, buildKeysHash, metroCacheFor, ROOT } from './lib';
+import { buildKeysHash, metroCacheFor, ROOT, toolchainHash } from './lib';
 import { addressOf, IMMUTABLE, REVALIDATE, serveWeb } from './serve-web';
 
 describe('static server for the web build', () => {
@@ -72,13 +72,17 @@ describe('build keys', () => {
     expect(buildKeysHash(env)).not.toBe(buildKeysHash({ ...env, EXPO_PUBLIC_X: '1' }));
   });
 
-  it('change with the build configuration, which may derive inlined constants from the keys', () => {
-    const env = { ENV: 'Production' };
-    const config = buildConfigOf(ROOT);
-    expect(config['metro.config.js']).toMatch(/getDefaultConfig/);
-    expect(buildKeysHash(env, config)).toBe(buildKeysHash(env, { ...config }));
-    const edited = { ...config, 'metro.config.js': `${config['metro.config.js']}\n// edited` };
-    expect(buildKeysHash(env, config)).not.toBe(buildKeysHash(env, edited));
+  it('a change of the toolchain (bundler or compiler configuration, packages) is noticed', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'toolchain-'));
+    fs.writeFileSync(path.join(dir, 'metro.config.js'), 'module.exports = {};');
+    const before = toolchainHash(dir);
+    expect(toolchainHash(dir)).toBe(before);
+    fs.writeFileSync(
+      path.join(dir, 'metro.config.js'),
+      'process.env.X = "1"; module.exports = {};',
+    );
+    expect(toolchainHash(dir)).not.toBe(before);
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 
   it('give each export folder a Metro cache of its own inside the project', () => {
