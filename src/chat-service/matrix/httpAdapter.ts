@@ -17,7 +17,16 @@ export const httpAdapter: typeof globalThis.fetch = (input, init) => {
     path = url.split('?')[0] ?? '';
   }
   debug('%s %s', init?.method ?? 'GET', path);
-  return globalThis.fetch(input, init);
+  const request = globalThis.fetch(input, init);
+  const signal = init?.signal;
+  if (!signal || !path.endsWith('/sync')) return request;
+  // A stopped client aborts its long poll, and the library leaves the first sync's rejection
+  // unhandled: an aborted sync simply never answers (its sync loop is over).
+  return new Promise<Response>((resolve, reject) => {
+    request.then(resolve, (error: unknown) => {
+      if (!signal.aborted) reject(error);
+    });
+  });
 };
 
 /**
