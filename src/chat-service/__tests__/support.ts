@@ -46,14 +46,14 @@ export function captureChatLines() {
 }
 
 /**
- * Fails when a line holds a secret or a piece of one (any 8 characters of it in a row); gives
- * the number of lines scanned.
+ * Fails when a line holds a secret or a piece of one (any 12 characters of it in a row, so that
+ * an ordinary word such as "password" is no match); gives the number of lines scanned.
  */
 export function expectNoSecrets(lines: string[], secrets: (string | null | undefined)[]): number {
   for (const secret of secrets) {
     if (!secret) continue;
     const pieces = new Set<string>();
-    const size = Math.min(8, secret.length);
+    const size = Math.min(12, secret.length);
     for (let i = 0; i + size <= secret.length; i++) pieces.add(secret.slice(i, i + size));
     for (const text of lines) {
       for (const piece of pieces) {

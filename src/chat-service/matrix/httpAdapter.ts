@@ -17,7 +17,8 @@ export const httpAdapter: typeof globalThis.fetch = (input, init) => {
     path = url.split('?')[0] ?? '';
   }
   debug('%s %s', init?.method ?? 'GET', path);
-  const request = globalThis.fetch(input, init);
+  // A URL object is passed on as its text, so that every fetch sees one kind of address.
+  const request = globalThis.fetch(input instanceof URL ? url : input, init);
   const signal = init?.signal;
   if (!signal || !path.endsWith('/sync')) return request;
   // A stopped client aborts its long poll, and the library leaves the first sync's rejection
