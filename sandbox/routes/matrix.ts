@@ -563,7 +563,7 @@ export default function matrix({ root, onReset }: RouteRegistrar): void {
     root.post(
       path,
       authed((ctx) => {
-        const term = String(bodyRecord(ctx).term ?? '').toLowerCase();
+        const term = String(bodyRecord(ctx).search_term ?? '').toLowerCase();
         const results = [...ctx.state.matrix.users]
           .filter(([id, name]) => term && (id.includes(term) || name.toLowerCase().includes(term)))
           .map(([id, name]) => ({ user_id: id, display_name: name }));
