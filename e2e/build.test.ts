@@ -7,14 +7,13 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { exportWeb, ROOT } from '../scripts/lib';
+import { entryScript as entryScriptPath } from '../scripts/webBundle';
 
 const OUT = path.join(ROOT, 'e2e', 'artifacts', 'keys-check');
 
+// The script the page loads last (lazily loaded chunks can also be named "index-…").
 function entryScript(dir: string): string {
-  const js = path.join(dir, '_expo', 'static', 'js', 'web');
-  const entry = fs.readdirSync(js).find((f) => /^(index|entry)-.*\.js$/.test(f));
-  assert.ok(entry, 'the export has an entry script');
-  return fs.readFileSync(path.join(js, entry), 'utf8');
+  return fs.readFileSync(path.join(dir, entryScriptPath(dir)), 'utf8');
 }
 
 describe('web export and build keys', () => {

@@ -43,10 +43,18 @@ export async function startCrypto(client: MatrixClient): Promise<void> {
   const address = await cryptoWasm.prepare();
   await initAsync(address);
   const storageKey = await cryptoStorageKey();
+  // The library turns the crypto module's own tracing on at debug level, and that tracing writes
+  // to the console itself, past the app's log and its redaction: while the library starts the
+  // crypto, turning it on turns it off.
+  const tracing = Tracing.prototype as { turnOn(): void; turnOff(): void };
+  const turnOn = tracing.turnOn;
+  tracing.turnOn = function turnOff(this: { turnOff(): void }) {
+    this.turnOff();
+  };
   try {
     await client.initRustCrypto({ useIndexedDB: cryptoWasm.persistentStore, storageKey });
   } finally {
-    // The library turns the crypto module's own tracing on, which writes to the console.
+    tracing.turnOn = turnOn;
     new Tracing(LoggerLevel.Error).turnOff();
   }
 }

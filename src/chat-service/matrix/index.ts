@@ -22,7 +22,7 @@ import type { ErrorResult, HomeserverData, ImageUpload } from '../types';
 
 import { startCrypto } from './cryptoStart';
 import { httpAdapter, uploadBody } from './httpAdapter';
-import { silenceLibraryLog } from './libraryLog';
+import { libraryLogger, silenceLibraryLog } from './libraryLog';
 import { mediaUrl } from './mediaUrl';
 import { toImageBuffer } from './toImageBuffer';
 
@@ -77,6 +77,7 @@ function clientOptions(
     timelineSupport: MatrixClientOptions.timelineSupport,
     store: MatrixClientOptions.store(),
     cryptoStore: MatrixClientOptions.cryptoStore(),
+    logger: libraryLogger(),
   };
 }
 
