@@ -28,14 +28,20 @@ const screensTransform = [
 ];
 
 module.exports = {
+  // Generous: the suites share the machine with builds and browsers, and a slow runner must not
+  // turn a passing test red. On a fresh clone the first test of a file also pays for
+  // transforming the code it loads (cold, on every worker at once): 20 s was not enough there.
+  // Timing rules use fake timers, never this limit.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'logic',
-      // Generous: the suites share the machine with builds and browsers, and a slow runner must
-      // not turn a passing test red. Timing rules use fake timers, never this limit.
-      testTimeout: 20000,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './test/babel.node.js' }] },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
       // React Navigation needs react-native: logic tests get a recording navigation reference.
@@ -47,7 +53,6 @@ module.exports = {
     },
     {
       displayName: 'screens',
-      testTimeout: 20000,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [
@@ -55,6 +60,8 @@ module.exports = {
       ],
       transform: { '\\.[jt]sx?$': screensTransform },
       moduleNameMapper: platformFakes,
+      // The gesture handler's native module is replaced by its own test stand-in.
+      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setup.screens.ts'],
     },
   ],
