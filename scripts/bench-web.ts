@@ -1,14 +1,338 @@
-// `npm run bench:web`: placeholder kept until the comparison with the baseline app lands.
-import { DIST, exportWeb } from './lib';
-import { chatChunk, cryptoWasm, sizeText } from './webBundle';
+// `npm run bench:web`: the app's web build against a navigation baseline built from the same
+// packages (bench/baseline/: a blank Expo app with React Navigation's stack, five bottom tabs
+// and a Redux Toolkit store), measured in one run, interleaved, in Chromium at a phone
+// viewport, in two profiles:
+//   loopback    no throttling, files sent as they are;
+//   phone-like  CPU 4× slower, 40 ms latency, 10 Mbit/s both ways (Chromium's CPU and network
+//               emulation through CDP), files sent gzipped.
+// Each load is a cold start in a fresh browser context; one warm-up load of each app and
+// profile is not counted. Prints the medians for both apps and their ratio, the main scripts'
+// sizes, and the size of every lazily loaded chunk. Not a test: no thresholds.
+//
+// Both builds are Production builds. The app talks to a sandbox of the benchmark's own (the
+// address in its build is mapped to it, as in the browser tests); every port is a free one, so
+// the benchmark runs beside `npm run web` and the browser tests.
+// BENCH_LOADS=<n> counted loads per app and profile (default 9); BENCH_SKIP_BUILD=1 reuses the
+// builds in bench/artifacts/.
+import fs from 'node:fs';
+import type { Server } from 'node:http';
+import path from 'node:path';
+import zlib from 'node:zlib';
 
-exportWeb({ outputDir: DIST }).then((r) => {
-  console.log(`exported in ${r.seconds.toFixed(1)} s`);
-  // The chat's own lazily loaded parts: the library's chunk and its crypto module.
-  for (const [label, file] of [
-    ['chat chunk', chatChunk(DIST)],
-    ['chat crypto wasm', cryptoWasm(DIST)],
-  ] as const) {
-    console.log(`${label}: ${file ? `${sizeText(file)} (${file.file})` : 'missing'}`);
+import { chromium, type Browser, type Request } from 'playwright-core';
+
+import { startSandbox } from '../sandbox/server';
+
+import { chromiumLaunchOptions, exportWeb, inParallel, parallelExports, ROOT, timed } from './lib';
+import { addressOf, serveWeb } from './serve-web';
+import { chatChunk, cryptoWasm, entryScript, sizeText } from './webBundle';
+
+const ARTIFACTS = path.join(ROOT, 'bench', 'artifacts');
+const BUILD_SANDBOX_PORT = 18787;
+const LOADS = Math.max(1, Number(process.env.BENCH_LOADS) || 9);
+const WARM_UP = 1;
+const VIEWPORT = { width: 390, height: 844 };
+const THREE_SECONDS = 3000;
+
+interface AppUnderTest {
+  name: string;
+  dist: string;
+  /** The element whose appearance is the first screen's text being visible. */
+  firstScreen: string;
+}
+
+const APPS: AppUnderTest[] = [
+  {
+    name: 'baseline',
+    dist: path.join(ARTIFACTS, 'baseline'),
+    firstScreen: '[data-testid="baseline.Home"]',
+  },
+  {
+    name: 'Nidmar',
+    dist: path.join(ARTIFACTS, 'app'),
+    firstScreen: '[data-testid="startup.start.button"]',
+  },
+];
+
+interface Profile {
+  name: string;
+  description: string;
+  gzip: boolean;
+  cpuSlowdown: number;
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+
+const TEN_MBIT = (10 * 1000 * 1000) / 8; // bytes per second
+const PROFILES: Profile[] = [
+  {
+    name: 'loopback',
+    description: 'no throttling, files as they are',
+    gzip: false,
+    cpuSlowdown: 1,
+  },
+  {
+    name: 'phone-like',
+    description: 'CPU 4× slower, 40 ms latency, 10 Mbit/s, gzip served',
+    gzip: true,
+    cpuSlowdown: 4,
+    network: { latency: 40, downloadThroughput: TEN_MBIT, uploadThroughput: TEN_MBIT },
+  },
+];
+
+interface Sample {
+  fcp: number;
+  firstScreen: number;
+  bytesBeforeFirstScreen: number;
+  heap: number;
+  requestsUntilFirstScreen: number;
+  requestsBy3s: number;
+}
+
+const METRICS: { key: keyof Sample; label: string; unit: 'ms' | 'bytes' | 'count' }[] = [
+  { key: 'fcp', label: 'first contentful paint', unit: 'ms' },
+  { key: 'firstScreen', label: "first screen's text visible", unit: 'ms' },
+  {
+    key: 'bytesBeforeFirstScreen',
+    label: 'bytes on the wire before the first screen',
+    unit: 'bytes',
+  },
+  { key: 'heap', label: 'JS heap after the first screen (after a GC)', unit: 'bytes' },
+  { key: 'requestsUntilFirstScreen', label: 'requests until the first screen', unit: 'count' },
+  { key: 'requestsBy3s', label: 'requests by 3 s', unit: 'count' },
+];
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+
+function format(value: number, unit: 'ms' | 'bytes' | 'count'): string {
+  if (unit === 'ms') return `${value.toFixed(0)} ms`;
+  if (unit === 'count') return String(Math.round(value * 10) / 10);
+  return value >= 1024 * 1024 ? mib(value) : kib(value);
+}
+
+function scripts(dist: string): { entry: string; chunks: string[] } {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const files = fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .sort();
+  // The script the page loads last: lazily loaded chunks can also be named "index-…".
+  const entry = path.basename(entryScript(dist));
+  return {
+    entry: path.join(dir, entry),
+    chunks: files.filter((f) => f !== entry).map((f) => path.join(dir, f)),
+  };
+}
+
+function sizes(file: string) {
+  const raw = fs.readFileSync(file);
+  return { raw: raw.length, gzip: zlib.gzipSync(raw, { level: 9 }).length };
+}
+
+/**
+ * Records, in the page, when the first screen's element is first laid out with a size. A text
+ * of its own (not a function): tsx would add helpers to a function that the page lacks.
+ */
+function watchFirstScreen(selector: string): string {
+  return `(() => {
+    const bench = (window.__bench = { firstScreenAt: null });
+    const check = () => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      const box = el && el.getBoundingClientRect();
+      if (box && box.width > 0 && box.height > 0) {
+        bench.firstScreenAt = performance.now();
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
+}
+
+async function load(
+  browser: Browser,
+  url: string,
+  app: AppUnderTest,
+  profile: Profile,
+): Promise<Sample> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript({ content: watchFirstScreen(app.firstScreen) });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (profile.cpuSlowdown > 1) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+    }
+    if (profile.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+    }
+    const issued: number[] = [];
+    const finished: Request[] = [];
+    page.on('request', () => issued.push(Date.now()));
+    page.on('requestfinished', (r) => finished.push(r));
+
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __bench?: { firstScreenAt: number | null } }).__bench
+          ?.firstScreenAt != null,
+      undefined,
+      { timeout: 60000, polling: 50 },
+    );
+    // The paint entry is reported once the frame that shows the screen has been drawn.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      undefined,
+      { timeout: 60000, polling: 50 },
+    );
+    const marks = await page.evaluate(() => ({
+      timeOrigin: performance.timeOrigin,
+      firstScreen: (window as unknown as { __bench: { firstScreenAt: number } }).__bench
+        .firstScreenAt,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    }));
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    await page.waitForFunction((ms) => performance.now() >= ms, THREE_SECONDS, { timeout: 60000 });
+
+    const firstScreenAt = marks.timeOrigin + marks.firstScreen;
+    let bytesBeforeFirstScreen = 0;
+    for (const request of finished) {
+      const timing = request.timing();
+      if (timing.startTime + timing.responseEnd > firstScreenAt) continue;
+      const s = await request.sizes();
+      bytesBeforeFirstScreen += s.responseBodySize + s.responseHeadersSize;
+    }
+    return {
+      fcp: marks.fcp,
+      firstScreen: marks.firstScreen,
+      bytesBeforeFirstScreen,
+      heap,
+      requestsUntilFirstScreen: issued.filter((t) => t <= firstScreenAt).length,
+      requestsBy3s: issued.filter((t) => t <= marks.timeOrigin + THREE_SECONDS).length,
+    };
+  } finally {
+    await context.close();
   }
+}
+
+async function build(): Promise<void> {
+  const [baseline, app] = APPS;
+  await inParallel(
+    [
+      () =>
+        exportWeb({
+          projectRoot: path.join(ROOT, 'bench', 'baseline'),
+          outputDir: baseline.dist,
+          quiet: true,
+          env: { ENV: 'Production' },
+        }),
+      () =>
+        exportWeb({
+          outputDir: app.dist,
+          quiet: true,
+          env: { ENV: 'Production', SANDBOX_PORT: String(BUILD_SANDBOX_PORT) },
+        }),
+    ],
+    parallelExports(),
+  );
+}
+
+function printSizes(): void {
+  console.log('\nMain script');
+  const entries = APPS.map((a) => sizes(scripts(a.dist).entry));
+  const [b, n] = entries;
+  console.log(
+    `  raw:   baseline ${kib(b.raw)}, Nidmar ${kib(n.raw)}, ratio ${(n.raw / b.raw).toFixed(2)}×`,
+  );
+  console.log(
+    `  gzip:  baseline ${kib(b.gzip)}, Nidmar ${kib(n.gzip)}, ratio ${(n.gzip / b.gzip).toFixed(2)}×`,
+  );
+  for (const app of APPS) {
+    const { chunks } = scripts(app.dist);
+    console.log(`\nLazily loaded chunks of ${app.name}: ${chunks.length}`);
+    for (const chunk of chunks) {
+      const s = sizes(chunk);
+      console.log(`  ${path.basename(chunk)}: ${kib(s.raw)} raw, ${kib(s.gzip)} gzip`);
+    }
+  }
+  const app = APPS[APPS.length - 1].dist;
+  console.log('\nThe chat, loaded when it starts');
+  for (const [label, file] of [
+    ['chat chunk', chatChunk(app)],
+    ['chat crypto wasm', cryptoWasm(app)],
+  ] as const) {
+    console.log(`  ${label}: ${file ? sizeText(file) : 'missing'}`);
+  }
+}
+
+(async () => {
+  if (!process.env.BENCH_SKIP_BUILD) await timed('web builds', build);
+  printSizes();
+  const sandbox = await startSandbox({ port: 0, silent: true });
+  const servers: Server[] = [];
+  const urls = new Map<string, string>();
+  for (const profile of PROFILES) {
+    for (const app of APPS) {
+      const server = await serveWeb(0, app.dist, { gzip: profile.gzip });
+      servers.push(server);
+      urls.set(`${profile.name}/${app.name}`, addressOf(server) + '/');
+    }
+  }
+  const mapping = `MAP 127.0.0.1:${BUILD_SANDBOX_PORT} 127.0.0.1:${sandbox.port()}`;
+  const browser = await chromium.launch(
+    chromiumLaunchOptions([`--host-resolver-rules=${mapping}`]),
+  );
+  try {
+    for (const profile of PROFILES) {
+      const samples = new Map<string, Sample[]>(APPS.map((a) => [a.name, []]));
+      await timed(
+        `${profile.name}: ${WARM_UP + LOADS} loads of each app, interleaved`,
+        async () => {
+          for (let i = 0; i < WARM_UP + LOADS; i++) {
+            // Alternate which app goes first, so that neither always follows the other.
+            const order = i % 2 === 0 ? APPS : [...APPS].reverse();
+            for (const app of order) {
+              sandbox.reset();
+              const sample = await load(
+                browser,
+                urls.get(`${profile.name}/${app.name}`)!,
+                app,
+                profile,
+              );
+              if (i >= WARM_UP) samples.get(app.name)!.push(sample);
+            }
+          }
+        },
+      );
+      console.log(
+        `\n${profile.name} (${profile.description}), medians of ${LOADS} cold loads, ${VIEWPORT.width}×${VIEWPORT.height}`,
+      );
+      const width = Math.max(...METRICS.map((m) => m.label.length));
+      console.log(
+        `  ${''.padEnd(width)}  ${'baseline'.padStart(10)}  ${'Nidmar'.padStart(10)}  ${'ratio'.padStart(6)}`,
+      );
+      for (const { key, label, unit } of METRICS) {
+        const b = median(samples.get('baseline')!.map((s) => s[key]));
+        const n = median(samples.get('Nidmar')!.map((s) => s[key]));
+        const ratio = b > 0 ? `${(n / b).toFixed(2)}×` : '–';
+        console.log(
+          `  ${label.padEnd(width)}  ${format(b, unit).padStart(10)}  ${format(n, unit).padStart(10)}  ${ratio.padStart(6)}`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const server of servers) server.close();
+    await sandbox.close();
+  }
+})().catch((err: Error) => {
+  console.error(err);
+  process.exit(1);
 });

@@ -60,11 +60,26 @@ export function run(
  * SANDBOX_PORT, from which their defaults follow), EXPO_PUBLIC_* and NODE_ENV. Two builds with
  * the same hash carry the same keys.
  */
-export function buildKeysHash(env: NodeJS.ProcessEnv): string {
+export function buildKeysHash(env: Record<string, string | undefined>): string {
   const names = [...BUILD_KEYS, 'SANDBOX_PORT', 'NODE_ENV'];
   names.push(...Object.keys(env).filter((k) => k.startsWith('EXPO_PUBLIC_')));
   const entries = [...new Set(names)].sort().map((name) => [name, env[name] ?? '']);
   return crypto.createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
+}
+
+/**
+ * The hash of what shapes a bundle besides the keys: the bundler and compiler configuration and
+ * the installed packages. Metro's cache does not notice a change of these (a resolver rule, an
+ * inlined constant set in the configuration), so a change of any of them drops the cache too.
+ */
+export function toolchainHash(projectRoot: string = ROOT): string {
+  const hash = crypto.createHash('sha256');
+  for (const file of ['metro.config.js', 'babel.config.js', 'app.config.ts', 'package-lock.json']) {
+    const at = path.join(projectRoot, file);
+    hash.update(`${file}\0`);
+    if (fs.existsSync(at)) hash.update(fs.readFileSync(at));
+  }
+  return hash.digest('hex').slice(0, 16);
 }
 
 /** The Metro cache folder of an export folder (one each, so that exports can run side by side). */
@@ -96,8 +111,9 @@ export interface ExportResult {
 
 /**
  * The one way the scripts export the web app: offline, Metro's cache inside the project, and
- * that cache dropped whenever the build keys differ from those of its last build, so that a
- * build never carries another environment's keys (Metro caches inlined values).
+ * that cache dropped whenever the build keys or the toolchain differ from those of its last
+ * build, so that a build never carries another environment's keys (Metro caches inlined values)
+ * nor what an older configuration made of the code.
  */
 export async function exportWeb({
   env = {},
@@ -115,16 +131,20 @@ export async function exportWeb({
   const lastHash = fs.existsSync(cacheKeysFile)
     ? fs.readFileSync(cacheKeysFile, 'utf8').trim()
     : '';
-  const cleared = clear || lastHash !== keysHash;
+  // The cache remembers the keys and the toolchain of its last build; either changed, it goes.
+  const cacheStamp = `${keysHash} ${toolchainHash(projectRoot)}`;
+  const cleared = clear || lastHash !== cacheStamp;
   if (cleared) fs.rmSync(cache, { recursive: true, force: true });
   fs.mkdirSync(cache, { recursive: true });
   // Metro keeps its cache under the temp folder: a temp folder of this export's own.
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+  // The project's own Expo CLI, also for a project in a subfolder (the benchmark's baseline).
+  const expoCli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  await run(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', out], {
     quiet,
     cwd: projectRoot,
     env: { ...fullEnv, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache },
   });
-  fs.writeFileSync(cacheKeysFile, `${keysHash}\n`);
+  fs.writeFileSync(cacheKeysFile, `${cacheStamp}\n`);
   fs.writeFileSync(path.join(out, BUILD_KEYS_FILE), `${keysHash}\n`);
   return { outputDir: out, keysHash, cleared, seconds: (Date.now() - started) / 1000 };
 }

@@ -912,4 +912,23 @@ function main() {
   console.log(`${names.length} pictures, ${(total / 1024).toFixed(1)} KB in all.`);
 }
 
-main();
+// The painter and its shapes, for scripts that draw other pictures (the sandbox's portraits).
+module.exports = {
+  C,
+  rgba,
+  circle,
+  ellipse,
+  box,
+  union,
+  intersect,
+  above,
+  below,
+  bust,
+  outline,
+  icon,
+  fill,
+  paint,
+  encodePng,
+};
+
+if (require.main === module) main();

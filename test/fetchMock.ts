@@ -7,6 +7,7 @@
  *   net.reply(401);                                          // no body at all
  *   net.replyNetworkError();          // the next request gets no response (fetch rejects)
  *   net.route('/cities/', 200, body); // answers every request whose url contains the text
+ *   net.routeNetworkError(/sandbox/); // every matching request gets no response
  *   ...
  *   net.calls[0]                      // { url, method, headers, body, json, form }
  *   net.lastCall()                    // the most recent request
@@ -50,6 +51,8 @@ export interface FetchMock {
   replyNetworkError(): FetchMock;
   /** Answers every matching request with this reply (checked before the queue). */
   route(match: RouteMatch, status: number, body?: unknown): FetchMock;
+  /** Every matching request fails without a response (checked before the queue). */
+  routeNetworkError(match: RouteMatch): FetchMock;
   lastCall(): RecordedRequest | undefined;
   restore(): void;
 }
@@ -139,6 +142,10 @@ export function mockFetch(): FetchMock {
     },
     route(match, status, body) {
       routes.push({ match, answer: { kind: 'reply', status, body } });
+      return mock;
+    },
+    routeNetworkError(match) {
+      routes.push({ match, answer: { kind: 'networkError' } });
       return mock;
     },
     lastCall() {

@@ -36,6 +36,7 @@ export function mockFetchEachTest(): FetchMock {
     reply: (...args) => active().reply(...args),
     replyNetworkError: () => active().replyNetworkError(),
     route: (...args) => active().route(...args),
+    routeNetworkError: (match) => active().routeNetworkError(match),
     lastCall: () => active().lastCall(),
     restore: () => active().restore(),
   };

@@ -7,6 +7,7 @@ import { deviceFake } from '#/platform/device/fake';
 import { idleFake } from '#/platform/idle/fake';
 import { resetKv } from '#/platform/kv/fake';
 import { localeFake } from '#/platform/locale/fake';
+import { mediaFake } from '#/platform/media/fake';
 import { pushFake } from '#/platform/push/fake';
 import { screenFake } from '#/platform/screen/fake';
 import { wasmFake } from '#/platform/wasm/fake';
@@ -22,6 +23,7 @@ export function resetFakes(): void {
   idleFake.reset();
   resetKv();
   localeFake.reset();
+  mediaFake.reset();
   pushFake.reset();
   screenFake.reset();
   wasmFake.reset();

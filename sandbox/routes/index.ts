@@ -10,6 +10,7 @@ import matrix from './matrix';
 import notifications from './notifications';
 import pages from './pages';
 import rating from './rating';
+import userLists from './userLists';
 import versions from './versions';
 
 export const ROUTE_MODULES: RouteModule[] = [
@@ -21,5 +22,6 @@ export const ROUTE_MODULES: RouteModule[] = [
   notifications,
   pages,
   rating,
+  userLists,
   versions,
 ];

@@ -1,19 +1,22 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { handleNavigationStateChange } from '#/core/crash/ScreenTracker';
-import { navigationRef } from '#/core/navigation/navigationRef';
+import { navigationRef, setStartReopener } from '#/core/navigation/navigationRef';
 import { store } from '#/core/store/store';
 import { TourGuideProvider } from '#/platform/tour';
 
+import { RootBoundary } from './boundary/ScreenBoundary';
 import CustomStatusBar from './CustomStatusBar';
 import DirectionRoot from './DirectionRoot';
 import { useAppFonts } from './fonts';
+import { GestureRoot } from './GestureRoot';
+import { lazyComponent } from './lazyComponent';
+import { initialState, linking, reopenAfterStartup } from './navigation/linking';
 import MainStack from './navigation/MainStack';
-import NotificationHandler from './push/NotificationHandler';
-import { setupPush, stopPushListeners } from './push/pushSetup';
 import { exposeTestHooks, markFirstRoute } from './testHooks';
 
 export const appIdentity = { name: 'Nidmar', displayName: 'Nidmar' } as const;
@@ -23,42 +26,70 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, background: '#fff' },
 };
 
+// Push handling is fetched apart from the first screen's code: the set-up after the root's
+// first showing, the Android handler of local notifications when it mounts.
+const loadPush = () => import('./push');
+const NotificationHandler = lazyComponent(
+  () => loadPush().then((push) => push.NotificationHandler),
+  () => null,
+);
+
+// On the web the start-up may reopen the screen of the address the page was opened at.
+setStartReopener(reopenAfterStartup);
+
 // Push set-up runs once per process, after the root's first showing.
 let pushSetUp = false;
 
-export default function App() {
+function AppRoot() {
   const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
+    const push = loadPush();
     if (!pushSetUp) {
       pushSetUp = true;
-      setupPush().catch(() => {});
+      push.then((module) => module.setupPush()).catch(() => {});
       exposeTestHooks();
     }
     // The foreground-message and opened-app listeners go with the root.
-    return stopPushListeners;
+    return () => void push.then((module) => module.stopPushListeners());
   }, []);
 
   return (
-    <Provider store={store}>
-      <TourGuideProvider preventOutsideInteraction androidStatusBarVisible>
-        <SafeAreaProvider>
-          <CustomStatusBar backgroundColor="#fff" />
-          {fontsLoaded || fontError ? (
-            <DirectionRoot>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme}
-                onReady={markFirstRoute}
-                onStateChange={(state) => handleNavigationStateChange(state)}
-              >
-                <NotificationHandler />
-                <MainStack />
-              </NavigationContainer>
-            </DirectionRoot>
-          ) : null}
-        </SafeAreaProvider>
-      </TourGuideProvider>
-    </Provider>
+    // Swipeable rows and other gestures need the gesture handler's root around everything.
+    <GestureRoot style={styles.root}>
+      <Provider store={store}>
+        <TourGuideProvider preventOutsideInteraction androidStatusBarVisible>
+          <SafeAreaProvider>
+            <CustomStatusBar backgroundColor="#fff" />
+            {fontsLoaded || fontError ? (
+              <DirectionRoot>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  linking={linking}
+                  initialState={initialState}
+                  onReady={markFirstRoute}
+                  onStateChange={(state) => handleNavigationStateChange(state)}
+                >
+                  <NotificationHandler />
+                  <MainStack />
+                </NavigationContainer>
+              </DirectionRoot>
+            ) : null}
+          </SafeAreaProvider>
+        </TourGuideProvider>
+      </Provider>
+    </GestureRoot>
   );
 }
+
+/** The root inside the boundary that catches what no screen's own boundary does. */
+export default function App() {
+  return (
+    <RootBoundary>
+      <AppRoot />
+    </RootBoundary>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

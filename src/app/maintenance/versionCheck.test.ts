@@ -1,10 +1,11 @@
-import { NO_CACHE_HEADERS } from '#/core/api/restClient';
+import { NO_CACHE_HEADERS, REQUEST_DEADLINE_MS } from '#/core/api/restClient';
 import { SEND_MOBILE_EXCEPTION_API, VERSIONS_LIST_API } from '#/core/api/endpoints';
 import { appFake } from '#/platform/app/fake';
 import { setConfig } from '#/platform/config/fake';
 import { deviceFake } from '#/platform/device/fake';
 
 import { mockFetch, type FetchMock } from '../../../test/fetchMock';
+import { answerWith, MALFORMED_REPLIES } from '../../../test/malformedReplies';
 
 import { checkVersion, isNewerVersion, parseVersion } from './versionCheck';
 
@@ -131,5 +132,22 @@ describe('checkVersion', () => {
     const report = reports()[0].json as Record<string, unknown>;
     expect(report).toMatchObject({ errorCode: '', errorMessage: '""' });
     expect(report).not.toHaveProperty('userId');
+  });
+});
+
+describe('malformed versions replies', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each(MALFORMED_REPLIES)('$name: no prompt, no throw', async (row) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    appFake.os = 'ios';
+    deviceFake.versionName = '1.0.0';
+    answerWith(net, VERSIONS_LIST_API, row);
+    const check = checkVersion(7);
+    if (row.hangs) {
+      await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(REQUEST_DEADLINE_MS);
+    }
+    await expect(check).resolves.toBe(false);
   });
 });

@@ -1,8 +1,6 @@
-import { GetApi } from '#/core/api/restClient';
-import { VERSIONS_LIST_API } from '#/core/api/endpoints';
-import type { ApiResponse } from '#/core/models';
-import { sendMobileException } from '#/core/user/mobileException';
-import { appControl } from '#/platform/app';
+import { callServer } from '#/core/api/callServer';
+import { positionalListOf, record } from '#/core/api/replyChecks';
+import { isIOS } from '#/platform/app/choices';
 import { getConfig } from '#/platform/config';
 import { deviceInfo } from '#/platform/device';
 
@@ -11,6 +9,12 @@ export interface AppVersionEntry {
   number?: number | string | null;
   [field: string]: unknown;
 }
+
+/**
+ * The versions list: read by position (Android first, iOS second), so an entry that is not a
+ * record becomes null in its place; a `ResultObject` that is not a list fails the check.
+ */
+export const versionsListSchema = positionalListOf<AppVersionEntry>(record({}));
 
 /** How long a host screen must stay focused before the version check runs. */
 export const VERSION_CHECK_DELAY_MS = 3000;
@@ -49,7 +53,7 @@ export function isNewerVersion(published: unknown, installed: unknown): boolean 
  * web build follows the Android entry, as its update button opens the Play Store page.
  */
 function platformEntryIndex(): number {
-  return appControl.os === 'ios' ? 1 : 0;
+  return isIOS() ? 1 : 0;
 }
 
 function installedVersion(): string | null {
@@ -68,29 +72,17 @@ function installedVersion(): string | null {
  */
 export async function checkVersion(userId?: number | null): Promise<boolean> {
   const installed = installedVersion();
-  let reply: ApiResponse<AppVersionEntry[]>;
-  try {
-    reply = await GetApi<AppVersionEntry[]>(VERSIONS_LIST_API, {
-      headers: { Accept: 'application/json' },
-    });
-  } catch (failure) {
-    const rejected = (
-      typeof failure === 'object' && failure !== null ? failure : {}
-    ) as Partial<ApiResponse>;
-    void sendMobileException(
-      'VersionChecker',
-      'checkVersion',
-      rejected.ResultCode ?? '',
-      rejected.ResultMessage ?? '',
-      failure,
-      userId ?? undefined,
-    );
-    return false;
-  }
-  // The result code is not looked at: a list is a list.
-  const list = reply?.ResultObject;
-  if (!list) return false;
-  const index = platformEntryIndex();
-  const entry = (list as unknown as Record<number, AppVersionEntry | null | undefined>)[index];
+  const fetched = await callServer('VERSIONS_LIST_API', {
+    screen: 'VersionChecker',
+    action: 'checkVersion',
+    session: null,
+    headers: { Accept: 'application/json' },
+    // The result code is not looked at: a list is a list.
+    anyResultCode: true,
+    result: versionsListSchema,
+    report: { when: 'always', userId: userId ?? undefined },
+  });
+  if (!fetched.ok) return false;
+  const entry = fetched.result[platformEntryIndex()];
   return getConfig().ENV === 'Production' && isNewerVersion(entry?.number, installed);
 }

@@ -47,8 +47,8 @@ const user = (patch: Partial<AccountUser> = {}): AccountUser => ({
   ...patch,
 });
 
-// The tab screens load lazily; their code is loaded before the tests run.
-beforeAll(() => preloadScreens(TAB_SCREENS));
+// The tab screens and push handling load lazily; their code is loaded before the tests run.
+beforeAll(() => Promise.all([preloadScreens(TAB_SCREENS), import('#/app/push')]));
 
 beforeEach(() => {
   setConfig({ FILES_BASE_URL: 'https://files.test' });
@@ -70,7 +70,7 @@ describe('TabNavigator', () => {
     expect(circle('Chat').backgroundColor).toBeUndefined();
 
     fireEvent.press(screen.getByTestId('tabs.favorites'));
-    expect(await screen.findByTestId('standin.FavoritesScreen')).toBeTruthy();
+    expect(await screen.findByTestId('favorites')).toBeTruthy();
     expect(isSeen('icon.HeartWhite')).toBe(true);
     expect(isSeen('icon.HomeGray')).toBe(true);
     expect(isSeen('icon.HomeWhite')).toBe(false);

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import {
@@ -10,6 +10,7 @@ import {
   UPDATE_USER_FLAG_DATE,
 } from '#/core/api/endpoints';
 import { selection, strings } from '#/core/i18n/strings';
+import { captureLogs } from '#/core/log';
 import { resetTo } from '#/core/navigation/navigationRef';
 import { getValue, setValue } from '#/core/storage/StorageHelper';
 import { useAppSelector } from '#/core/store/hooks';
@@ -18,6 +19,13 @@ import { setShowAppRating, setToken, setUser } from '#/core/store/userSlice';
 import { appFake } from '#/platform/app/fake';
 
 import { mockFetch, type FetchMock } from '../../../test/fetchMock';
+import {
+  answerWith,
+  finishRequests,
+  MALFORMED_REPLIES,
+  outgoingTexts,
+  useDeadlineTimers,
+} from '../../../test/malformedReplies';
 import { renderWithProviders } from '../../../test/render';
 import { AppRatingComponent, MAX_REVIEW_LENGTH } from './AppRatingComponent';
 import { RatingStars } from './RatingStars';
@@ -226,6 +234,30 @@ describe('failures', () => {
     expect(await getValue('@token')).toBeFalsy();
     expect(await getValue('@uid')).toBeFalsy();
     expect(screen.queryByTestId('alert')).toBeNull();
+  });
+});
+
+describe('malformed replies', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each(MALFORMED_REPLIES)('$name: the prompt ends, no token leaves the app', async (row) => {
+    useDeadlineTimers();
+    const logs = captureLogs();
+    answerWith(net, SUBMIT_APP_RATING, row);
+    const store = showPrompt();
+    rate(4);
+    fireEvent.press(sendButton());
+    await finishRequests(row, act);
+
+    expect(screen.queryByTestId('appRating.loading')).toBeNull();
+    // A code-200 envelope is an accepted rating; anything else shows "Error" until closed.
+    if (screen.queryByTestId('alert')) {
+      expect(screen.getByTestId('alert.heading')).toHaveTextContent(strings('Error'));
+      fireEvent.press(screen.getByTestId('alert.button.primary'));
+    }
+    expect(store.getState().user.showAppRating).toBe(false);
+    expect(outgoingTexts(logs.lines, net)).not.toContain('session-token');
+    logs.stop();
   });
 });
 

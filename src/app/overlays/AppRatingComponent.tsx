@@ -10,17 +10,14 @@ import {
   View,
 } from 'react-native';
 
-import { SUBMIT_APP_RATING, UPDATE_USER_FLAG_DATE } from '#/core/api/endpoints';
-import { PostApi, PutApi, type HeadersConfig } from '#/core/api/restClient';
+import { callServer, type Session } from '#/core/api/callServer';
+import type { EndpointName } from '#/core/api/endpoints';
+import type { RequestBody } from '#/core/api/restClient';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
-import type { ApiResponse } from '#/core/models';
-import { resetTo } from '#/core/navigation/navigationRef';
-import { removeValue } from '#/core/storage/StorageHelper';
-import { Storage_Key } from '#/core/storage/storageKeys';
+import { logger } from '#/core/log';
 import { useAppDispatch, useAppSelector } from '#/core/store/hooks';
 import { setShowAppRating } from '#/core/store/userSlice';
-import { sendMobileException } from '#/core/user/mobileException';
 import { appControl } from '#/platform/app';
 import { storePageUrl } from '#/platform/app/choices';
 import { CustomAlertMessage } from '#/widgets/CustomAlertMessage';
@@ -30,8 +27,8 @@ import { BusySpinner } from '#/widgets/CustomLoader';
 import { RatingStars } from './RatingStars';
 import { useHostFocused } from './useHostFocused';
 
-const TAG = '[AppRating]';
 const SCREEN = 'AppRatingComponent';
+const log = logger('AppRating');
 /** Longest review the server takes. */
 export const MAX_REVIEW_LENGTH = 500;
 /** From this many stars on, a review text is optional. */
@@ -52,24 +49,9 @@ function capReview(text: string): string {
   return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }
 
-function directionText(reply: unknown): string {
-  const message = (reply as { ResultMessage?: unknown } | null | undefined)?.ResultMessage;
-  if (typeof message !== 'object' || message === null) return '';
-  const text = (message as Record<string, unknown>)[appControl.isRTL() ? 'text_ar' : 'text_en'];
-  return typeof text === 'string' ? text : '';
-}
-
-/** The server's message in the layout's language, or the generic error text. */
-function messageOf(reply: unknown): string {
-  return directionText(reply) || strings('Error');
-}
-
 function openStorePage(): void {
   appControl.openURL(storePageUrl()).catch((error) => {
-    console.log(
-      `${TAG} Store page could not be opened:`,
-      error instanceof Error ? error.message : '',
-    );
+    log.info('Store page could not be opened:', error instanceof Error ? error.message : '');
   });
 }
 
@@ -112,9 +94,7 @@ export function AppRatingComponent() {
 
   const valid = isRatingValid(stars, text);
 
-  const sessionConfig = (): HeadersConfig => ({
-    headers: { Authorization: `Bearer ${token ?? ''}`, userId: String(user?.id_user ?? '') },
-  });
+  const session: Session | null = token && user ? { token, userId: user.id_user } : null;
 
   const showAlert = (message: string, endsPrompt: boolean) => {
     endsOnClose.current = endsPrompt;
@@ -122,50 +102,33 @@ export function AppRatingComponent() {
     setAlertShown(true);
   };
 
-  /** What a rejected request leads to: the alert text, or null when the session was ended. */
-  const handleRejection = async (name: RequestName, rejection: unknown): Promise<string | null> => {
-    const reply = (typeof rejection === 'object' && rejection !== null ? rejection : {}) as
-      Partial<ApiResponse> | Record<string, never>;
-    const code = reply.ResultCode;
-    const empty = rejection === undefined || rejection === null || rejection === '';
-    if (empty || code === undefined || code === null || code === 450) {
-      void sendMobileException(
-        SCREEN,
-        name,
-        code ?? '',
-        reply.ResultMessage ?? '',
-        rejection,
-        user?.id_user,
-      );
-    }
-    if (code === 500) {
-      await removeValue(Storage_Key.Token).catch(() => undefined);
-      await removeValue(Storage_Key.UId).catch(() => undefined);
-      resetTo('Login');
-      return null;
-    }
-    return messageOf(rejection);
-  };
-
+  /**
+   * Sends one request of the prompt. A rejection without a reply, without a code or with 450 is
+   * reported; 500 ends the session (to "Login", without an alert); any other failure shows its
+   * message. Whatever the outcome, the shared flag is cleared once the request has ended.
+   */
   const run = async (
-    name: RequestName,
-    request: () => Promise<ApiResponse>,
+    action: RequestName,
+    endpoint: EndpointName,
+    body: RequestBody,
     onSuccess: () => void,
   ) => {
     setLoading(true);
+    const outcome = await callServer(endpoint, {
+      screen: SCREEN,
+      action,
+      logTag: 'AppRating',
+      session,
+      body,
+      report: 'standard',
+      sessionEnd: [500],
+    });
     let message: string | null = null;
-    try {
-      const reply = await request();
-      if (reply?.ResultCode === 200) {
-        if (mounted.current) setVisible(false);
-        onSuccess();
-      } else {
-        console.log(`${TAG} ${name} refused:`, reply?.ResultCode);
-        message = messageOf(reply);
-      }
-    } catch (rejection) {
-      console.log(`${TAG} ${name} failed:`, (rejection as { ResultCode?: unknown })?.ResultCode);
-      message = await handleRejection(name, rejection);
+    if (outcome.ok) {
+      if (mounted.current) setVisible(false);
+      onSuccess();
+    } else if (!outcome.sessionEnded) {
+      message = outcome.message;
     }
     if (!mounted.current) {
       dispatch(setShowAppRating(false));
@@ -182,22 +145,14 @@ export function AppRatingComponent() {
       return;
     }
     const rated = stars;
-    void run(
-      'submitAppRating',
-      // The review goes as typed, blanks included.
-      () => PostApi(SUBMIT_APP_RATING, { stars: rated, text }, sessionConfig()),
-      () => {
-        if (rated > STORE_PAGE_ABOVE) openStorePage();
-      },
-    );
+    // The review goes as typed, blanks included.
+    void run('submitAppRating', 'SUBMIT_APP_RATING', { stars: rated, text }, () => {
+      if (rated > STORE_PAGE_ABOVE) openStorePage();
+    });
   };
 
   const later = () => {
-    void run(
-      'UPDATE_USER_FLAG_DATE',
-      () => PutApi(UPDATE_USER_FLAG_DATE, {}, sessionConfig()),
-      () => undefined,
-    );
+    void run('UPDATE_USER_FLAG_DATE', 'UPDATE_USER_FLAG_DATE', {}, () => undefined);
   };
 
   const closeAlert = () => {

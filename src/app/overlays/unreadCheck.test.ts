@@ -1,10 +1,12 @@
 import { CHECK_UNREAD_NOTIFICATIONS_API, SEND_MOBILE_EXCEPTION_API } from '#/core/api/endpoints';
-import { NO_CACHE_HEADERS } from '#/core/api/restClient';
+import { NO_CACHE_HEADERS, REQUEST_DEADLINE_MS } from '#/core/api/restClient';
+import { captureLogs } from '#/core/log';
 import type { AccountUser } from '#/core/models';
 import { createAppStore, type AppStore } from '#/core/store/store';
 import { setNewNotification, setToken, setUser } from '#/core/store/userSlice';
 
 import { mockFetch, type FetchMock } from '../../../test/fetchMock';
+import { answerWith, MALFORMED_REPLIES, outgoingTexts } from '../../../test/malformedReplies';
 
 import { refreshUnreadMarker } from './unreadCheck';
 
@@ -80,4 +82,34 @@ it('asks nothing without a signed-in user', async () => {
   signedOut.dispatch(setToken({ token: 'session-token' })); // a token but no account record
   await refreshUnreadMarker(signedOut);
   expect(checks()).toHaveLength(0);
+});
+
+describe('malformed replies', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each(MALFORMED_REPLIES)(
+    '$name: the marker stays, the report carries no token',
+    async (row) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+      const logs = captureLogs();
+      for (const before of [true, false]) {
+        store.dispatch(setNewNotification(before));
+        answerWith(net, CHECK_UNREAD_NOTIFICATIONS_API, row);
+        const check = refreshUnreadMarker(store);
+        if (row.hangs) {
+          await new Promise((resolve) => setImmediate(resolve));
+          jest.advanceTimersByTime(REQUEST_DEADLINE_MS);
+        }
+        await check;
+        expect(marker()).toBe(before);
+      }
+      await new Promise((resolve) => setImmediate(resolve));
+      // Every one of these is a failed check, and each is reported.
+      expect(
+        net.fn.mock.calls.filter(([url]) => String(url) === SEND_MOBILE_EXCEPTION_API),
+      ).toHaveLength(2);
+      expect(outgoingTexts(logs.lines, net)).not.toContain('session-token');
+      logs.stop();
+    },
+  );
 });

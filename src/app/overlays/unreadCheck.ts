@@ -1,3 +1,4 @@
+import { sessionOf } from '#/core/api/callServer';
 import { setNewNotification } from '#/core/store/userSlice';
 import type { RootState } from '#/core/store/store';
 import { checkUnreadNotifications } from '#/core/user/unreadNotifications';
@@ -8,24 +9,15 @@ export interface UnreadCheckStore {
   dispatch(action: ReturnType<typeof setNewNotification>): unknown;
 }
 
-/** The session headers of the signed-in user, or null when nobody is signed in. */
-export function sessionHeaders(
-  state: Pick<RootState, 'user'>,
-): { Authorization: string; userId: string } | null {
-  const { token, user } = state.user;
-  if (!token || !user) return null;
-  return { Authorization: `Bearer ${token}`, userId: String(user.id_user) };
-}
-
 /**
  * Asks the server whether the signed-in user has unread notifications and stores its answer as
- * the unread marker. A check that fails (no reply, or a reply other than 200) leaves the marker
- * as it was: not knowing is not the same as having nothing unread. Replies are applied as they
- * arrive, so the last one to arrive decides.
+ * the unread marker. A check that fails (no reply, a reply other than 200, or an answer that is
+ * neither a truth value nor a count) leaves the marker as it was: not knowing is not the same as
+ * having nothing unread. Replies are applied as they arrive, so the last one to arrive decides.
  */
 export async function refreshUnreadMarker(store: UnreadCheckStore): Promise<void> {
-  const headers = sessionHeaders(store.getState());
-  if (!headers) return;
-  const reply = await checkUnreadNotifications({ headers });
+  const session = sessionOf(store.getState());
+  if (!session) return;
+  const reply = await checkUnreadNotifications(session);
   if (reply?.ResultCode === 200) store.dispatch(setNewNotification(reply.ResultObject));
 }

@@ -6,12 +6,15 @@ import { appFake } from '#/platform/app/fake';
 import { pushFake } from '#/platform/push/fake';
 
 import { currentRoute, renderNotificationApp } from '../../../test/notificationHarness';
-import NotificationController from './NotificationController';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-function renderController() {
-  return renderNotificationApp({ inTabs: <NotificationController /> });
+/** The signed-in app on its tabs, where the real tab navigator mounts the controller. */
+async function renderController() {
+  const app = await renderNotificationApp();
+  await app.settle();
+  expect(currentRoute()).toBe('HomeScreen');
+  return app;
 }
 
 beforeEach(() => {
@@ -26,8 +29,7 @@ afterEach(() => {
 
 describe('NotificationController (iOS)', () => {
   it('shows foreground messages with the known push keys only, and sets the marker they are about', async () => {
-    const { store } = renderController();
-    await advance(0);
+    const { store } = await renderController();
     act(() =>
       pushFake.deliverForeground({
         data: { key_name: 'message', roomId: '!r', access_token: 'chat-secret', html: '<b>x</b>' },
@@ -58,30 +60,28 @@ describe('NotificationController (iOS)', () => {
   });
 
   it('opens a tapped chat 300 ms later and completes every event', async () => {
-    renderController();
-    await advance(0);
+    await renderController();
     const finish = jest.fn();
     act(() => pushFake.deliverLocal({ userInteraction: false, data: { roomId: '!a' }, finish }));
     act(() => pushFake.deliverLocal({ userInfo: { type: 3, roomId: '!r' }, finish }));
     expect(finish).toHaveBeenCalledTimes(2);
     expect(finish).toHaveBeenCalledWith('noData');
     await advance(299);
-    expect(currentRoute()).toBe('Home');
+    expect(currentRoute()).toBe('HomeScreen');
     await advance(1);
     expect(currentRoute()).toBe('ChatScreen');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ roomId: '!r' });
   });
 
   it('ignores a repeated tap within 2000 ms, not another connection', async () => {
-    const { store } = renderController();
-    await advance(0);
+    const { store } = await renderController();
     const tapConnection = (sender: string) =>
       act(() => pushFake.deliverLocal({ data: { key_name: 'connection', sender_id: sender } }));
     const lightBell = () => act(() => void store.dispatch(setNewNotification(true)));
 
     tapConnection('1');
     await advance(300);
-    expect(currentRoute()).toBe('Connections');
+    expect(currentRoute()).toBe('ConnectionsScreen');
     expect(store.getState().user.newNotification).toBe(false);
 
     lightBell();
@@ -95,17 +95,16 @@ describe('NotificationController (iOS)', () => {
   });
 
   it('stops listening when the tabs go, and does nothing on Android', async () => {
-    const { unmount } = renderController();
-    await advance(0);
+    const { unmount } = await renderController();
     expect(pushFake.messageListeners).toHaveLength(1);
     unmount();
     expect(pushFake.messageListeners).toHaveLength(0);
 
+    // On Android the tabs' controller stays out: foreground messages are the root's to show.
     appFake.os = 'android';
-    pushFake.calls = [];
-    renderController();
+    await renderController();
+    act(() => pushFake.deliverForeground({ notification: { title: 'Request' }, data: {} }));
     await advance(0);
-    expect(pushFake.count('configure')).toBe(0);
-    expect(pushFake.messageListeners).toHaveLength(0);
+    expect(pushFake.shown).toEqual([]);
   });
 });

@@ -1,18 +1,24 @@
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { captureLogs } from '#/core/log';
-import { setValue } from '#/core/storage/StorageHelper';
 import { setNewNotification, setToken } from '#/core/store/userSlice';
 import { pushFake } from '#/platform/push/fake';
 
-import { currentRoute, renderNotificationApp } from '../../../test/notificationHarness';
-import NotificationHandler from './NotificationHandler';
+import {
+  currentParams,
+  currentRoute,
+  renderNotificationApp,
+  type HarnessOptions,
+} from '../../../test/notificationHarness';
 import { initializeFirebaseMessaging, resetPushSetupForTests } from './pushSetup';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-function renderHandler(options: Parameters<typeof renderNotificationApp>[0] = {}) {
-  return renderNotificationApp({ beside: <NotificationHandler />, ...options });
+/** The app (Android: the handler beside the main stack) once the start-up has decided. */
+async function renderHandler(options: HarnessOptions = {}) {
+  const app = await renderNotificationApp(options);
+  await app.settle();
+  return app;
 }
 
 beforeEach(() => {
@@ -27,25 +33,22 @@ afterEach(() => {
 
 describe('NotificationHandler (Android)', () => {
   it('opens the chat of a tapped notification 300 ms later', async () => {
-    const { store } = renderHandler();
-    await advance(0);
+    const { store } = await renderHandler();
     act(() =>
       pushFake.deliverLocal({
         data: { key_name: 'message', roomId: '!r', matrixRoomName: 'room-1' },
       }),
     );
     await advance(299);
-    expect(currentRoute()).toBe('Home');
+    expect(currentRoute()).toBe('HomeScreen');
     await advance(1);
-    expect(screen.getByTestId('screen.ChatScreen')).toHaveTextContent(
-      JSON.stringify({ roomId: '!r', matrixRoomName: 'room-1' }),
-    );
+    expect(currentRoute()).toBe('ChatScreen');
+    expect(currentParams()).toEqual({ roomId: '!r', matrixRoomName: 'room-1' });
     expect(store.getState().user.newMessage).toBe(true);
   });
 
   it('never moves the user for a notification that merely arrives, and does not show it again', async () => {
-    renderHandler();
-    await advance(0);
+    await renderHandler();
     act(() =>
       pushFake.deliverLocal({
         userInteraction: false,
@@ -53,40 +56,42 @@ describe('NotificationHandler (Android)', () => {
       }),
     );
     await advance(1000);
-    expect(currentRoute()).toBe('Home');
+    expect(currentRoute()).toBe('HomeScreen');
     expect(pushFake.shown).toEqual([]);
   });
 
   it('drops a tap while there is no session', async () => {
-    renderHandler({ signedIn: false });
-    await advance(0);
+    await renderHandler({ session: 'none' });
+    expect(currentRoute()).toBe('Startup');
     act(() => pushFake.deliverLocal({ data: { key_name: 'connection' } }));
     await advance(1000);
-    expect(currentRoute()).toBe('Home');
+    expect(currentRoute()).toBe('Startup');
   });
 
-  it('routes a tap on the stored session only while the splash is deciding', async () => {
-    await setValue('@token', 'kept-session');
-    renderHandler({ signedIn: false, start: 'Splash' });
-    await advance(0);
+  it('a tap that starts the app on the splash opens its screen once the session is restored', async () => {
+    const app = await renderNotificationApp();
+    expect(currentRoute()).toBe('Splash');
     act(() => pushFake.deliverLocal({ data: { sender_id: '42' } }));
     await advance(300);
+    await app.settle();
+    await advance(1000);
     expect(currentRoute()).toBe('IndividualProfile');
+    expect(app.store.getState().user.token).toBe('kept-session');
   });
 
   it('drops a tap on a stored session that the start-up kept but did not load', async () => {
     // The start-up has moved on (no network): "@token" is still stored, the store has none.
-    await setValue('@token', 'kept-session');
-    renderHandler({ signedIn: false });
-    await advance(0);
+    const app = await renderHandler({ session: 'unreachable' });
+    expect(currentRoute()).not.toBe('Splash');
+    const decided = currentRoute();
     act(() => pushFake.deliverLocal({ data: { key_name: 'connection' } }));
     await advance(1000);
-    expect(currentRoute()).toBe('Home');
+    expect(currentRoute()).toBe(decided);
+    expect(app.store.getState().user.token).toBeFalsy();
   });
 
   it('shows data-less arrivals through the gate: at 0 and 600 ms, not at 300 ms', async () => {
-    renderHandler();
-    await advance(0);
+    await renderHandler();
     const arrival = { userInteraction: false, title: 'News', message: 'Text' };
     act(() => pushFake.deliverLocal(arrival));
     await advance(300);
@@ -104,8 +109,7 @@ describe('NotificationHandler (Android)', () => {
   });
 
   it('lights the bell for a like of a picture, and shows it', async () => {
-    const { store } = renderHandler();
-    await advance(0);
+    const { store } = await renderHandler();
     act(() => pushFake.deliverLocal({ userInteraction: false, title: 'Liked your picture' }));
     await advance(0);
     expect(store.getState().user.newNotification).toBe(true);
@@ -113,38 +117,33 @@ describe('NotificationHandler (Android)', () => {
   });
 
   it('clears the bell for a tapped type "0" (the text is a value) and stays put', async () => {
-    const { store } = renderHandler();
-    await advance(0);
+    const { store } = await renderHandler();
     act(() => {
       store.dispatch(setNewNotification(true));
     });
     act(() => pushFake.deliverLocal({ userInteraction: 1, data: { type: '0' } }));
     await advance(300);
     expect(store.getState().user.newNotification).toBe(false);
-    expect(currentRoute()).toBe('Home');
+    expect(currentRoute()).toBe('HomeScreen');
   });
 
   it('routes a notification action at once', async () => {
-    renderHandler();
-    await advance(0);
+    await renderHandler();
     act(() => pushFake.deliverAction({ action: 'open', data: { key_name: 'connection' } }));
     await advance(0);
-    expect(currentRoute()).toBe('Connections');
+    expect(currentRoute()).toBe('ConnectionsScreen');
   });
 
   it('opens the sender profile with its id as the profile user', async () => {
-    renderHandler();
-    await advance(0);
+    await renderHandler();
     act(() => pushFake.deliverLocal({ data: { sender_id: '42' } }));
     await advance(300);
-    expect(screen.getByTestId('screen.IndividualProfile')).toHaveTextContent(
-      JSON.stringify({ item: { sender_id: '42', userId: '42' } }),
-    );
+    expect(currentRoute()).toBe('IndividualProfile');
+    expect(currentParams()).toEqual({ item: { sender_id: '42', userId: '42' } });
   });
 
   it('asks permission on registration, and is configured again when the session changes', async () => {
-    const { store } = renderHandler();
-    await advance(0);
+    const { store } = await renderHandler();
     expect(pushFake.config).toMatchObject({
       senderId: 'sandbox-sender',
       popInitialNotification: true,
@@ -173,7 +172,7 @@ describe('NotificationHandler (Android)', () => {
 
 describe('push messages arriving in the foreground (Android)', () => {
   async function renderWithRoot() {
-    const rendered = renderHandler();
+    const rendered = await renderHandler();
     await act(() => initializeFirebaseMessaging());
     await advance(0);
     pushFake.calls = [];
@@ -198,7 +197,7 @@ describe('push messages arriving in the foreground (Android)', () => {
     expect(store.getState().user.newNotification).toBe(bell);
     expect(pushFake.shown).toHaveLength(1);
     expect(pushFake.shown[0]).toMatchObject({ id: 'm-1', channelId: 'Nidmar-App-Channel-ID' });
-    expect(currentRoute()).toBe('Home');
+    expect(currentRoute()).toBe('HomeScreen');
   });
 
   it('does not let a push arrival close the gate on a local notification', async () => {

@@ -1,56 +1,37 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { standIn } from '#/app/navigation/StandInScreen';
 import { GET_MY_INFO_API, SEND_MOBILE_EXCEPTION_API } from '#/core/api/endpoints';
 import { navigationRef } from '#/core/navigation/navigationRef';
 import { resetStartupPhasesForTests, startupPhases } from '#/core/startupPhases';
-import { createAppStore } from '#/core/store/store';
 import { PROTECTED_KEYS, Storage_Key } from '#/core/storage/storageKeys';
 import { appControl } from '#/platform/app';
 import { appFake } from '#/platform/app/fake';
 import { kv } from '#/platform/kv/fake';
 
 import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
+import { myInfo } from '../../../test/fixtures/accounts';
+import { renderWithProviders } from '../../../test/render';
 import SplashScreen, { resetFirstScreenWatchForTests } from './SplashScreen';
 
 const Stack = createNativeStackNavigator();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 20, left: 0, right: 0, bottom: 0 },
-};
 
 /** The real splash at the start of a stack whose other routes show their names. */
 function renderStart() {
-  const store = createAppStore();
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Splash" component={SplashScreen} />
-            <Stack.Screen name="Startup" component={standIn('Startup')} />
-            <Stack.Screen name="TabNavigator" component={standIn('TabNavigator')} />
-            <Stack.Screen name="CompleteProfile" component={standIn('CompleteProfile')} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+  renderWithProviders(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Splash" component={SplashScreen} />
+        <Stack.Screen name="Startup" component={standIn('Startup')} />
+        <Stack.Screen name="TabNavigator" component={standIn('TabNavigator')} />
+        <Stack.Screen name="CompleteProfile" component={standIn('CompleteProfile')} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { rtl: appFake.rtl },
   );
-  return store;
 }
-
-const account = {
-  User: { id_user: 7, id_account_type: 2 },
-  UserDetails: { gender: 1, date_of_birth: '1990-01-01' },
-  UserMedia: [],
-  UserSettings: { is_completed: 1 },
-  FamilyMembers: null,
-  Token: 'session-7',
-};
 
 /** A signed-in Arabic user, as a previous run left the device. */
 function seedDevice() {
@@ -84,7 +65,7 @@ beforeEach(() => {
   resetStartupPhasesForTests();
   resetFirstScreenWatchForTests();
   appFake.rtl = true;
-  net.route(GET_MY_INFO_API, 200, { ResultCode: 200, ResultObject: account });
+  net.route(GET_MY_INFO_API, 200, { ResultCode: 200, ResultObject: myInfo({}, 'session-7') });
   net.route(SEND_MOBILE_EXCEPTION_API, 200, { ResultCode: 200 });
   // Lookup lists and settings: empty but well-formed.
   net.route(() => true, 200, { ResultCode: 200, ResultObject: [] });
@@ -114,6 +95,23 @@ describe('the splash always ends on a screen', () => {
     renderStart();
     expect(await screen.findByTestId('standin.Startup')).toBeTruthy();
     expect(appFake.calls).toContainEqual({ op: 'forceRTL', rtl: true });
+  });
+
+  it('reads a language stored as the number 2 as English: one restart, then a screen', async () => {
+    seedDevice();
+    kv.plain.data.set(Storage_Key.Language, '2');
+    renderStart();
+    await waitFor(() => expect(appFake.calls).toContainEqual({ op: 'restart' }));
+    expect(appFake.calls).toContainEqual({ op: 'forceRTL', rtl: false });
+    screen.unmount();
+
+    // The next run starts left to right and stays there.
+    appFake.reset();
+    appFake.rtl = false;
+    resetFirstScreenWatchForTests();
+    renderStart();
+    expect(await screen.findByTestId('standin.TabNavigator')).toBeTruthy();
+    expect(appFake.calls.some((call) => call.op === 'restart')).toBe(false);
   });
 
   it('when the decision itself fails it reports the failure and opens "Startup"', async () => {

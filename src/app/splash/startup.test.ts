@@ -1,9 +1,12 @@
 import { GET_MY_INFO_API, SEND_MOBILE_EXCEPTION_API } from '#/core/api/endpoints';
+import { REQUEST_DEADLINE_MS } from '#/core/api/restClient';
+import { captureLogs } from '#/core/log';
 import { createAppStore } from '#/core/store/store';
 import { appFake } from '#/platform/app/fake';
 import { kv } from '#/platform/kv/fake';
 
 import { mockFetch } from '../../../test/fetchMock';
+import { answerWith, MALFORMED_REPLIES, outgoingTexts } from '../../../test/malformedReplies';
 import { navFake } from '../../../test/fakes/navigationRef';
 import { runBirthdayRule } from './birthday';
 import { prepareTourStep, runStartup } from './startup';
@@ -112,6 +115,69 @@ describe('splash start-up', () => {
     if (kind === 'network') expect(report.errorMessage).toContain('Network or unknown error');
     if (code === 450) expect(report).toBeUndefined();
     if (code === 403) expect(report.function).toBe('getLanguage - catch Auth Error');
+  });
+
+  describe('malformed get-my-info replies', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it.each(MALFORMED_REPLIES)(
+      '$name: to "Startup" with the session kept, one report without the token',
+      async (row) => {
+        jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+        await seedSession();
+        answerWith(net, GET_MY_INFO_API, row);
+        const logs = captureLogs();
+        const store = createAppStore();
+        const start = runStartup(store.dispatch);
+        if (row.hangs) {
+          await new Promise((r) => setImmediate(r));
+          jest.advanceTimersByTime(REQUEST_DEADLINE_MS);
+        }
+        await start;
+        await new Promise((r) => setImmediate(r));
+
+        expect(navFake.resets()).toEqual(['Startup']);
+        expect(kv.protected.data.get('@token')).toBe(JSON.stringify('session-7'));
+        expect(kv.plain.data.get('@uid')).toBe('7');
+        // Nothing of a record that is not an account reaches the store.
+        expect(store.getState().user.user).toBeNull();
+        expect(store.getState().user.token).toBeNull();
+        const reports = net.calls.filter((c) => c.url === SEND_MOBILE_EXCEPTION_API);
+        expect(reports.map((c) => (c.json as { function: string }).function)).toEqual([
+          'getLanguage - catch Non-Auth Error',
+        ]);
+        expect(outgoingTexts(logs.lines, net)).not.toContain('session-7');
+        logs.stop();
+      },
+    );
+
+    it.each([
+      ['a text', 'welcome'],
+      ['a number', 7],
+      ['a list', [individual()]],
+      ['a record without a token', individual({ Token: '' })],
+      ['a record without a user id', individual({ User: { id_account_type: 2 } })],
+    ])(
+      'a 200 whose account is %s is a failed refresh, not an emptied account',
+      async (_n, value) => {
+        await seedSession();
+        net.reply(200, { ResultCode: 200, ResultObject: value });
+        const store = createAppStore();
+        await runStartup(store.dispatch);
+        await new Promise((r) => setImmediate(r));
+        expect(navFake.resets()).toEqual(['Startup']);
+        expect(store.getState().user.familyMembers).toBeNull();
+        expect(kv.protected.data.get('@token')).toBe(JSON.stringify('session-7'));
+        const report = net.calls.find((c) => c.url === SEND_MOBILE_EXCEPTION_API)?.json as {
+          function: string;
+          errorCode: unknown;
+        };
+        expect(report).toMatchObject({
+          function: 'getLanguage - catch Non-Auth Error',
+          errorCode: 200,
+        });
+      },
+    );
   });
 
   it('sets the stored tour step, or "Tabs"', async () => {

@@ -6,7 +6,9 @@ import type { AccountUser } from '#/core/models';
 import { forgetSecrets } from '#/core/redact';
 import { store } from '#/core/store/store';
 import { setToken, setUser } from '#/core/store/userSlice';
+import { saveMatrixDataFromApi } from '#/core/user/matrixData';
 import { appFake } from '#/platform/app/fake';
+import { getConfig } from '#/platform/config/fake';
 import { kv } from '#/platform/kv/fake';
 import { mockFetch, type FetchMock } from '../../../test/fetchMock';
 import { navFake } from '../../../test/fakes/navigationRef';
@@ -416,6 +418,25 @@ describe('secrets', () => {
     expect(sent).toContain('HTTP_AUTHORIZATION');
     expect(sent).not.toContain(TOKEN);
     expect(JSON.stringify(logs.lines)).not.toContain(TOKEN);
+  });
+
+  it('the cached chat access token and the configured chat password are held too', async () => {
+    saveMatrixDataFromApi({
+      id_user: 31,
+      id_account_type: 2,
+      matrix_access_token: 'chat-access-token-xyz',
+      matrix_device_id: 'D1',
+      matrix_home_server: 'http://chat',
+      matrix_user_id: '@u31:chat',
+      matrix_token_expiry_date: '2031-01-01',
+    });
+    const password = getConfig().MATRIX_PASSWORD;
+    net.reply(502, `token=chat-access-token-xyz password=${password}`);
+    await callServer('GET_MY_INFO_API', { screen: 'S', action: 'a', report: 'always' });
+    await settle();
+    const sent = JSON.stringify(reports());
+    expect(sent).toContain('token=[redacted]');
+    expect(sent).not.toMatch(new RegExp(`chat-access-token-xyz|${password}`));
   });
 
   it('a given session token is held from the moment it is sent', async () => {

@@ -4,6 +4,7 @@ import type { ApiResponse } from '#/core/models';
 import { holdSecret } from '#/core/redact';
 import { store, type RootState } from '#/core/store/store';
 import { sendMobileException } from '#/core/user/mobileException';
+import { getConfig } from '#/platform/config';
 
 import { ENDPOINTS, endpointUrl, type EndpointName } from './endpoints';
 import { checkValue, isRecord, type AnyRecord, type ReplySchema } from './replyChecks';
@@ -116,6 +117,8 @@ export interface CallOptions<T> {
   session?: Session | null | 'store';
   /** Further headers (`receiverId`, `pageNumber`, `language`, …); numbers go as decimal text. */
   headers?: HeaderRecord;
+  /** Query parameters, only for what a browser may not send as a header (`date`). */
+  query?: Record<string, string>;
   /** A record or list sent as JSON, a multipart form, or nothing. GET requests have none. */
   body?: RequestBody;
   /** A multipart upload: adds "Content-Type" "multipart/form-data" (the platform adds the boundary). */
@@ -141,8 +144,16 @@ function resultCodeOf(value: unknown): number | undefined {
   return typeof code === 'number' ? code : undefined;
 }
 
-function send(name: EndpointName, config: HeadersConfig, body: RequestBody | undefined) {
-  const url = endpointUrl(name);
+function send(
+  name: EndpointName,
+  config: HeadersConfig,
+  body: RequestBody | undefined,
+  query: Record<string, string> | undefined,
+) {
+  const search = Object.entries(query ?? {})
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+  const url = search ? `${endpointUrl(name)}?${search}` : endpointUrl(name);
   switch (ENDPOINTS[name].method) {
     case 'GET':
       return GetApi(url, config);
@@ -223,12 +234,15 @@ async function exchange<T>(
     ...(options.multipart ? { 'Content-Type': 'multipart/form-data' } : {}),
     ...options.headers,
   };
-  // The token goes out now: from here on no log line or report may carry it.
-  if (session) holdSecret('sessionToken', session.token);
+  // The token goes out now: from here on no log line or report may carry it. The chat password
+  // of the build is held on every request too, so that no forgetting of the credentials (a
+  // sign-out) can let it through an echoed error page.
+  if (session?.token) holdSecret('sessionToken', session.token);
+  holdSecret('chatPassword', getConfig().MATRIX_PASSWORD);
 
   let raw: unknown;
   try {
-    raw = await send(name, { headers }, options.body);
+    raw = await send(name, { headers }, options.body, options.query);
   } catch (rejection) {
     if (rejection === undefined || rejection === null || rejection === '') {
       return { ok: false, kind: 'noReply', code: undefined, reply: undefined };

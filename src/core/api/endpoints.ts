@@ -1,4 +1,3 @@
-import { holdSecret } from '#/core/redact';
 import { getConfig } from '#/platform/config';
 
 import { ENDPOINTS, type EndpointName } from './endpointTable';
@@ -20,10 +19,6 @@ export {
 // The addresses are fixed for the life of the process: read once, when this module loads.
 const config = getConfig();
 const API_URL = config.API_URL;
-
-// The chat password of the build is a credential the app holds for its whole life: no log line
-// or report may carry it, whatever text it turns up in.
-holdSecret('chatPassword', config.MATRIX_PASSWORD);
 
 /** The full address of an endpoint of the table. */
 export function endpointUrl(name: EndpointName): string {

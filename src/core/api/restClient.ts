@@ -1,6 +1,7 @@
 import { log, logger } from '#/core/log';
 import type { ApiResponse } from '#/core/models';
 import { appControl } from '#/platform/app';
+import { isWeb } from '#/platform/app/choices';
 
 import { handleAuthError } from './authHandler';
 
@@ -158,7 +159,7 @@ async function toFormData(form: MultipartForm): Promise<FormData> {
     if (typeof Blob !== 'undefined' && value instanceof Blob) {
       data.append(name, value);
     } else if (isFile(value)) {
-      if (appControl.os === 'web') {
+      if (isWeb()) {
         // A browser's FormData takes only Blobs: read the picked file's (blob: or data:)
         // address into one.
         const blob = await (await fetch(value.uri)).blob();

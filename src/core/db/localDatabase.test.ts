@@ -5,6 +5,7 @@ import {
   createLookupsTable,
   createProfileTable,
   createSettingsTable,
+  deleteProfileRows,
   dropProfileTable,
   getLookupsDB,
   getProfile,
@@ -162,6 +163,22 @@ describe('profiles', () => {
     expect(await updateProfile(db, 'individual12', 'tall', 1)).toBeNull();
     await createProfileTable(db);
     expect(await getProfile(db, 'individual12')).toBeNull();
+  });
+
+  it('deletes chosen rows in one bound statement, keeping the table and the other rows', async () => {
+    expect(await deleteProfileRows(db, ['member12'])).toBe(false);
+    await createProfileTable(db);
+    for (const id of ['family12', 'member12', 'member13']) await insertProfile(db, { id });
+    statements = [];
+    expect(await deleteProfileRows(db, ['individual12', 'family12', 'member12'])).toBe(true);
+    expect(statements).toEqual([
+      {
+        sql: 'DELETE FROM profiles WHERE id IN (?, ?, ?)',
+        params: ['individual12', 'family12', 'member12'],
+      },
+    ]);
+    expect(await getProfile(db, 'member12')).toBeNull();
+    expect(await getProfile(db, 'member13')).toMatchObject({ id: 'member13' });
   });
 });
 

@@ -237,6 +237,24 @@ export async function dropProfileTable(db: SqlDatabase): Promise<boolean> {
   }
 }
 
+/**
+ * Deletes the rows of these ids in one statement, keeping the table and every other row (other
+ * accounts' unfinished answers); false when it fails, also when the table does not exist.
+ */
+export async function deleteProfileRows(db: SqlDatabase, ids: readonly string[]): Promise<boolean> {
+  if (ids.length === 0) return true;
+  try {
+    await db.runAsync(`DELETE FROM profiles WHERE id IN (${ids.map(() => '?').join(', ')})`, [
+      ...ids,
+    ]);
+    log.info('profile rows deleted');
+    return true;
+  } catch (error) {
+    log.warn('profile rows could not be deleted:', describe(error));
+    return false;
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 // Lookups
 

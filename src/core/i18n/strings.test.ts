@@ -181,10 +181,10 @@ describe('string tables', () => {
     expect(Object.values(english).flat()).toHaveLength(Object.keys(en).length);
   });
 
-  test('both tables hold the 339 keys, every one with a non-empty text', () => {
+  test('both tables hold the same keys, every one with a non-empty text', () => {
+    expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
     for (const table of [en, ar]) {
       const entries = Object.entries(table);
-      expect(entries).toHaveLength(339);
       expect(entries.filter(([, text]) => typeof text !== 'string' || text === '')).toEqual([]);
     }
   });

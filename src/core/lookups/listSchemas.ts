@@ -62,12 +62,15 @@ const checks = Object.fromEntries(
   }),
 ) as unknown as Record<LookupKey, Checks>;
 
-/** Whether a reply's `ResultObject` is the list it should be. */
-export function isListReply(key: LookupKey, resultObject: unknown): resultObject is unknown[] {
-  return v.is(checks[key].reply, resultObject);
+/** The schema of a list reply's `ResultObject`. */
+export function listReplySchema(key: LookupKey): v.GenericSchema<unknown, unknown[]> {
+  return checks[key].reply as v.GenericSchema<unknown, unknown[]>;
 }
 
 /** Whether a copy read from the cache (or about to be kept) is a usable list. */
 export function isKeptList(key: LookupKey, list: unknown): list is unknown[] {
   return v.is(checks[key].kept, list);
 }
+
+/** The change list: a list of table names (a name that is no table is ignored later). */
+export const changeListSchema: v.GenericSchema<unknown, unknown[]> = v.array(v.unknown());

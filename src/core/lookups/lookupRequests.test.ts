@@ -36,9 +36,7 @@ describe('list requests', () => {
 describe('getChangedLookups', () => {
   it('sends the stored time as its one header, date', async () => {
     net.reply(200, { ResultCode: 200, ResultObject: ['Countries'] });
-    await expect(getChangedLookups('2025-03-01 09:15')).resolves.toMatchObject({
-      ResultObject: ['Countries'],
-    });
+    await expect(getChangedLookups('2025-03-01 09:15')).resolves.toEqual(['Countries']);
     const { url, headers } = net.lastCall()!;
     expect(url.startsWith(`${LIST_LOOKUPS_CHANGES_API}?_t=`)).toBe(true);
     const own = Object.keys(headers).filter(
@@ -48,10 +46,28 @@ describe('getChangedLookups', () => {
     expect(headers.date).toBe('2025-03-01 09:15');
   });
 
-  it('leaves the header out without a stored time and passes failures on', async () => {
-    net.replyNetworkError();
-    await expect(getChangedLookups(undefined)).rejects.toBeUndefined();
+  it('leaves the header out without a stored time', async () => {
+    net.reply(200, { ResultCode: 200, ResultObject: [] });
+    await expect(getChangedLookups(undefined)).resolves.toEqual([]);
     expect(net.lastCall()!.headers.date).toBeUndefined();
+  });
+
+  it.each([
+    ['no network', () => net.replyNetworkError()],
+    ['another code', () => net.reply(200, { ResultCode: 450, ResultObject: ['Countries'] })],
+    [
+      'a ResultObject that is no list',
+      () => net.reply(200, { ResultCode: 200, ResultObject: 'x' }),
+    ],
+    ['an HTML page', () => net.reply(200, '<html></html>')],
+  ])('gives no change list for %s', async (_, arrange) => {
+    arrange();
+    await expect(getChangedLookups('2025-03-01 09:15')).resolves.toBeNull();
+  });
+
+  it('takes the code as a text as well', async () => {
+    net.reply(200, { ResultCode: '200', ResultObject: ['Tribes'] });
+    await expect(getChangedLookups('2025-03-01 09:15')).resolves.toEqual(['Tribes']);
   });
 });
 

@@ -1,49 +1,40 @@
-import { ENDPOINTS, type EndpointName } from '#/core/api/endpointTable';
-import { LIST_LOOKUPS_CHANGES_API } from '#/core/api/endpoints';
-import { GetApi } from '#/core/api/restClient';
-import { logger } from '#/core/log';
+import { callServer } from '#/core/api/callServer';
+import { isRecord } from '#/core/api/replyChecks';
+import { getConfigForAPI } from '#/core/api/restClient';
 import type { ApiResponse } from '#/core/models';
-import { getConfig } from '#/platform/config';
-import { appControl } from '#/platform/app';
+import { isWeb } from '#/platform/app/choices';
 
-import { isListReply } from './listSchemas';
+import { changeListSchema, listReplySchema } from './listSchemas';
 import { LOOKUP_KEYS, LOOKUP_LISTS, type LookupKey } from './registry';
 
 /**
- * Requests for the server's lookup lists, one per entry of the registry. They need no session:
- * each sends the REST client's default headers for an empty holder. A list request resolves
- * with the reply whatever its `ResultCode`, or with null when the request failed: no network, a
- * session-error code (which the client turns into a failure), or a 200 reply whose
- * `ResultObject` is not the list it should be. It never rejects.
+ * Requests for the server's lookup lists, one per entry of the registry, through the request
+ * helper. They need no session: each sends the REST client's default headers for a caller
+ * without a token. A list request resolves with the reply whatever its `ResultCode`, or with
+ * null when the request failed: no reply (no network, the deadline passed), a rejection (an HTTP
+ * failure, a session-error code), or a reply that is not the list it should be. It never
+ * rejects; the helper logs each failure.
  */
-
-const log = logger('LookupsApi');
 
 export type LookupReply = ApiResponse<unknown[]> | null;
 
-// Read once, like the endpoint constants: the addresses are fixed for the life of the process.
-const API_URL = getConfig().API_URL;
-
-function address(endpoint: EndpointName): string {
-  return API_URL + ENDPOINTS[endpoint].path;
-}
+const SCREEN = 'LookupsFiller';
+const LOG_TAG = 'LookupsApi';
 
 /** Fetches one list. */
 export async function requestLookupList(key: LookupKey): Promise<LookupReply> {
   const { endpoint, request } = LOOKUP_LISTS[key];
-  let reply: ApiResponse<unknown>;
-  try {
-    reply = await GetApi<unknown>(address(endpoint), {});
-  } catch (error) {
-    const code = (error as ApiResponse | undefined)?.ResultCode;
-    log.info(`${request} failed${code === undefined ? '' : ` (${code})`}`);
-    return null;
-  }
-  if (reply?.ResultCode === 200 && !isListReply(key, reply.ResultObject)) {
-    log.info(`${request} answered 200 without a usable list`);
-    return null;
-  }
-  return reply as LookupReply;
+  const outcome = await callServer(endpoint, {
+    screen: SCREEN,
+    action: request,
+    logTag: LOG_TAG,
+    session: null,
+    headers: getConfigForAPI(null).headers,
+    result: listReplySchema(key),
+  });
+  if (outcome.ok) return outcome.reply;
+  // Another code is the server's own answer and reaches the caller unchanged.
+  return outcome.kind === 'refused' ? (outcome.reply as LookupReply) : null;
 }
 
 type RequestName = (typeof LOOKUP_LISTS)[LookupKey]['request'];
@@ -77,18 +68,34 @@ export const {
 
 /**
  * The names of the lookup tables changed since `date` (UTC, "YYYY-MM-DD HH:MM"), sent as the one
- * header `date`. Without a stored time the header is left out and the server names every table.
- * Failures reach the caller unchanged.
+ * header `date`; without a stored time the header is left out and the server names every table.
+ * Resolves with the change list, or null when the server gave none (a failure, another code, a
+ * `ResultObject` that is not a list).
  */
-export function getChangedLookups(date?: string | null): Promise<ApiResponse<unknown>> {
-  const headers: Record<string, string> = date ? { date } : {};
-  // Browsers drop a `date` request header (it is one of the headers a page may not set), so
-  // the web build also carries the time as a query parameter.
-  const url =
-    date && appControl.os === 'web'
-      ? `${LIST_LOOKUPS_CHANGES_API}?date=${encodeURIComponent(date)}`
-      : LIST_LOOKUPS_CHANGES_API;
-  return GetApi<unknown>(url, { headers });
+export async function getChangedLookups(date?: string | null): Promise<unknown[] | null> {
+  const outcome = await callServer('LIST_LOOKUPS_CHANGES_API', {
+    screen: SCREEN,
+    action: 'getChangedLookups',
+    logTag: LOG_TAG,
+    session: null,
+    headers: date ? { date } : {},
+    // Browsers drop a `date` request header (it is one of the headers a page may not set), so
+    // the web build also carries the time as a query parameter.
+    query: date && isWeb() ? { date } : undefined,
+    result: changeListSchema,
+  });
+  if (outcome.ok) return outcome.result;
+  // The change list alone is also taken with its code as a text ("200").
+  const reply = outcome.reply;
+  if (
+    outcome.kind === 'invalid' &&
+    isRecord(reply) &&
+    reply.ResultCode === '200' &&
+    Array.isArray(reply.ResultObject)
+  ) {
+    return reply.ResultObject;
+  }
+  return null;
 }
 
 export const LookupsApi = { getChangedLookups, ...listRequests };

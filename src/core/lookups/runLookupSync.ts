@@ -1,5 +1,4 @@
 import { logger } from '#/core/log';
-import type { ApiResponse } from '#/core/models';
 import { getValue, setValue } from '#/core/storage/StorageHelper';
 import { Storage_Key } from '#/core/storage/storageKeys';
 import { setLookupList, type LookupsState } from '#/core/store/lookupsSlice';
@@ -18,6 +17,7 @@ import { reportLookupsFailure, type LookupsStore } from './lookupsStore';
 import { buildPersonalityDimensions } from './personality';
 import { LOOKUP_KEYS, LOOKUP_LISTS, type LookupKey } from './registry';
 import { followSettings } from './settingsEffects';
+import { markLookups } from './timing';
 
 /**
  * One lookup synchronisation. It fills every list that is still empty in the store: at once from
@@ -50,21 +50,10 @@ interface ChangeList {
   names: ReadonlySet<unknown>;
 }
 
-function isSuccess(reply: ApiResponse<unknown> | null | undefined): boolean {
-  const code = reply?.ResultCode as unknown;
-  return code === 200 || code === '200';
-}
-
 async function fetchChangeList(lastSync: string | undefined): Promise<ChangeList> {
-  try {
-    const reply = await getChangedLookups(lastSync);
-    if (isSuccess(reply) && Array.isArray(reply.ResultObject)) {
-      return { received: true, names: new Set(reply.ResultObject) };
-    }
-  } catch {
-    // No change list: every list with a cached copy stays as the cache gave it.
-  }
-  return { received: false, names: new Set() };
+  const names = await getChangedLookups(lastSync);
+  // Without a change list every list with a cached copy stays as the cache gave it.
+  return names ? { received: true, names: new Set(names) } : { received: false, names: new Set() };
 }
 
 function put(store: LookupsStore, key: LookupKey, list: unknown): void {
@@ -134,6 +123,7 @@ async function fillLookups(
   let cached: Map<LookupKey, CachedList>;
   try {
     cached = await readCachedLists(cache.db);
+    markLookups('cache-read');
   } catch (error) {
     reportLookupsFailure(store, 'fillLookups', error);
     await fetchWithoutCache(store);
@@ -159,6 +149,7 @@ async function fillLookups(
       );
     }
   }
+  markLookups('served');
 
   const pending: Promise<unknown>[] = [...fetched.values()];
 
@@ -211,20 +202,21 @@ async function fillLookups(
  * once every request of the run has been answered and every write has finished.
  */
 export async function runLookupSync(store: LookupsStore): Promise<void> {
+  markLookups('start');
   followSettings(store);
   const syncTime = currentSyncTime();
-  let cache: LookupCache;
+  let cache: LookupCache | undefined;
   try {
     cache = await openLookupCache();
+    markLookups('cache-open');
   } catch (error) {
     reportLookupsFailure(store, 'getAllChangedLookups', error);
-    await fetchWithoutCache(store);
-    return;
   }
-  const changesArriving = fetchChangeList(cache.lastSync);
   try {
-    await fillLookups(store, cache, changesArriving, syncTime);
+    if (cache) await fillLookups(store, cache, fetchChangeList(cache.lastSync), syncTime);
+    else await fetchWithoutCache(store);
   } catch (error) {
     reportLookupsFailure(store, 'fillLookups', error);
   }
+  markLookups('settled');
 }

@@ -1,5 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 
+import { holdSecret } from '#/core/redact';
 import { markStartupPhase } from '#/core/startupPhases';
 
 import { lookupsReducer } from './lookupsSlice';
@@ -7,11 +8,21 @@ import { userReducer } from './userSlice';
 
 /** Builds a store with the two sections. The app makes one (`store`); tests make their own. */
 export function createAppStore() {
-  return configureStore({
+  const store = configureStore({
     reducer: { user: userReducer, lookups: lookupsReducer },
     // The store holds records as the server sends them (dates included) and checks nothing.
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
   });
+  // The session token is a credential for as long as the store holds it (a sign-out lets it
+  // go): no log line or report may carry it, whatever text it turns up in.
+  let heldToken = store.getState().user.token;
+  store.subscribe(() => {
+    const { token } = store.getState().user;
+    if (token === heldToken) return;
+    heldToken = token;
+    holdSecret('sessionToken', token);
+  });
+  return store;
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

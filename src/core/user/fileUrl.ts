@@ -1,19 +1,19 @@
-import { store } from '#/core/store/store';
 import { getConfig } from '#/platform/config';
 
 /**
  * The address of a file the server stores by path (pictures, media): the files server, "/",
- * the files folder of the server settings (empty until they have loaded) and the path exactly
- * as the server gave it. A record without a path has no address: the empty text, so that the
- * picture shows its default instead.
+ * the files folder of the server settings and the path exactly as the server gave it.
  *
- * Widgets pass the folder from their own store selector so that they redraw when it arrives;
- * other callers may leave it to the app's store.
+ * There is no address (the empty text) for a record without a path, and none while the folder
+ * is not known yet: an address without it names no file and would only be asked for in vain.
+ * Callers select the folder from the store (`state.lookups.filesFolder`), so that they draw the
+ * picture, in place of its default or placeholder, as soon as the folder arrives.
  */
 export function fileUrl(
   path: string | null | undefined,
-  filesFolder: string | null | undefined = store.getState().lookups.filesFolder,
+  filesFolder: string | null | undefined,
 ): string {
   if (typeof path !== 'string' || path === '') return '';
-  return `${getConfig().FILES_BASE_URL}/${filesFolder ?? ''}${path}`;
+  if (typeof filesFolder !== 'string' || filesFolder === '') return '';
+  return `${getConfig().FILES_BASE_URL}/${filesFolder}${path}`;
 }

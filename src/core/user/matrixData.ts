@@ -1,6 +1,7 @@
-import { PutApi } from '#/core/api/restClient';
-import { UPDATE_USER_MATRIX_DATA_API } from '#/core/api/endpoints';
-import type { AccountUser, ApiResponse, MatrixData } from '#/core/models';
+import { callServer } from '#/core/api/callServer';
+import { logger } from '#/core/log';
+import type { AccountUser, MatrixData } from '#/core/models';
+import { holdSecret } from '#/core/redact';
 import { setValue } from '#/core/storage/StorageHelper';
 import { Storage_Key } from '#/core/storage/storageKeys';
 import type { setMatrixData as SetMatrixData } from '#/core/store/userSlice';
@@ -38,7 +39,7 @@ export interface NewMatrixCredentials {
   expiryDate: Date | string | number | null | undefined;
 }
 
-const TAG = '[userHelper]';
+const log = logger('userHelper');
 
 const ACCOUNT_FIELDS = [
   'matrix_access_token',
@@ -52,10 +53,14 @@ function isFilled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-/** Writes "@matrixData" without making the caller wait; a failed write is only logged. */
+/**
+ * Writes "@matrixData" without making the caller wait; a failed write is only logged. From here
+ * on the chat access token is a credential the app holds: no log line or report may carry it.
+ */
 function cache(matrixData: StoredMatrixData | MatrixData): void {
+  holdSecret('chatAccessToken', matrixData.matrix_access_token);
   setValue(Storage_Key.matrixData, matrixData).catch(() => {
-    console.log(`${TAG} Matrix data could not be stored`);
+    log.info('Matrix data could not be stored');
   });
 }
 
@@ -92,7 +97,7 @@ export function saveMatrixDataFromApi(
 ): void {
   try {
     if (!user || !ACCOUNT_FIELDS.every((field) => isFilled(user[field]))) {
-      console.log(`${TAG} Matrix data incomplete, nothing saved`);
+      log.info('Matrix data incomplete, nothing saved');
       return;
     }
     const matrixData: MatrixData = {
@@ -105,9 +110,9 @@ export function saveMatrixDataFromApi(
     cache(matrixData);
     if (isActionCreator(setMatrixData)) store.dispatch(setMatrixData({ matrixData }));
     else if (setMatrixData) setMatrixData(matrixData);
-    console.log(`${TAG} Matrix data saved`);
+    log.info('Matrix data saved');
   } catch (error) {
-    console.log(`${TAG} Matrix data could not be saved`);
+    log.info('Matrix data could not be saved');
     void sendMobileException(
       'saveMatrixDataFromApi',
       'saveMatrixDataFromApi',
@@ -124,10 +129,6 @@ function isoOrNull(value: NewMatrixCredentials['expiryDate']): string | null {
   if (value === null || value === undefined || value === '') return null;
   const date = value instanceof Date ? value : new Date(value);
   return Number.isNaN(date.getTime()) ? null : date.toISOString();
-}
-
-function isReply(value: unknown): value is ApiResponse {
-  return typeof value === 'object' && value !== null;
 }
 
 function messageText(message: unknown): string {
@@ -164,47 +165,26 @@ export async function updateMatrixDataOnServer(
       matrixUserId: userId,
       matrixTokenExpiryDate: expiary,
     };
-    const headers = {
-      Authorization: `Bearer ${token ?? ''}`,
-      userId: String(ownUserId ?? ''),
-      'Content-Type': 'application/json',
-    };
-
-    let failure: unknown;
-    let failed = false;
-    try {
-      const reply = await PutApi(UPDATE_USER_MATRIX_DATA_API, { ...body }, { headers });
-      if (!isReply(reply)) {
-        failed = true;
-        failure = reply;
-      } else if (reply.ResultCode === 200) {
-        console.log(`${TAG} ${screenLabel}: matrix data updated on the server`);
-      } else {
-        console.log(
-          `${TAG} ${screenLabel}: matrix data not updated:`,
-          messageText(reply.ResultMessage),
-        );
-      }
-    } catch (error) {
-      failed = true;
-      failure = error;
-    }
-
+    // The credentials are cached whatever the server answers; a failure (a rejection, no
+    // reply, a reply that is not an envelope) is also reported.
     cache(matrixData);
-
-    if (failed) {
-      const reply = isReply(failure) ? (failure as Partial<ApiResponse>) : {};
-      console.log(`${TAG} ${screenLabel}: matrix data update failed`, reply.ResultCode ?? '');
-      void sendMobileException(
-        screenLabel,
-        'updateUserMatrixData',
-        reply.ResultCode ?? '',
-        reply.ResultMessage ?? '',
-        failure,
-        ownUserId,
+    const outcome = await callServer('UPDATE_USER_MATRIX_DATA_API', {
+      screen: screenLabel,
+      action: 'updateUserMatrixData',
+      logTag: 'userHelper',
+      session: { token: token ?? '', userId: ownUserId ?? '' },
+      headers: { 'Content-Type': 'application/json' },
+      body: { ...body },
+      report: { when: 'always', userId: ownUserId },
+    });
+    if (outcome.ok) log.info(`${screenLabel}: matrix data updated on the server`);
+    else if (outcome.kind === 'refused') {
+      log.info(
+        `${screenLabel}: matrix data not updated:`,
+        messageText((outcome.reply as { ResultMessage?: unknown }).ResultMessage),
       );
     }
   } catch {
-    console.log(`${TAG} ${screenLabel}: matrix data update could not run`);
+    log.info(`${screenLabel}: matrix data update could not run`);
   }
 }

@@ -3,7 +3,7 @@ import { mockFetch, type FetchMock } from '../../../test/fetchMock';
 
 import { checkUnreadNotifications } from './unreadNotifications';
 
-const SESSION = { headers: { Authorization: 'Bearer session-token', userId: '12' } };
+const SESSION = { token: 'session-token', userId: 12 };
 
 let net: FetchMock;
 
@@ -33,7 +33,10 @@ describe('checkUnreadNotifications', () => {
       await expect(checkUnreadNotifications(SESSION)).resolves.toEqual(reply);
       expect(net.calls[0].method).toBe('GET');
       expect(net.calls[0].url.startsWith(`${CHECK_UNREAD_NOTIFICATIONS_API}?_t=`)).toBe(true);
-      expect(net.calls[0].headers).toMatchObject(SESSION.headers);
+      expect(net.calls[0].headers).toMatchObject({
+        Authorization: 'Bearer session-token',
+        userId: '12',
+      });
       await settle();
       expect(reports()).toHaveLength(0);
     },

@@ -1,39 +1,28 @@
-import { GetApi, type ApiRequestConfig } from '#/core/api/restClient';
-import { CHECK_UNREAD_NOTIFICATIONS_API } from '#/core/api/endpoints';
-import type { ApiResponse } from '#/core/models';
+import * as v from 'valibot';
 
-import { sendMobileException } from './mobileException';
+import { callServer, type CheckedReply, type Session } from '#/core/api/callServer';
 
-function headerUserId(config: ApiRequestConfig): number | string | null | undefined {
-  const headers = (config as { headers?: Record<string, unknown> } | null | undefined)?.headers;
-  const userId = headers?.userId;
-  if (userId === undefined || userId === null) return userId as null | undefined;
-  return typeof userId === 'number' ? userId : String(userId);
-}
+/** The server's answer: whether (or how many) unread notifications exist. */
+export type UnreadAnswer = boolean | number;
+
+/** The answer is a truth value or a count; anything else (a text, a record, null) is a failure. */
+export const unreadAnswerSchema = v.union([v.boolean(), v.number()]);
 
 /**
- * Asks the server whether unread notifications exist, with the caller's configuration as it is.
- * Completes with the reply whatever its result code, or with null after a failure (which is
- * reported); never rejects.
+ * Asks the server whether unread notifications exist, inside the given session. Completes with
+ * the reply whatever its result code (its `ResultObject` checked when the code is 200), or with
+ * null after a failure, which is reported with the session's user id as text; never rejects.
  */
 export async function checkUnreadNotifications(
-  config: ApiRequestConfig,
-): Promise<ApiResponse | null> {
-  try {
-    return await GetApi(CHECK_UNREAD_NOTIFICATIONS_API, config);
-  } catch (failure) {
-    const reply = (
-      typeof failure === 'object' && failure !== null ? failure : {}
-    ) as Partial<ApiResponse>;
-    console.log('[userHelper] Unread check failed', reply.ResultCode ?? '');
-    void sendMobileException(
-      'userHelper',
-      'checkUnreadNotifications',
-      reply.ResultCode ?? '',
-      reply.ResultMessage ?? '',
-      failure,
-      headerUserId(config),
-    );
-    return null;
-  }
+  session: Session,
+): Promise<CheckedReply<UnreadAnswer> | CheckedReply<unknown> | null> {
+  const outcome = await callServer('CHECK_UNREAD_NOTIFICATIONS_API', {
+    screen: 'userHelper',
+    action: 'checkUnreadNotifications',
+    session,
+    result: unreadAnswerSchema,
+    report: { when: 'always', userId: String(session.userId) },
+  });
+  if (outcome.ok) return outcome.reply;
+  return outcome.kind === 'refused' ? (outcome.reply as CheckedReply<unknown>) : null;
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SEND_OTP_NUMBER_LOGIN_API } from '#/core/api/endpoints';
@@ -10,6 +10,12 @@ import { getConfig } from '#/platform/config';
 
 import type { FetchMock } from '../../../test/fetchMock';
 import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
+import {
+  answerWith,
+  finishRequests,
+  MALFORMED_REPLIES,
+  useDeadlineTimers,
+} from '../../../test/malformedReplies';
 import { renderWithProviders } from '../../../test/render';
 import { screenProps } from '../../../test/screenProps';
 import ChooseProfileScreen, { type RegisteredAccount } from './ChooseProfileScreen';
@@ -84,6 +90,13 @@ describe('ChooseProfileScreen list', () => {
     expect(colorOf(`${row}.status.dot`, 'backgroundColor')).toBe(color);
     if (active) expect(screen.getByTestId(row)).toBeEnabled();
     else expect(screen.getByTestId(row)).toBeDisabled();
+  });
+
+  it('aligns an Arabic name on the English screen as the row, to the start of the line', () => {
+    showScreen([{ ...sara, name: 'سارة أحمد' }], { rtl: false });
+    // The phones mirror "left" in a right-to-left layout: it is the start side on both.
+    const style = StyleSheet.flatten(screen.getByTestId('chooseProfile.row.11.name').props.style);
+    expect(style.textAlign).toBe('left');
   });
 
   it('does nothing on a tap of a suspended row', () => {
@@ -168,4 +181,51 @@ describe('ChooseProfileScreen without accounts', () => {
       expect(navigation.navigate).toHaveBeenCalledWith('Login');
     },
   );
+});
+
+describe('ChooseProfileScreen with malformed accounts', () => {
+  it.each([
+    { name: 'null entries and texts', accounts: [null, sara, 'x', 7], rows: ['11'] },
+    {
+      name: 'a user name that is a record',
+      accounts: [{ ...sara, username: { first: 'Sara' } }, family],
+      rows: ['11', '12'],
+      blank: 'chooseProfile.row.11.username',
+    },
+    {
+      name: 'a name, a mobile and a picture of the wrong kind',
+      accounts: [{ ...sara, name: 5, mobile: { n: 1 }, profile_photo: ['a.jpg'] }],
+      rows: ['11'],
+      blank: 'chooseProfile.row.11.name',
+    },
+    { name: 'an entry without an id', accounts: [{ username: 'no_id', mobile: '5' }], rows: ['0'] },
+  ])('$name: the rows that make sense, texts that are not texts empty', (row) => {
+    showScreen(row.accounts);
+    for (const id of row.rows) {
+      expect(screen.getByTestId(`chooseProfile.row.${id}`)).toBeOnTheScreen();
+    }
+    expect(screen.queryAllByTestId(/^chooseProfile\.row\.[^.]+$/)).toHaveLength(row.rows.length);
+    if (row.blank) expect(screen.getByTestId(row.blank)).toHaveTextContent('');
+  });
+
+  it('a list of nothing usable shows the empty view', () => {
+    showScreen([null, 'x', [sara]]);
+    expect(screen.getByTestId('empty.text')).toBeOnTheScreen();
+  });
+
+  describe('malformed replies to the code request', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it.each(MALFORMED_REPLIES)('$name: an alert or the code screen', async (row) => {
+      useDeadlineTimers();
+      answerWith(net, SEND_OTP_NUMBER_LOGIN_API, row);
+      const navigation = showScreen([sara]);
+      fireEvent.press(screen.getByTestId('chooseProfile.row.11'));
+      await finishRequests(row, act);
+      expect(screen.queryByTestId('loader')).toBeNull();
+      const navigated = (navigation.navigate as jest.Mock).mock.calls.length > 0;
+      expect(navigated).toBe(screen.queryByTestId('alert') === null);
+      expect(screen.getByTestId('chooseProfile.list')).toBeOnTheScreen();
+    });
+  });
 });

@@ -6,6 +6,12 @@ import { selection, strings } from '#/core/i18n/strings';
 
 import type { FetchMock } from '../../../test/fetchMock';
 import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
+import {
+  answerWith,
+  finishRequests,
+  MALFORMED_REPLIES,
+  useDeadlineTimers,
+} from '../../../test/malformedReplies';
 import { renderWithProviders } from '../../../test/render';
 import { screenProps } from '../../../test/screenProps';
 import ForgotUserNameScreen from './ForgotUserNameScreen';
@@ -121,6 +127,25 @@ describe('ForgotUserNameScreen', () => {
     expect(net.calls[1].json).toEqual({ mobile: '501234567', device_type: 'android' });
   });
 
+  describe('malformed replies', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it.each(MALFORMED_REPLIES)('$name: an alert or the code screen', async (row) => {
+      useDeadlineTimers();
+      answerWith(net, SEND_OTP_NUMBER_GET_USERNAMES_API, row);
+      const navigation = showScreen(false);
+      typeNumber('512345678');
+      fireEvent.press(sendButton());
+      await finishRequests(row, act);
+      expect(screen.queryByTestId('loader')).toBeNull();
+      const navigated = (navigation.navigate as jest.Mock).mock.calls.length > 0;
+      expect(navigated).toBe(screen.queryByTestId('alert') === null);
+      if (!navigated) {
+        expect(screen.getByTestId('alert.heading')).toHaveTextContent('Something went wrong');
+      }
+    });
+  });
+
   it('hides "Send" while the keyboard is up', () => {
     const listeners: Record<string, () => void> = {};
     const spy = jest.spyOn(Keyboard, 'addListener').mockImplementation(((
@@ -136,6 +161,17 @@ describe('ForgotUserNameScreen', () => {
     act(() => listeners.keyboardDidHide());
     expect(sendButton()).toBeOnTheScreen();
     spy.mockRestore();
+  });
+
+  it('Enter in the number sends it, once one is typed', async () => {
+    net.reply(200, { ResultCode: 200, user_id: 77 });
+    const navigation = showScreen();
+    fireEvent(screen.getByTestId('forgotUserName.mobile.input'), 'submitEditing');
+    expect(net.calls).toHaveLength(0);
+    typeNumber('501234567');
+    fireEvent(screen.getByTestId('forgotUserName.mobile.input'), 'submitEditing');
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+    expect(net.calls).toHaveLength(1);
   });
 
   it('goes back with the back button', () => {

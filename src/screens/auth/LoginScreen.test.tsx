@@ -7,6 +7,12 @@ import { setSettings } from '#/core/store/lookupsSlice';
 import { createAppStore } from '#/core/store/store';
 
 import { mockFetch, type FetchMock, type RecordedRequest } from '../../../test/fetchMock';
+import {
+  answerWith,
+  finishRequests,
+  MALFORMED_REPLIES,
+  useDeadlineTimers,
+} from '../../../test/malformedReplies';
 import { renderWithProviders } from '../../../test/render';
 import { screenProps } from '../../../test/screenProps';
 import LoginScreen from './LoginScreen';
@@ -100,6 +106,21 @@ describe('LoginScreen code request', () => {
   );
 
   it.each([
+    { userName: 'sara', sends: true },
+    { userName: '  ', sends: false },
+  ])(
+    'Enter in the user name submits only a complete form ("$userName")',
+    async ({ userName, sends }) => {
+      net.route(SEND_OTP_NUMBER_LOGIN_API, 200, sent);
+      const { navigation } = renderLogin();
+      fill('512', userName);
+      fireEvent(screen.getByTestId('login.username.input'), 'submitEditing');
+      if (sends) await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+      else expect(net.calls).toHaveLength(0);
+    },
+  );
+
+  it.each([
     { rtl: true, text: 'الرقم غير مسجل' },
     { rtl: false, text: 'Number not registered' },
   ])(
@@ -122,6 +143,29 @@ describe('LoginScreen code request', () => {
       expect(screen.getByTestId('login.submit.button')).toBeEnabled();
     },
   );
+
+  describe('malformed replies', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it.each(MALFORMED_REPLIES)(
+      '$name: an alert or the code screen, never a stuck loader',
+      async (row) => {
+        useDeadlineTimers();
+        answerWith(net, SEND_OTP_NUMBER_LOGIN_API, row);
+        const { navigation } = renderLogin({ rtl: false });
+        fill('512345678', 'sara');
+        fireEvent.press(screen.getByTestId('login.submit.button'));
+        await finishRequests(row, act);
+
+        expect(screen.queryByTestId('loader')).toBeNull();
+        // A reply with code 200 means the code went out, whatever else it holds.
+        const navigated = (navigation.navigate as jest.Mock).mock.calls.length > 0;
+        expect(navigated).toBe(screen.queryByTestId('alert') === null);
+        if (!navigated)
+          expect(screen.getByTestId('alert.heading')).toHaveTextContent('Something went wrong');
+      },
+    );
+  });
 
   it('shows the generic error when no reply arrives, with the loader up meanwhile', async () => {
     net.replyNetworkError();

@@ -9,15 +9,24 @@ import {
   VERIFY_OTP_NUMBER_LOGIN_API,
 } from '#/core/api/endpoints';
 import { selection } from '#/core/i18n/strings';
+import { captureLogs } from '#/core/log';
 import type { MyInfo } from '#/core/models';
 import type { VerifyLoginParams } from '#/app/navigation/routes';
 import { kv } from '#/platform/kv/fake';
 import { pushFake } from '#/platform/push/fake';
 
 import { mockFetch, type FetchMock, type RecordedRequest } from '../../../test/fetchMock';
+import {
+  answerWith,
+  finishRequests,
+  MALFORMED_REPLIES,
+  outgoingTexts,
+  type MalformedReply,
+  useDeadlineTimers,
+} from '../../../test/malformedReplies';
 import { renderWithProviders } from '../../../test/render';
 import { screenProps } from '../../../test/screenProps';
-import VerifyLoginScreen from './VerifyLoginScreen';
+import VerifyLoginScreen, { CODE_LIFETIME } from './VerifyLoginScreen';
 
 const CLIENT_DEFAULTS = ['content-type', 'cache-control', 'pragma', 'expires'];
 const screenHeaders = (request: RecordedRequest) =>
@@ -310,6 +319,19 @@ describe('VerifyLoginScreen account lookup', () => {
     });
     expect(pushFake.count('getToken')).toBe(0);
   });
+
+  it('Enter in the last cell verifies a full code, and nothing before', async () => {
+    net.route(VERIFY_OTP_NUMBER_GET_USERNAMES_API, 200, { ResultCode: 200, ResultObject: [] });
+    const { navigation } = renderVerify({ number: '500000001', mode: 'GetAccounts' });
+    const field = screen.getByTestId('verify.otp.input');
+    typeCode(CODE.slice(0, 3));
+    fireEvent(field, 'submitEditing');
+    expect(net.calls).toHaveLength(0);
+    typeCode(CODE);
+    fireEvent(field, 'submitEditing');
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+    expect(net.calls[0].json).toEqual({ mobile: '500000001', otp: CODE });
+  });
 });
 
 describe('VerifyLoginScreen countdown and resend', () => {
@@ -417,5 +439,97 @@ describe('VerifyLoginScreen countdown and resend', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(focus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('VerifyLoginScreen with malformed replies', () => {
+  let captured: ReturnType<typeof captureLogs>;
+  beforeEach(() => {
+    useDeadlineTimers();
+    captured = captureLogs();
+  });
+  afterEach(() => {
+    captured.stop();
+    jest.useRealTimers();
+  });
+
+  /** Nothing of a sign-in is stored, and no credential of it has left the app. */
+  function expectNothingStoredOrLeaked(store: { getState(): { user: { token: unknown } } }) {
+    expect(kv.plain.data.has('@uid')).toBe(false);
+    expect(kv.protected.data.has('@token')).toBe(false);
+    expect(store.getState().user.token).toBeNull();
+    const out = outgoingTexts(captured.lines, net);
+    for (const secret of [CODE, VERIFY_TOKEN, INFO_TOKEN]) expect(out).not.toContain(secret);
+  }
+
+  describe.each([
+    [
+      'the verification',
+      (row: MalformedReply) => answerWith(net, VERIFY_OTP_NUMBER_LOGIN_API, row),
+    ],
+    [
+      'the account record',
+      (row: MalformedReply) => {
+        net.route(VERIFY_OTP_NUMBER_LOGIN_API, 200, verified);
+        answerWith(net, GET_MY_INFO_API, row);
+      },
+    ],
+  ])('%s answered with a malformed reply', (_step, answer) => {
+    it.each(MALFORMED_REPLIES)('$name: an alert, nothing stored', async (row) => {
+      answer(row);
+      const { navigation, store } = renderVerify(
+        { number: '500000001', userName: 'sara' },
+        { rtl: false },
+      );
+      typeCode(CODE);
+      fireEvent.press(screen.getByTestId('verify.submit.button'));
+      await finishRequests(row, act);
+      expect(screen.getByTestId('alert.heading')).toHaveTextContent('Something went wrong');
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(navigation.reset).not.toHaveBeenCalled();
+      expect(store.getState().user.user).toBeNull();
+      expectNothingStoredOrLeaked(store);
+    });
+  });
+
+  it.each(MALFORMED_REPLIES)(
+    'account list answered with $name: an alert or a sane list',
+    async (row) => {
+      answerWith(net, VERIFY_OTP_NUMBER_GET_USERNAMES_API, row);
+      const { navigation, store } = renderVerify(
+        { number: '500000001', mode: 'GetAccounts' },
+        { rtl: false },
+      );
+      typeCode(CODE);
+      fireEvent.press(screen.getByTestId('verify.submit.button'));
+      await finishRequests(row, act);
+      expect(screen.queryByTestId('loader')).toBeNull();
+      const reset = navigation.reset.mock.calls[0]?.[0];
+      if (reset) {
+        // Only a list reaches the account choice, with the entries that are records.
+        const { accounts } = reset.routes[0].params as { accounts: unknown[] };
+        expect(Array.isArray(accounts)).toBe(true);
+        for (const account of accounts) expect(typeof account).toBe('object');
+      } else {
+        expect(screen.getByTestId('alert.heading')).toHaveTextContent('Something went wrong');
+      }
+      expectNothingStoredOrLeaked(store);
+    },
+  );
+
+  it.each(MALFORMED_REPLIES)('resend answered with $name: an alert, no crash', async (row) => {
+    answerWith(net, SEND_OTP_NUMBER_LOGIN_API, row);
+    renderVerify({ number: '500000001', userName: 'sara' }, { rtl: false });
+    // The countdown arms one timer a second.
+    for (let second = 0; second < CODE_LIFETIME; second += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+    }
+    fireEvent.press(screen.getByTestId('verify.resend.button'));
+    await finishRequests(row, act);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    // A code-200 envelope is a sent code (the countdown restarts); anything else leaves the row.
+    expect(screen.getByTestId('alert.heading')).toHaveTextContent('Something went wrong');
   });
 });

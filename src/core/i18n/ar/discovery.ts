@@ -34,4 +34,7 @@ export const discovery: Record<keyof typeof english, string> = {
   Tribal_Person_Filter: 'شخص قبلي',
   Non_Tribal_Person: 'شخص غير قبلي',
   ClearFilter: 'إعادة ضبط',
+  // What a screen reader says for the user card's controls.
+  Open_Chat: 'فتح المحادثة',
+  Remove_Favorite: 'إزالة من المفضلة',
 };

@@ -37,4 +37,7 @@ export const shell: Record<keyof typeof english, string> = {
   Submit: 'إرسال',
   Retry: 'إعادة المحاولة',
   Updating: 'جاري التحديث..',
+  // The screen shown in place of a part of the app that failed to draw.
+  Screen_Failed_Text: 'تعذّر عرض هذه الصفحة. بياناتك في أمان.',
+  Screen_Failed_Button: 'العودة إلى التطبيق',
 };

@@ -32,4 +32,7 @@ export const discovery = {
   Tribal_Person_Filter: 'Tribal person',
   Non_Tribal_Person: 'Non-tribal person',
   ClearFilter: 'Reset',
+  // What a screen reader says for the user card's controls.
+  Open_Chat: 'Open chat',
+  Remove_Favorite: 'Remove from favorites',
 };

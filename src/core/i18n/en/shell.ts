@@ -35,4 +35,7 @@ export const shell = {
   Submit: 'Submit',
   Retry: 'Retry',
   Updating: 'Updating..',
+  // The screen shown in place of a part of the app that failed to draw.
+  Screen_Failed_Text: 'This page could not be shown. Your data is safe.',
+  Screen_Failed_Button: 'Back to the app',
 };

@@ -1,0 +1,54 @@
+import { ProfileComponentType } from './fields';
+import { getTitle } from './titles';
+
+/**
+ * The profile field model: what the completion wizard and the profile editor know of a profile's
+ * fields. Stateless; the option lists take their texts when this module is first loaded.
+ */
+
+export {
+  defaultEditProfile,
+  defaultFamilyProfile,
+  defaultIndividualProfile,
+  defaultMember,
+  defaultSQLiteProfile,
+  DEFAULT_PERSONALITY_VALUE,
+  EDIT_PROFILE_KEYS,
+  GALLERY_SLOTS,
+  HOME_COUNTRY_ID,
+  isProfileFieldKey,
+  isSet,
+  PERSONALITY_FIELDS,
+  PERSONALITY_SLOTS,
+  personalityFromRecord,
+  preFilledListData,
+  PROFILE_FIELD_KEYS,
+  ProfileComponentType,
+  profileFieldLookups,
+  profileFieldsTranslation,
+  yesNoData,
+} from './fields';
+export type {
+  ChoiceItem,
+  EditProfileKey,
+  MaritalStatusValue,
+  PersonalityField,
+  PersonalitySlot,
+  PersonalityValues,
+  ProfileComponentKind,
+  ProfileFieldKey,
+  ServerProfileField,
+  ServerProfileRecord,
+} from './fields';
+export { getMainTitle, getTitle } from './titles';
+export type { ProfileKeyArg } from './titles';
+export { getValueTextFromLookup } from './values';
+export type { ProfileFieldValue, ProfileLookups, ProfileRecordArg } from './values';
+export { prepareProfileForEdit } from './editList';
+export type { ProfileFieldDescriptor } from './editList';
+export { getNextStep } from './stepGraph';
+export type { ProfileStep } from './stepGraph';
+
+const profileFieldModel = { ProfileComponentType, getTitle };
+
+export default profileFieldModel;
