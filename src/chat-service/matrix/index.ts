@@ -153,7 +153,8 @@ export class MatrixService {
       return undefined;
     }
     if (held) this.stop();
-    holdSecret('chatAccessToken', accessToken);
+    // The redaction keeps the newest token (a client without one leaves it as it is).
+    if (accessToken) holdSecret('chatAccessToken', accessToken);
     AutoDiscovery.setFetchFn(httpAdapter);
     const client = createLibraryClient(clientOptions(baseUrl, accessToken, userId, deviceId));
     this._client = client;

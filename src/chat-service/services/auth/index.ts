@@ -101,7 +101,7 @@ export class AuthService {
     const data = this._sanitizeData(stored);
     const complete = this._isLoggedIn(data);
     line('init', `stored login complete: ${complete}, user ${data.userId ?? 'none'}`);
-    holdSecret('chatAccessToken', data.accessToken);
+    if (data.accessToken) holdSecret('chatAccessToken', data.accessToken);
     this._isLoggedIn$.next(complete);
     this._data$.next(data);
     this._isLoaded$.next(true);
@@ -171,7 +171,7 @@ export class AuthService {
     homeserver?: string | null,
     crypto = false,
   ): Promise<AuthData | ErrorResult> {
-    holdSecret('chatPassword', password);
+    if (password) holdSecret('chatPassword', password);
     let name = typeof user === 'string' ? user : '';
     let server = homeserver ?? '';
     if (!server) {
