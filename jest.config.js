@@ -6,7 +6,18 @@ const platformFakes = {
 };
 
 // ESM-only packages that Jest must transform.
-const esmPackages = ['@reduxjs/toolkit', 'redux', 'immer', 'reselect', 'react-redux'];
+const esmPackages = [
+  '@reduxjs/toolkit',
+  'redux',
+  'immer',
+  'reselect',
+  'react-redux',
+  // the chat layer's library and the ESM-only packages it and the chat service use
+  'matrix-js-sdk',
+  'matrix-events-sdk',
+  'marked',
+  'polywasm',
+];
 
 // Screens load lazily with import(): under Jest the screens project turns it into require,
 // as the logic project's Babel does.

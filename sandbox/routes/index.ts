@@ -6,6 +6,7 @@ import auth from './auth';
 import echo from './echo';
 import exceptions from './exceptions';
 import lookups from './lookups';
+import matrix from './matrix';
 import notifications from './notifications';
 import pages from './pages';
 import rating from './rating';
@@ -17,6 +18,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   echo,
   exceptions,
   lookups,
+  matrix,
   notifications,
   pages,
   rating,
