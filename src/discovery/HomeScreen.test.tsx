@@ -57,10 +57,15 @@ const row = (userId: number, name = `User ${userId}`) => ({
   id_account_type: 2,
   gender: 1,
 });
-const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i));
+const rows = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => row(from + i));
 
 /** Timeline replies, answered in the order asked unless a test holds them. */
-type Pending = { body: Record<string, unknown>; answer: (reply: unknown) => void; fail: (r: unknown) => void };
+type Pending = {
+  body: Record<string, unknown>;
+  answer: (reply: unknown) => void;
+  fail: (r: unknown) => void;
+};
 let pending: Pending[];
 let autoReply: ((body: Record<string, unknown>) => unknown) | null;
 
@@ -118,9 +123,9 @@ describe.each([true, false])('the home tab (rtl %s)', (rtl) => {
     expect(screen.getByTestId('header.title')).toHaveTextContent(
       rtl ? 'أهلاً وسهلاً, سارة' : 'Hi, سارة',
     );
-    expect([0, 2, 1].map((id) => screen.getByTestId(`headerTab.${id}.title`).props.children)).toEqual(
-      rtl ? ['الكل', 'أفراد', 'عائلة'] : ['All', 'Individuals', 'Family'],
-    );
+    expect(
+      [0, 2, 1].map((id) => screen.getByTestId(`headerTab.${id}.title`).props.children),
+    ).toEqual(rtl ? ['الكل', 'أفراد', 'عائلة'] : ['All', 'Individuals', 'Family']);
     expect(await screen.findAllByTestId(/^userCard\.\d+$/)).toHaveLength(4);
     const [[, body, config]] = timelineCalls();
     expect(config).toEqual({ headers: { Authorization: `Bearer ${TOKEN}`, userId: '101' } });

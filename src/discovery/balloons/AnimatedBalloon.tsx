@@ -46,17 +46,20 @@ export function AnimatedBalloon() {
     try {
       balloons.forEach((balloon, index) => {
         timers.push(
-          setTimeout(() => {
-            const rise = Animated.timing(balloon.offset, {
-              toValue: RISE_BY,
-              duration: RISE_MS,
-              useNativeDriver: usesNativeDriver(),
-            });
-            rises.push(rise);
-            rise.start(() => {
-              if (index === LAST) end();
-            });
-          }, FIRST_BALLOON_MS + index * BALLOON_GAP_MS),
+          setTimeout(
+            () => {
+              const rise = Animated.timing(balloon.offset, {
+                toValue: RISE_BY,
+                duration: RISE_MS,
+                useNativeDriver: usesNativeDriver(),
+              });
+              rises.push(rise);
+              rise.start(() => {
+                if (index === LAST) end();
+              });
+            },
+            FIRST_BALLOON_MS + index * BALLOON_GAP_MS,
+          ),
         );
       });
       timers.push(setTimeout(end, OVERLAY_LIMIT_MS));

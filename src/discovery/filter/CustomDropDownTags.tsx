@@ -26,6 +26,8 @@ interface Option {
   key: string;
   label: string;
   id: unknown;
+  /** The control hands this to the touch area around each chip. */
+  testID: string;
 }
 
 /**
@@ -41,6 +43,7 @@ export function CustomDropDownTags({ dropDownData }: { dropDownData: DropDownDat
         key: String(entry[idField]),
         label: entryName(entry),
         id: entry[idField],
+        testID: `dropDown.chip.${String(entry[idField])}`,
       })),
     [dropDownData.data, idField],
   );
@@ -57,6 +60,7 @@ export function CustomDropDownTags({ dropDownData }: { dropDownData: DropDownDat
       data={options}
       labelField="label"
       valueField="key"
+      itemTestIDField="testID"
       placeholder={strings('Choose')}
       searchPlaceholder={strings('Search')}
       search
@@ -68,7 +72,7 @@ export function CustomDropDownTags({ dropDownData }: { dropDownData: DropDownDat
       }}
       renderSelectedItem={(option, unSelect) => (
         <SelectedChip
-          testID={`dropDown.chip.${option.key}`}
+          testID={option.testID}
           label={option.label}
           onPress={() => unSelect?.(option)}
         />

@@ -268,7 +268,11 @@ function listsOf(state: RootState) {
 }
 
 function smokingEntries(): ChoiceEntry[] {
-  return SMOKING_CHOICES.map(({ id, key }) => ({ id, name_ar: strings(key), name_en: strings(key) }));
+  return SMOKING_CHOICES.map(({ id, key }) => ({
+    id,
+    name_ar: strings(key),
+    name_en: strings(key),
+  }));
 }
 
 const styles = StyleSheet.create({
