@@ -9,6 +9,7 @@ import lookups from './lookups';
 import notifications from './notifications';
 import pages from './pages';
 import rating from './rating';
+import timeline from './timeline';
 import userLists from './userLists';
 import versions from './versions';
 
@@ -21,5 +22,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   pages,
   rating,
   userLists,
+  // After userLists: its seed adds the timeline's own users to the seeded profiles.
+  timeline,
   versions,
 ];
