@@ -4,7 +4,8 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import NotificationController from '#/app/push/NotificationController';
+import { withScreenBoundary } from '#/app/boundary/ScreenBoundary';
+import { lazyComponent } from '#/app/lazyComponent';
 import { Colors } from '#/core/constants';
 
 import {
@@ -19,10 +20,17 @@ import { TabBarIcon } from './TabBarIcon';
 
 const Tab = createBottomTabNavigator<TabParams>();
 
+// Push handling comes in a chunk of its own (see #/app/push); it draws nothing meanwhile.
+const NotificationController = lazyComponent(
+  () => import('#/app/push').then((push) => push.NotificationController),
+  () => null,
+);
+
 /** A one-screen stack without a header bar, as every tab holds. */
 function oneScreenStack(tab: TabName, routeName: TabScreenName) {
   const Stack = createNativeStackNavigator();
-  const component = TAB_SCREENS[routeName] as ComponentType<object>;
+  // The screen inside its own error boundary, named after its route.
+  const component = withScreenBoundary(TAB_SCREENS[routeName] as ComponentType<object>, routeName);
   function TabStack() {
     return (
       <Stack.Navigator initialRouteName={routeName} screenOptions={{ headerShown: false }}>
