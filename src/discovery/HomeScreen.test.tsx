@@ -266,6 +266,16 @@ describe('when it reloads', () => {
     expect(screen.queryByTestId('alert.heading')).toBeNull();
   });
 
+  it('asks nothing without a session, and still hides the splash', async () => {
+    const store = signedInStore({ user: false });
+    store.dispatch(setShouldUpdateTimeline({ shouldUpdateTimeline: true }));
+    renderHome({ store });
+    await settle();
+    expect(timelineCalls()).toHaveLength(0);
+    expect(appFake.calls).toContainEqual({ op: 'hideSplash' });
+    expect(currentRoute().name).toBe('HomeScreen');
+  });
+
   it('reports a rejection without a reply and shows "Error"', async () => {
     autoReply = null;
     renderHome({ rtl: false });

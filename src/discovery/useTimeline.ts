@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { callServer, sessionOf, type CallFailure } from '#/core/api/callServer';
+import { callServer, sessionOf, type CallFailure, type Session } from '#/core/api/callServer';
 import { SESSION_ERROR_CODES } from '#/core/api/sessionEnd';
 import { useAppDispatch, useAppSelector } from '#/core/store/hooks';
 import type { RootState } from '#/core/store/store';
@@ -68,13 +68,12 @@ export function useTimeline({ focused, showAlert }: TimelineOptions) {
   }, []);
 
   const request = useCallback(
-    (action: 'getUsers' | 'getMoreUsers', pageNumber: number) => {
-      const state = store.getState();
-      const { filterData: filter, user, userDetails } = state.user;
+    (action: 'getUsers' | 'getMoreUsers', pageNumber: number, session: Session) => {
+      const { filterData: filter, user, userDetails } = store.getState().user;
       return callServer('GET_TIMELINE_API', {
         screen: SCREEN,
         action,
-        session: sessionOf(state),
+        session,
         body: { ...timelineBody(filter, search.current, user, userDetails, pageNumber) },
         result: userListReply,
         report: 'standard',
@@ -85,13 +84,19 @@ export function useTimeline({ focused, showAlert }: TimelineOptions) {
   );
 
   const getUsers = useCallback(async () => {
+    // The timeline is the signed-in account's: without a session there is nothing to load.
+    const session = sessionOf(store.getState());
+    if (!session) {
+      hideSplashOnce();
+      return;
+    }
     const reload = ++latestReload.current;
     // A load-more still under way answers for the rows this reload replaces.
     latestMore.current += 1;
     setIsLoadingMore(false);
     const requestsAnswered = store.getState().user.timelineRequests;
     setIsLoading(true);
-    const outcome = await request('getUsers', 1);
+    const outcome = await request('getUsers', 1, session);
     hideSplashOnce();
     if (reload !== latestReload.current) return;
 
@@ -116,10 +121,12 @@ export function useTimeline({ focused, showAlert }: TimelineOptions) {
   }, [dispatch, hideSplashOnce, request, showAlert, store]);
 
   const getMoreUsers = useCallback(async () => {
+    const session = sessionOf(store.getState());
+    if (!session) return;
     const more = ++latestMore.current;
     const page = lastPage.current + 1;
     setIsLoadingMore(true);
-    const outcome = await request('getMoreUsers', page);
+    const outcome = await request('getMoreUsers', page, session);
     if (more !== latestMore.current) return;
 
     if (!outcome.ok && outcome.kind !== 'refused' && outcome.kind !== 'invalid') {
