@@ -10,6 +10,7 @@ import matrix from './matrix';
 import notifications from './notifications';
 import pages from './pages';
 import rating from './rating';
+import timeline from './timeline';
 import userLists from './userLists';
 import versions from './versions';
 
@@ -23,5 +24,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   pages,
   rating,
   userLists,
+  // After userLists: its seed adds the timeline's own users to the seeded profiles.
+  timeline,
   versions,
 ];

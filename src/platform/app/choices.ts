@@ -40,3 +40,16 @@ export function clearsBadgeAtStart(): boolean {
 export function asksNotificationPermissionAtWelcome(): boolean {
   return isAndroid();
 }
+
+/**
+ * The section row the search filter scrolls to when the keyboard comes up over a section's
+ * search field: the tapped row on iOS, the one before it elsewhere (never before the first).
+ */
+export function keyboardScrollRow(tappedIndex: number): number {
+  return isIOS() ? tappedIndex : Math.max(0, tappedIndex - 1);
+}
+
+/** iOS lays the keyboard over the window: a scrolling form keeps this much room below it. */
+export function keyboardRoomBelowList(): number {
+  return isIOS() ? 240 : 0;
+}
