@@ -33,7 +33,6 @@ export function CustomFamilyList({ familyData }: { familyData: { data: UserProfi
       <Text style={styles.heading}>{strings('Available_Family_Members')}</Text>
       {(family.familyMember ?? []).map((member, index) => (
         <Pressable
-          // eslint-disable-next-line react/no-array-index-key -- members carry no id of their own here
           key={index}
           testID={`familyList.${index}`}
           accessibilityRole="button"

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackParams } from '#/app/navigation/routes';
 import { WEBSITE_URL } from '#/core/api/endpoints';
-import { colorStatusLook, Colors, Fonts, Images, Screen } from '#/core/constants';
+import { colorStatusLook, Colors, Fonts, Screen } from '#/core/constants';
 import { strings, type StringKey } from '#/core/i18n/strings';
 import { useAppSelector } from '#/core/store/hooks';
 import { fileUrl } from '#/core/user/fileUrl';

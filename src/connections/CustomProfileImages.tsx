@@ -1,10 +1,9 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Image,
   Modal,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -68,7 +67,7 @@ export function CustomProfileImages({
   const [requesting, setRequesting] = useState(false);
   const [zoomOpen, setZoomOpen] = useState(false);
   const [index, setIndex] = useState(0);
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   useEffect(
     () => () => {
       offset.stopAnimation();
@@ -77,12 +76,10 @@ export function CustomProfileImages({
     [offset],
   );
 
-  // The zoom pager's list follows the gallery's list, not each patch of a heart.
-  const imagesList = useMemo<ZoomImage[]>(
-    () => media.map((m) => ({ url: fileUrl(m.picture, filesFolder), resizeMode: 'contain' })),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt when the pictures change
-    [media.map((m) => m.picture).join('\n'), filesFolder],
-  );
+  const imagesList: ZoomImage[] = media.map((m) => ({
+    url: fileUrl(m.picture, filesFolder),
+    resizeMode: 'contain',
+  }));
 
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;

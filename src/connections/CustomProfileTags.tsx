@@ -27,7 +27,6 @@ export function CustomProfileTags({ tagsData }: { tagsData: TagsData }) {
             {(tags ?? [])
               .filter((tag) => typeof tag === 'string' && tag !== '')
               .map((tag, i) => (
-                // eslint-disable-next-line react/no-array-index-key -- texts may repeat
                 <Text key={`${i}-${tag}`} testID={`profileTags.${id}.chip`} style={styles.chip}>
                   {tag}
                 </Text>

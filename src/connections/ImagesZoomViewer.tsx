@@ -52,9 +52,7 @@ export function ImagesZoomViewer({ imagesList, index, onClose }: ImagesZoomViewe
   const insets = useSafeAreaInsets();
   const rtl = appControl.isRTL();
   const origin = horizontalOffsetOrigin(rtl);
-  // The pager keeps its own copy, replaced when the given list changes.
-  const [images, setImages] = useState(imagesList);
-  useEffect(() => setImages(imagesList), [imagesList]);
+  const images = imagesList;
   const count = images.length;
   const first = Math.min(Math.max(0, index), Math.max(0, count - 1));
   const [page, setPage] = useState(first);
@@ -96,7 +94,6 @@ export function ImagesZoomViewer({ imagesList, index, onClose }: ImagesZoomViewe
       >
         {images.map((image, i) => (
           <ZoomablePicture
-            // eslint-disable-next-line react/no-array-index-key -- pictures may repeat
             key={`${i}-${image.url}`}
             testID={`zoomViewer.picture.${i}`}
             uri={image.url}
@@ -128,6 +125,19 @@ export function ImagesZoomViewer({ imagesList, index, onClose }: ImagesZoomViewe
   );
 }
 
+const clampScale = (value: number) => Math.min(MAX_SCALE, Math.max(1, value));
+
+/** Where a picture rests between gestures: its scale and offset, kept outside of rendering. */
+function restingPlace() {
+  let place = { scale: 1, x: 0, y: 0 };
+  return {
+    get: () => place,
+    set: (scale: number, x: number, y: number) => {
+      place = { scale, x, y };
+    },
+  };
+}
+
 interface ZoomablePictureProps {
   uri: string;
   width: number;
@@ -146,11 +156,11 @@ function ZoomablePicture({
   onZoomChange,
   onSwipeDown,
 }: ZoomablePictureProps) {
-  const scale = useRef(new Animated.Value(1)).current;
-  const translateX = useRef(new Animated.Value(0)).current;
-  const translateY = useRef(new Animated.Value(0)).current;
-  // The values at the start of the current gesture.
-  const state = useRef({ scale: 1, x: 0, y: 0 });
+  const [scale] = useState(() => new Animated.Value(1));
+  const [translateX] = useState(() => new Animated.Value(0));
+  const [translateY] = useState(() => new Animated.Value(0));
+  // The scale and offset the picture rests at between gestures.
+  const [rest] = useState(restingPlace);
   const [zoomed, setZoomed] = useState(false);
   const nativeDriver = usesNativeDriver();
 
@@ -160,7 +170,7 @@ function ZoomablePicture({
   };
 
   const settleTo = (nextScale: number) => {
-    state.current = { scale: nextScale, x: 0, y: 0 };
+    rest.set(nextScale, 0, 0);
     markZoomed(nextScale > 1);
     Animated.parallel([
       Animated.spring(scale, { toValue: nextScale, useNativeDriver: nativeDriver }),
@@ -172,11 +182,11 @@ function ZoomablePicture({
   const pinch = Gesture.Pinch()
     .runOnJS(true)
     .onUpdate((e) => {
-      scale.setValue(Math.min(MAX_SCALE, Math.max(1, state.current.scale * e.scale)));
+      scale.setValue(clampScale(rest.get().scale * e.scale));
     })
     .onEnd((e) => {
-      const next = Math.min(MAX_SCALE, Math.max(1, state.current.scale * e.scale));
-      state.current.scale = next;
+      const next = clampScale(rest.get().scale * e.scale);
+      rest.set(next, rest.get().x, rest.get().y);
       if (next <= 1) settleTo(1);
       else markZoomed(true);
     });
@@ -190,7 +200,7 @@ function ZoomablePicture({
     .runOnJS(true)
     .averageTouches(true)
     .onUpdate((e) => {
-      const { scale: s, x, y } = state.current;
+      const { scale: s, x, y } = rest.get();
       if (s > 1) {
         translateX.setValue(x + e.translationX);
         translateY.setValue(y + e.translationY);
@@ -199,10 +209,9 @@ function ZoomablePicture({
       }
     })
     .onEnd((e) => {
-      const current = state.current;
+      const current = rest.get();
       if (current.scale > 1) {
-        current.x += e.translationX;
-        current.y += e.translationY;
+        rest.set(current.scale, current.x + e.translationX, current.y + e.translationY);
       } else if (e.translationY > CLOSE_DISTANCE) {
         onSwipeDown();
       } else {
@@ -214,7 +223,7 @@ function ZoomablePicture({
     .runOnJS(true)
     .numberOfTaps(2)
     .onEnd((_e, success) => {
-      if (success) settleTo(state.current.scale > 1 ? 1 : DOUBLE_TAP_SCALE);
+      if (success) settleTo(rest.get().scale > 1 ? 1 : DOUBLE_TAP_SCALE);
     });
 
   const gesture = Gesture.Simultaneous(pinch, pan, doubleTap);
