@@ -8,6 +8,7 @@ import exceptions from './exceptions';
 import lookups from './lookups';
 import notifications from './notifications';
 import pages from './pages';
+import profiles from './profiles';
 import rating from './rating';
 import userLists from './userLists';
 import versions from './versions';
@@ -19,6 +20,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   lookups,
   notifications,
   pages,
+  profiles,
   rating,
   userLists,
   versions,

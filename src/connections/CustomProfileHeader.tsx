@@ -153,7 +153,13 @@ export function CustomProfileHeader({ profileData }: { profileData: ProfileData 
   );
 }
 
-function Count(props: { testID: string; icon: string; color: string; count: number; label: string }) {
+function Count(props: {
+  testID: string;
+  icon: string;
+  color: string;
+  count: number;
+  label: string;
+}) {
   return (
     <View style={styles.count}>
       <View style={[styles.countBadge, { backgroundColor: props.color }]}>

@@ -47,7 +47,11 @@ export function CustomRangeBar({ rangeBarData }: { rangeBarData: RangeBarData })
         const left = bar.leftTitle ?? dimensions[i]?.leftTitle ?? '';
         const right = bar.rightTitle ?? dimensions[i]?.rightTitle ?? '';
         return (
-          <View key={`${bar.personality_dimension_id}-${i}`} testID={`rangeBar.${i}`} style={styles.bar}>
+          <View
+            key={`${bar.personality_dimension_id}-${i}`}
+            testID={`rangeBar.${i}`}
+            style={styles.bar}
+          >
             <View style={styles.titles}>
               <Text testID={`rangeBar.${i}.left`} style={[styles.title, styles.startTitle]}>
                 {left}
@@ -57,8 +61,14 @@ export function CustomRangeBar({ rangeBarData }: { rangeBarData: RangeBarData })
               </Text>
             </View>
             <View style={styles.track}>
-              <View testID={`rangeBar.${i}.start`} style={[styles.line, { width: percent(start) }]} />
-              <View testID={`rangeBar.${i}.marker`} style={[styles.cell, { width: percent(marker) }]}>
+              <View
+                testID={`rangeBar.${i}.start`}
+                style={[styles.line, { width: percent(start) }]}
+              />
+              <View
+                testID={`rangeBar.${i}.marker`}
+                style={[styles.cell, { width: percent(marker) }]}
+              >
                 <View style={styles.marker} />
               </View>
               <View testID={`rangeBar.${i}.end`} style={[styles.line, { width: percent(end) }]} />
@@ -90,7 +100,12 @@ const styles = StyleSheet.create({
   endTitle: { textAlign: 'right' },
   track: { flexDirection: 'row', alignItems: 'center', height: 16, marginTop: 6 },
   line: { height: 3, backgroundColor: Colors.Light_Pink },
-  cell: { height: 3, backgroundColor: Colors.Light_Pink, alignItems: 'center', justifyContent: 'center' },
+  cell: {
+    height: 3,
+    backgroundColor: Colors.Light_Pink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   marker: { width: 28, height: 14, borderRadius: 7, backgroundColor: Colors.Light_Pink },
 });
 

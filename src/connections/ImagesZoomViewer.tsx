@@ -234,10 +234,7 @@ function ZoomablePicture({
         <Animated.Image
           source={uri ? { uri } : undefined}
           resizeMode="contain"
-          style={[
-            styles.picture,
-            { transform: [{ translateX }, { translateY }, { scale }] },
-          ]}
+          style={[styles.picture, { transform: [{ translateX }, { translateY }, { scale }] }]}
         />
       </View>
     </GestureDetector>

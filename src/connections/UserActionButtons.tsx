@@ -1,6 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Actions, Colors, ConnectionStatus, Fonts, Screen, type ActionValue } from '#/core/constants';
+import {
+  Actions,
+  Colors,
+  ConnectionStatus,
+  Fonts,
+  Screen,
+  type ActionValue,
+} from '#/core/constants';
 import { strings, type StringKey } from '#/core/i18n/strings';
 import { UiIcon } from '#/widgets/UiIcon';
 

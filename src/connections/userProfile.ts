@@ -129,9 +129,7 @@ export function userProfile(raw: AnyRecord): UserProfile {
     connectionId: wholeNumber(raw.connectionId),
     requester: wholeNumber(raw.requester),
     receiver: wholeNumber(raw.receiver),
-    userMedia: Array.isArray(raw.userMedia)
-      ? raw.userMedia.filter(isRecord).map(media)
-      : undefined,
+    userMedia: Array.isArray(raw.userMedia) ? raw.userMedia.filter(isRecord).map(media) : undefined,
     familyMember: Array.isArray(raw.familyMember)
       ? raw.familyMember.filter(isRecord).map(userProfile)
       : undefined,
