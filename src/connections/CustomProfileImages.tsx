@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { callServer } from '#/core/api/callServer';
+import { useServerCall } from '#/core/api/useServerCall';
 import type { EndpointName } from '#/core/api/endpoints';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
@@ -22,7 +22,6 @@ import {
   sendsMomentumScrollEnd,
   usesNativeDriver,
 } from '#/platform/app/choices';
-import { CustomLoader } from '#/widgets/CustomLoader';
 import { textAlignStart } from '#/widgets/textAlignStart';
 
 import { ImagesZoomViewer, type ZoomImage } from './ImagesZoomViewer';
@@ -64,7 +63,8 @@ export function CustomProfileImages({
   const width = Screen.Width;
   const origin = horizontalOffsetOrigin();
 
-  const [requesting, setRequesting] = useState(false);
+  // The loader covers the screen while a like runs; a failure shows nothing.
+  const { call, feedback } = useServerCall();
   const [zoomOpen, setZoomOpen] = useState(false);
   const [index, setIndex] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
@@ -93,18 +93,14 @@ export function CustomProfileImages({
 
   const toggleLike = async (entry: ProfileMedia, position: number) => {
     const liked = entry.userMediaIsLiked;
-    setRequesting(true);
-    try {
-      const outcome = await callServer(likeEndpoint(liked, isMember), {
-        screen: SCREEN,
-        action: liked ? 'unlikeImage' : 'likeImage',
-        headers: { imageId: entry.userMediaId ?? '' },
-        body: {},
-      });
-      if (outcome.ok) onUpdateImages(position, !liked);
-    } finally {
-      setRequesting(false);
-    }
+    const outcome = await call(likeEndpoint(liked, isMember), {
+      screen: SCREEN,
+      action: liked ? 'unlikeImage' : 'likeImage',
+      headers: { imageId: entry.userMediaId ?? '' },
+      body: {},
+      silent: true,
+    });
+    if (outcome.ok) onUpdateImages(position, !liked);
   };
 
   // The dots follow the scroll offset; on the browser right to left it runs negative.
@@ -181,7 +177,7 @@ export function CustomProfileImages({
           />
         ) : null}
       </Modal>
-      {requesting ? <CustomLoader /> : null}
+      {feedback}
     </View>
   );
 }

@@ -4,11 +4,14 @@ import { useState, type Dispatch, type SetStateAction } from 'react';
 
 import type { ConnectionEntry, MainStackParams, UserRecord } from '#/app/navigation/routes';
 import { isRecord } from '#/core/api/replyChecks';
-import type { CallFailure } from '#/core/api/callServer';
+import { useStore } from 'react-redux';
+
+import { sessionOf, type CallFailure } from '#/core/api/callServer';
 import type { useServerCall } from '#/core/api/useServerCall';
 import { Actions, ConnectionStatus, Images, type ActionValue } from '#/core/constants';
 import { getPopupByGroupName } from '#/core/lookups/lookupHelpers';
 import { useAppDispatch, useAppSelector } from '#/core/store/hooks';
+import type { RootState } from '#/core/store/store';
 import { setShouldUpdateTimeline } from '#/core/store/userSlice';
 import { sendMobileException } from '#/core/user/mobileException';
 import { idText, sendUserAction, type UserActionName } from '#/discovery/userActions';
@@ -90,6 +93,7 @@ export function useProfileActions(options: ProfileActionsOptions) {
   const { screen, profile, setProfile, whileBusy, showAlert } = options;
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParams>>();
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const ownId = useAppSelector((state) => state.user.user?.id_user);
   const popups = useAppSelector((state) => state.lookups.popupsMessagesList);
   const [confirming, setConfirming] = useState<Confirmed | null>(null);
@@ -107,6 +111,7 @@ export function useProfileActions(options: ProfileActionsOptions) {
         },
         {
           screen,
+          session: sessionOf(store.getState()),
           details: (failure: CallFailure) => options.reportDetails(failure.reply),
         },
       );
