@@ -16,6 +16,7 @@ import type { EndpointName } from '#/core/api/endpoints';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { useAppSelector } from '#/core/store/hooks';
+import { idText } from '#/discovery/userActions';
 import { fileUrl } from '#/core/user/fileUrl';
 import {
   horizontalOffsetOrigin,
@@ -96,7 +97,7 @@ export function CustomProfileImages({
     const outcome = await call(likeEndpoint(liked, isMember), {
       screen: SCREEN,
       action: liked ? 'unlikeImage' : 'likeImage',
-      headers: { imageId: entry.userMediaId ?? '' },
+      headers: { imageId: idText(entry.userMediaId) },
       body: {},
       silent: true,
     });

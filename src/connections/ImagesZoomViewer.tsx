@@ -63,7 +63,9 @@ export function ImagesZoomViewer({ imagesList, index, onClose }: ImagesZoomViewe
 
   // Every picture is asked for at once, so that the next page is there when swiped to.
   useEffect(() => {
-    for (const image of images) if (image.url) void Image.prefetch(image.url).catch(() => {});
+    for (const image of images) {
+      if (image.url) Promise.resolve(Image.prefetch(image.url)).catch(() => {});
+    }
   }, [images]);
 
   const onLayout = (event: LayoutChangeEvent) => {
