@@ -38,7 +38,11 @@ describe('web export and build keys', () => {
     assert.equal(second.cleared, true, 'the cache of other keys was dropped');
     assert.equal(fs.readFileSync(path.join(OUT, '.build-keys'), 'utf8').trim(), second.keysHash);
 
-    const again = await exportWeb({ env: { SANDBOX_PORT: '18002' }, outputDir: OUT, quiet: true });
+    const again = await exportWeb({
+      env: { SANDBOX_PORT: '18002' },
+      outputDir: OUT,
+      quiet: true,
+    });
     assert.equal(again.cleared, false, 'the same keys keep the cache');
   });
 });

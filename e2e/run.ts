@@ -32,7 +32,8 @@ function testFiles(): string[] {
     .readdirSync(path.join(__dirname, 'flows'))
     .filter((f) => f.endsWith('.test.ts'))
     .map((f) => path.join('e2e', 'flows', f));
-  const all = [...flows, path.join('e2e', 'build.test.ts')];
+  // The build check first: it is the longest file, and starts while the flows run beside it.
+  const all = [path.join('e2e', 'build.test.ts'), ...flows];
   const only = process.env.E2E_ONLY;
   return only ? all.filter((f) => f.includes(only)) : all;
 }

@@ -5,6 +5,7 @@ import { crashFake } from '#/platform/crash/fake';
 import { resetDatabases } from '#/platform/db/fake';
 import { deviceFake } from '#/platform/device/fake';
 import { resetKv } from '#/platform/kv/fake';
+import { mediaFake } from '#/platform/media/fake';
 import { pushFake } from '#/platform/push/fake';
 import { screenFake } from '#/platform/screen/fake';
 
@@ -17,6 +18,7 @@ export function resetFakes(): void {
   resetDatabases();
   deviceFake.reset();
   resetKv();
+  mediaFake.reset();
   pushFake.reset();
   screenFake.reset();
 }

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { ENDPOINTS } from '../../src/core/api/endpointTable';
 import { LISTS } from '../../sandbox/data/lookups';
 import type { RecordedRequest } from '../../sandbox/state';
@@ -15,6 +17,10 @@ const CHANGES = api(ENDPOINTS.LIST_LOOKUPS_CHANGES_API.path);
 const isList = (r: RecordedRequest) => LIST_PATHS.has(r.path);
 const isChanges = (r: RecordedRequest) => r.path === CHANGES;
 
+/** The app marks the end of a synchronisation, every reply answered and every write done. */
+const syncSettled = (page: Page) =>
+  page.waitForFunction(() => performance.getEntriesByName('lookups:settled').length > 0);
+
 describe('lookup synchronisation in the browser', () => {
   const app = useApp();
 
@@ -27,7 +33,7 @@ describe('lookup synchronisation in the browser', () => {
     assert.equal(more.length, 0);
     assert.equal(firstChanges.query.date, undefined);
     // The replies are in; the synchronisation ends once it has kept them too.
-    await page.waitForFunction(() => performance.getEntriesByName('lookups:settled').length > 0);
+    await syncSettled(page);
 
     app.sandbox().state.requests.length = 0; // forget what was received; the tables stay
     await page.reload();
@@ -38,7 +44,7 @@ describe('lookup synchronisation in the browser', () => {
       /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
       'the reload asks with the stored time',
     );
-    await page.waitForLoadState('networkidle');
+    await syncSettled(page);
     assert.deepEqual(
       app
         .requests()

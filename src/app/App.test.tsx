@@ -32,7 +32,7 @@ describe('App root and push', () => {
     expect(pushFake.messageListeners).toHaveLength(1);
 
     first.unmount();
-    expect(pushFake.messageListeners).toHaveLength(0);
+    await waitFor(() => expect(pushFake.messageListeners).toHaveLength(0));
     expect(pushFake.openedListeners).toHaveLength(0);
 
     const second = render(<App />);
@@ -40,5 +40,6 @@ describe('App root and push', () => {
     expect(pushFake.permissionRequests).toEqual(['authorized']);
     expect(pushFake.messageListeners).toHaveLength(0);
     second.unmount();
+    await waitFor(() => expect(pushFake.messageListeners).toHaveLength(0));
   });
 });

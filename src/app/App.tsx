@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { handleNavigationStateChange } from '#/core/crash/ScreenTracker';
-import { navigationRef } from '#/core/navigation/navigationRef';
+import { navigationRef, setStartReopener } from '#/core/navigation/navigationRef';
 import { store } from '#/core/store/store';
 import { TourGuideProvider } from '#/platform/tour';
 
@@ -14,9 +14,9 @@ import { RootBoundary } from './boundary/ScreenBoundary';
 import CustomStatusBar from './CustomStatusBar';
 import DirectionRoot from './DirectionRoot';
 import { useAppFonts } from './fonts';
+import { lazyComponent } from './lazyComponent';
+import { initialState, linking, reopenAfterStartup } from './navigation/linking';
 import MainStack from './navigation/MainStack';
-import NotificationHandler from './push/NotificationHandler';
-import { setupPush, stopPushListeners } from './push/pushSetup';
 import { exposeTestHooks, markFirstRoute } from './testHooks';
 
 export const appIdentity = { name: 'Nidmar', displayName: 'Nidmar' } as const;
@@ -26,6 +26,17 @@ const navigationTheme = {
   colors: { ...DefaultTheme.colors, background: '#fff' },
 };
 
+// Push handling is fetched apart from the first screen's code: the set-up after the root's
+// first showing, the Android handler of local notifications when it mounts.
+const loadPush = () => import('./push');
+const NotificationHandler = lazyComponent(
+  () => loadPush().then((push) => push.NotificationHandler),
+  () => null,
+);
+
+// On the web the start-up may reopen the screen of the address the page was opened at.
+setStartReopener(reopenAfterStartup);
+
 // Push set-up runs once per process, after the root's first showing.
 let pushSetUp = false;
 
@@ -33,13 +44,14 @@ function AppRoot() {
   const [fontsLoaded, fontError] = useAppFonts();
 
   useEffect(() => {
+    const push = loadPush();
     if (!pushSetUp) {
       pushSetUp = true;
-      setupPush().catch(() => {});
+      push.then((module) => module.setupPush()).catch(() => {});
       exposeTestHooks();
     }
     // The foreground-message and opened-app listeners go with the root.
-    return stopPushListeners;
+    return () => void push.then((module) => module.stopPushListeners());
   }, []);
 
   return (
@@ -54,6 +66,8 @@ function AppRoot() {
                 <NavigationContainer
                   ref={navigationRef}
                   theme={navigationTheme}
+                  linking={linking}
+                  initialState={initialState}
                   onReady={markFirstRoute}
                   onStateChange={(state) => handleNavigationStateChange(state)}
                 >

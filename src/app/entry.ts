@@ -3,11 +3,11 @@ import { AppRegistry } from 'react-native';
 
 import './analytics/startAtLoad';
 import App, { appIdentity } from './App';
-import { registerBackgroundHandler } from './push/backgroundHandler';
 
 /** Starts the app: the background-message handler alongside, and the root under its name. */
 export function registerEntry(): void {
-  void registerBackgroundHandler();
+  // Alongside, and fetched apart from the first screen's code.
+  void import('./push').then((push) => push.registerBackgroundHandler());
   AppRegistry.registerComponent(appIdentity.name, () => App);
   // Expo's hosts (and the web build) start the component registered as "main".
   registerRootComponent(App);

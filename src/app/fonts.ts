@@ -10,10 +10,12 @@ import { NunitoSans_800ExtraBold } from '@expo-google-fonts/nunito-sans/800Extra
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
-import type { FontFamily } from '#/core/constants';
+import { buildFonts, type FontFamily } from '#/core/constants/fontFaces';
 import { markStartupPhase } from '#/core/startupPhases';
+import { appControl } from '#/platform/app';
 
-// Faces are imported one by one so that only these nine files ship with the app.
+// Phones: the font files are bundled with the app, imported one by one so that only these nine
+// ship. (The web page declares the same faces itself: fonts.web.ts.)
 
 /** Every family name of `Fonts`, in both directions, with the font file registered under it. */
 export const fontAssets: Readonly<Record<FontFamily, number>> = Object.freeze({
@@ -29,11 +31,25 @@ export const fontAssets: Readonly<Record<FontFamily, number>> = Object.freeze({
 });
 
 /**
- * Registers the app's fonts. Returns `[loaded, error]`: the root waits until one of them is set,
- * and on an error goes on with the system font rather than hanging.
+ * The faces a run draws with: those its layout direction names. The direction is fixed for the
+ * process (a language change restarts the app), so the other language's faces load only in a
+ * run of that language.
+ */
+export function fontAssetsFor(rtl: boolean): Partial<Record<FontFamily, number>> {
+  const faces = new Set<string>(Object.values(buildFonts(rtl)));
+  return Object.fromEntries(Object.entries(fontAssets).filter(([family]) => faces.has(family)));
+}
+
+let runFaces: Partial<Record<FontFamily, number>> | undefined;
+
+/**
+ * Registers the faces of the run's direction. Returns `[loaded, error]`: the root waits until
+ * one of them is set (the files are on the device), and on an error goes on with the system font
+ * rather than hanging.
  */
 export function useAppFonts(): [boolean, Error | null] {
-  const [loaded, error] = useFonts(fontAssets);
+  runFaces ??= fontAssetsFor(appControl.isRTL());
+  const [loaded, error] = useFonts(runFaces);
   useEffect(() => {
     if (loaded || error) markStartupPhase('fonts', error ? 'failed' : 'loaded');
   }, [loaded, error]);

@@ -1,29 +1,45 @@
 import { LOOKUP_KEYS } from '#/core/lookups/registry';
-import { navigationRef } from '#/core/navigation/navigationRef';
+import { navigate, navigationRef } from '#/core/navigation/navigationRef';
 import { store } from '#/core/store/store';
 import { getConfig } from '#/platform/config';
 
 /**
  * Outside "Production" builds on the web, browser tests can move between routes and read
- * the current one. Nothing is exposed in a production build.
+ * the current one. Nothing is exposed in a production build. Until the navigation container
+ * is ready (after a reload, for instance) the hooks read no route and move nothing, rather than
+ * call into a navigation that does not exist yet.
  */
+export interface TestHooks {
+  firstRoute: string | null;
+  navigate(name: string, params?: object): boolean;
+  currentRoute(): string | null;
+  isReady(): boolean;
+  /** The lookup lists the store holds. */
+  filledLookups(): string[];
+}
+
 let firstRoute: string | null = null;
+
+const hooksOf = (): TestHooks | undefined =>
+  typeof window !== 'undefined' ? (window as { __nidmarTest?: TestHooks }).__nidmarTest : undefined;
 
 /** Called when the navigation container is ready: the route the app opened at. */
 export function markFirstRoute(): void {
   firstRoute ??= navigationRef.getCurrentRoute()?.name ?? null;
-  const hooks = typeof window !== 'undefined' ? (window as any).__nidmarTest : undefined;
+  const hooks = hooksOf();
   if (hooks) hooks.firstRoute = firstRoute;
 }
 
 export function exposeTestHooks(): void {
   if (getConfig().ENV === 'Production' || typeof window === 'undefined') return;
-  (window as any).__nidmarTest = {
+  const hooks: TestHooks = {
     firstRoute,
-    navigate: (name: string, params?: object) => (navigationRef as any).navigate(name, params),
-    currentRoute: () => navigationRef.getCurrentRoute()?.name ?? null,
+    // A browser test names routes as texts; a wrong name moves nothing.
+    navigate: (name, params) => (navigate as (n: string, p?: object) => boolean)(name, params),
+    currentRoute: () =>
+      navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? null) : null,
     isReady: () => navigationRef.isReady(),
-    /** The lookup lists the store holds. */
     filledLookups: () => LOOKUP_KEYS.filter((key) => store.getState().lookups[key] != null),
   };
+  (window as { __nidmarTest?: TestHooks }).__nidmarTest = hooks;
 }

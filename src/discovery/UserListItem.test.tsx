@@ -372,6 +372,10 @@ describe('the swipe panel of active connections', () => {
       expect(strip()).toHaveStyle({ backgroundColor: '#F279A6' });
       act(() => swipeable().props.onSwipeableOpenStartDrag('left'));
       expect(strip()).not.toHaveStyle({ backgroundColor: '#F279A6' });
+      // The release of the drag is no tap on the row or its control.
+      fireEvent.press(card());
+      fireEvent.press(screen.getByTestId('userCard.0.action.Chat'));
+      expect(currentRoute().name).toBe('Host');
       act(() => swipeable().props.onSwipeableClose('left'));
       expect(strip()).toHaveStyle({ backgroundColor: '#F279A6' });
     },

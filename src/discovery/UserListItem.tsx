@@ -88,6 +88,13 @@ function UserListItemCard({ item, index, mode, handleChangeConnectionStatus }: U
   const [busy, setBusy] = useState(false);
   const [confirming, setConfirming] = useState<UserActionName | null>(null);
   const [swiping, setSwiping] = useState(false);
+  // Read by the presses: a drag that ends on the row is a swipe, not a tap (the browser reports
+  // the release as a press too).
+  const swipingNow = useRef(false);
+  const markSwiping = (value: boolean) => {
+    swipingNow.current = value;
+    setSwiping(value);
+  };
   const { showAlert, feedback } = useAlertAndLoader();
   const swipeable = useRef<Swipeable>(null);
 
@@ -101,6 +108,7 @@ function UserListItemCard({ item, index, mode, handleChangeConnectionStatus }: U
   };
 
   const onRowPress = () => {
+    if (swipingNow.current) return;
     if (item.didUserBlockMe) showAlert(popupText(popups, 'NOT30', rtl));
     else openProfile();
   };
@@ -182,7 +190,9 @@ function UserListItemCard({ item, index, mode, handleChangeConnectionStatus }: U
       accessibilityLabel={strings(control.label)}
       accessibilityState={{ disabled: control.disabled }}
       disabled={control.disabled}
-      onPress={() => handleActionButtonPressed(control.action)}
+      onPress={() => {
+        if (!swipingNow.current) handleActionButtonPressed(control.action);
+      }}
       style={[
         styles.control,
         control.disabled ? styles.disabled : null,
@@ -225,7 +235,11 @@ function UserListItemCard({ item, index, mode, handleChangeConnectionStatus }: U
             </View>
           ) : null}
         </View>
-        <Text testID={`${id}.details`} style={styles.details}>
+        <Text
+          testID={`${id}.details`}
+          // The line is the app's own sentence: it reads in the layout's direction.
+          style={[styles.details, { writingDirection: rtl ? 'rtl' : 'ltr' }]}
+        >
           {detailsLine(item, rtl)}
         </Text>
         {item.id_account_type === FAMILY && members.length > 0 ? (
@@ -300,8 +314,8 @@ function UserListItemCard({ item, index, mode, handleChangeConnectionStatus }: U
           // The panel stands at the row's end edge and is revealed by a swipe towards the start.
           renderLeftActions={rtl ? panel : undefined}
           renderRightActions={rtl ? undefined : panel}
-          onSwipeableOpenStartDrag={() => setSwiping(true)}
-          onSwipeableClose={() => setSwiping(false)}
+          onSwipeableOpenStartDrag={() => markSwiping(true)}
+          onSwipeableClose={() => markSwiping(false)}
           containerStyle={frame.container}
           childrenContainerStyle={frame.content}
         >

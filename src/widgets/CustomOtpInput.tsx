@@ -21,6 +21,8 @@ export interface OtpData {
   onCodeChanged: (code: string) => void;
   /** Called with the code once every cell holds a digit. */
   onCodeFilled?: (code: string) => void;
+  /** Called on Enter (the keyboard's return key) with the code as it stands. */
+  onSubmitEditing?: (code: string) => void;
   /** Accepted for callers that pass them; the cells keep their own code and colours. */
   code?: string;
   borderColor?: string;
@@ -67,6 +69,7 @@ export function CustomOtpInput({ otpData, testID = 'otp.input' }: CustomOtpInput
       testID={testID}
       value={code}
       onChangeText={onChangeText}
+      onSubmitEditing={() => otpData.onSubmitEditing?.(code)}
       cellCount={pinCount}
       rootStyle={[styles.root, { width: otpData.width ?? '70%' }]}
       keyboardType="number-pad"

@@ -45,6 +45,7 @@ export function InputRow({ inputData, testID, leading, fieldRef, ...fieldProps }
         placeholder={inputData.placeholder}
         placeholderTextColor={Colors.Light_Grey_Back}
         onBlur={() => inputData.onBlur?.()}
+        onSubmitEditing={() => inputData.onSubmitEditing?.()}
         {...fieldProps}
       />
     </View>

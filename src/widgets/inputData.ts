@@ -23,6 +23,8 @@ export interface InputData {
   textColor: string;
   /** Called when the field loses the focus. */
   onBlur?: () => void;
+  /** Called on Enter (the keyboard's return key): the last field of a form submits it. */
+  onSubmitEditing?: () => void;
   /** The field takes the focus whenever this turns true. */
   shouldFocus?: boolean;
   /** Accepted for callers that pass them; no input shows them. */

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getFcmToken } from '#/app/push/notificationService';
 import { Colors } from '#/core/constants';
 import { CrashReporting } from '#/core/crash/CrashReporting';
 import { appControl } from '#/platform/app';
@@ -202,6 +201,8 @@ export default function CrashlyticsTestComponent() {
 
   const fetchToken = async () => {
     try {
+      // Push handling is fetched where it is used (see #/app/push).
+      const { getFcmToken } = await import('#/app/push');
       const fetched = await getFcmToken();
       if (fetched) {
         setToken(fetched);

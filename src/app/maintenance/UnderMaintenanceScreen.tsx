@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts } from '#/core/constants';
+import { useNavigationLock } from '#/core/navigation/navigationLock';
 import { strings } from '#/core/i18n/strings';
 import { appControl } from '#/platform/app';
 
@@ -11,6 +12,8 @@ import { appControl } from '#/platform/app';
  * itself.
  */
 export default function UnderMaintenanceScreen() {
+  // No way on, in the browser's history either.
+  useNavigationLock(true);
   useEffect(() => {
     void appControl.hideSplash();
   }, []);

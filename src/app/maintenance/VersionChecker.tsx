@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { Colors, Fonts, Screen } from '#/core/constants';
+import { useNavigationLock } from '#/core/navigation/navigationLock';
 import { strings } from '#/core/i18n/strings';
 import { logger } from '#/core/log';
 import type { AppStore } from '#/core/store/store';
@@ -22,6 +23,8 @@ function openStorePage(): void {
 
 /** The update prompt: it covers the app and has no way to close it. */
 function UpdatePrompt() {
+  // Nor does the browser's Back button lead past it.
+  useNavigationLock(true);
   return (
     <Modal
       visible

@@ -1,7 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { navigate, navigationRef, resetTo } from '#/core/navigation/navigationRef';
+import {
+  navigate,
+  navigationRef,
+  resetTo,
+  setStartReopener,
+} from '#/core/navigation/navigationRef';
 
 import { renderWithProviders } from '../../../test/render';
 import MainStack, { registeredMainRoutes } from './MainStack';
@@ -25,7 +30,12 @@ function renderStack() {
 }
 
 // Screens load lazily; the code of those these tests open is loaded before they run.
-beforeAll(() => preloadScreens({ ...TAB_SCREENS, TabNavigator: MAIN_SCREENS.TabNavigator }));
+beforeAll(() =>
+  Promise.all([
+    preloadScreens({ ...TAB_SCREENS, TabNavigator: MAIN_SCREENS.TabNavigator }),
+    import('#/app/push'),
+  ]),
+);
 
 describe('route table', () => {
   it('registers the 34 main routes in the order of the route list', () => {
@@ -79,5 +89,33 @@ describe('route table', () => {
       navigate('Connections');
     });
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+  });
+
+  it('lets the first reset away from the splash reopen a screen on those below it, once', async () => {
+    const reopener = jest.fn(() => ({
+      index: 2,
+      routes: [{ name: 'Startup' }, { name: 'OnBoarding' }, { name: 'Login' }],
+    }));
+    setStartReopener(reopener);
+    try {
+      renderStack();
+      await screen.findByTestId('standin.Splash');
+      act(() => {
+        resetTo('Startup');
+      });
+      await screen.findByTestId('standin.Login');
+      expect(reopener).toHaveBeenCalledWith('Startup');
+      act(() => navigationRef.goBack());
+      expect(navigationRef.getCurrentRoute()?.name).toBe('OnBoarding');
+
+      // Away from the splash a reset is a reset.
+      act(() => {
+        resetTo('UnderMaintenance');
+      });
+      expect(reopener).toHaveBeenCalledTimes(1);
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['UnderMaintenance']);
+    } finally {
+      setStartReopener(null);
+    }
   });
 });

@@ -47,8 +47,8 @@ const user = (patch: Partial<AccountUser> = {}): AccountUser => ({
   ...patch,
 });
 
-// The tab screens load lazily; their code is loaded before the tests run.
-beforeAll(() => preloadScreens(TAB_SCREENS));
+// The tab screens and push handling load lazily; their code is loaded before the tests run.
+beforeAll(() => Promise.all([preloadScreens(TAB_SCREENS), import('#/app/push')]));
 
 beforeEach(() => {
   setConfig({ FILES_BASE_URL: 'https://files.test' });

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import NotificationController from '#/app/push/NotificationController';
+import { lazyComponent } from '#/app/lazyComponent';
 import { Colors } from '#/core/constants';
 
 import {
@@ -18,6 +18,12 @@ import { TAB_SCREENS } from './screens';
 import { TabBarIcon } from './TabBarIcon';
 
 const Tab = createBottomTabNavigator<TabParams>();
+
+// Push handling comes in a chunk of its own (see #/app/push); it draws nothing meanwhile.
+const NotificationController = lazyComponent(
+  () => import('#/app/push').then((push) => push.NotificationController),
+  () => null,
+);
 
 /** A one-screen stack without a header bar, as every tab holds. */
 function oneScreenStack(tab: TabName, routeName: TabScreenName) {

@@ -1,10 +1,8 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { lazyComponent, type LazyComponent } from '#/app/lazyComponent';
 import { Colors } from '#/core/constants';
-
-/** What a screen's loader gives: the module whose default export is the screen. */
-export type ScreenModule<P> = { default: ComponentType<P> };
 
 /** The screen's place while its code arrives: a white page with a spinner. */
 function ScreenLoading() {
@@ -15,38 +13,17 @@ function ScreenLoading() {
   );
 }
 
-export interface LazyScreen<P> {
-  (props: P): React.JSX.Element;
-  /** Starts fetching the screen's code ahead of its first showing. */
-  preload(): Promise<unknown>;
-}
+export type LazyScreen<P> = LazyComponent<P>;
 
 /**
- * A screen whose code is loaded when it is first shown (on the web, a chunk of its own), with
- * a spinner meanwhile. A load that fails (no network) throws to the screen's error boundary;
- * the next showing tries again.
+ * A screen whose code is loaded when it is first opened (on the web, a chunk of its own), with
+ * a spinner meanwhile. A load that fails throws to the screen's error boundary; the next
+ * showing tries again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ScreenModule<P>>): LazyScreen<P> {
-  let pending: Promise<ScreenModule<P>> | null = null;
-  const fetchOnce = () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = null;
-      Loaded = lazy(fetchOnce);
-      throw error;
-    });
-    return pending;
-  };
-  let Loaded = lazy(fetchOnce);
-
-  function Screen(props: P) {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Loaded {...props} />
-      </Suspense>
-    );
-  }
-  Screen.preload = fetchOnce;
-  return Screen;
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): LazyScreen<P> {
+  return lazyComponent(() => load().then((module) => module.default), ScreenLoading);
 }
 
 const styles = StyleSheet.create({

@@ -123,13 +123,13 @@ export const ROUTE_PATHS = {
 } as const satisfies Record<Exclude<MainRouteName, 'Splash' | 'TabNavigator'>, string>;
 
 /**
- * Route parameters that an address carries (as its query), because they are plain values that
- * choose what the screen shows. Every other parameter stays out of the address bar and the
- * browser history: they are records, or personal (a mobile number, a user name).
+ * Route parameters that an address carries (as its query), with the values they may take: plain
+ * values that choose what the screen shows. Every other parameter stays out of the address bar
+ * and the browser history: they are records, or personal (a mobile number, a user name).
  */
 export const ADDRESS_PARAMS = {
-  ConnectionsScreen: { tab: 'number' },
-  AppSettings: { mode: 'text' },
+  ConnectionsScreen: { tab: [1, 2] },
+  AppSettings: { mode: ['notifications', 'language'] },
 } as const;
 
 /**

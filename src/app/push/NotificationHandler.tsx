@@ -46,8 +46,7 @@ function AndroidNotificationHandler() {
 
   const deps: RoutingDeps = {
     navigator: {
-      navigate: (name, ...[params]) =>
-        navigation.dispatch(CommonActions.navigate({ name, params })),
+      navigate: (name, ...[params]) => navigation.dispatch(CommonActions.navigate(name, params)),
     },
     dispatch,
     currentToken: () => store.getState().user.token,

@@ -28,9 +28,10 @@ import {
   UserListModes,
 } from './enums';
 import { buildFonts, FONT_ROLES, type FontTable } from './fontFaces';
-import type { IconComponent } from './icons/glyph';
-import { ICON_NAMES, IMAGE_NAMES, type IconName, type ImageName } from './names';
+import { IMAGE_NAMES, type ImageName } from './names';
 import { buildScreen, type ScreenMetrics } from './screen';
+import { Icons } from './iconTable';
+import { lazyTable } from './lazyTable';
 
 import type { ImageSourcePropType } from 'react-native';
 
@@ -77,15 +78,6 @@ function deviceTables() {
   return device;
 }
 
-/** A read-only table whose entries are fetched from `load` when first read. */
-function lazyTable<T extends object>(keys: readonly (keyof T & string)[], load: () => T): T {
-  const table = {} as T;
-  for (const key of keys) {
-    Object.defineProperty(table, key, { enumerable: true, get: () => load()[key] });
-  }
-  return Object.freeze(table);
-}
-
 /** Font family names for the layout direction of the running app. */
 export const Fonts: FontTable = lazyTable(FONT_ROLES, () => deviceTables().Fonts);
 
@@ -95,15 +87,10 @@ export const Screen: ScreenMetrics = lazyTable(
   () => deviceTables().Screen,
 );
 
-// The drawings and picture files load only when one is first read, so that code which needs
-// just the names and enumerations (and runs without a renderer) never pulls them in.
+export { Icons };
 
-/** Vector icons by name; each draws at the width and height it is given. */
-export const Icons: Readonly<Record<IconName, IconComponent>> = lazyTable(
-  ICON_NAMES,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first read
-  () => (require('./icons') as typeof import('./icons')).Icons,
-);
+// The picture files load only when one is first read, so that code which needs just the names
+// and enumerations (and runs without a renderer) never pulls them in.
 
 /** Bitmap pictures by name, for an Image `source` (or `defaultSource`). */
 export const Images: Readonly<Record<ImageName, ImageSourcePropType>> = lazyTable(

@@ -7,6 +7,11 @@ import { appFake } from '#/platform/app/fake';
 import { kv } from '#/platform/kv/fake';
 import { mockFetch, type FetchMock } from '../../../test/fetchMock';
 import {
+  MALFORMED_REPLIES,
+  useDeadlineTimers,
+  type MalformedReply,
+} from '../../../test/malformedReplies';
+import {
   CHANGES_PATH,
   keptList,
   lookupEntry,
@@ -36,7 +41,7 @@ const PERSONALITY = lookupPath('personalityDimensions');
 let net: FetchMock;
 let store: AppStore;
 
-type Answer = { status: number; body?: unknown } | 'network' | 'hang';
+type Answer = { status: number; body?: unknown } | 'network' | 'hang' | MalformedReply;
 
 /**
  * Installs a fresh server: the change list answers `changes`; each list its fixture unless
@@ -58,6 +63,10 @@ function serve(changes: Answer | string[], answers: Record<string, Answer> = {})
     const answer = path ? answerFor(path) : 'network';
     if (answer === 'hang') return new Promise(() => undefined);
     if (answer === 'network') throw new TypeError('Network request failed');
+    if ('respond' in answer) {
+      const headers = { ...(init.headers as Record<string, string>) };
+      return answer.respond({ url, method: 'GET', headers, body: '' }) ?? new Promise(() => {});
+    }
     const body = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
     return new Response(answer.body === undefined ? null : body, { status: answer.status });
   });
@@ -99,6 +108,15 @@ const storedLookupsLanguage = () => kv.plain.data.get('@lookupsLanguage');
 async function warmUp() {
   serve([]);
   await runLookupSync(createAppStore());
+}
+
+/** Waits for a run; past the request deadline first when the reply hangs. */
+async function finish(run: Promise<void>, answer: MalformedReply) {
+  if (answer.hangs) {
+    await until(() => net.calls.some((c) => c.url.includes(lookupPath('countries'))));
+    await jest.advanceTimersByTimeAsync(REQUEST_DEADLINE_MS);
+  }
+  await run;
 }
 
 /** Lets pending work (fake database, fake network) go on until `done` holds. */
@@ -315,30 +333,26 @@ describe('lost changes', () => {
 
 describe('replies that are not the list they should be', () => {
   const COUNTRIES = lookupPath('countries');
-  const cases: [string, Answer][] = [
-    ['a ResultObject that is a text', { status: 200, body: ok('Countries') }],
-    ['a ResultObject that is a record', { status: 200, body: ok({}) }],
-    ['a null ResultObject', { status: 200, body: ok(null) }],
-    ['no ResultObject', { status: 200, body: { ResultCode: 200 } }],
-    ['entries without names', { status: 200, body: ok([{ id_country: 195 }]) }],
-    [
-      'a text where a number is expected',
-      { status: 200, body: ok([{ ...SERVED.countries[0], id_country: {} }]) },
-    ],
-    ['a null entry', { status: 200, body: ok([null]) }],
-    ['a body that is not JSON', { status: 200, body: 'Countries: Saudi Arabia' }],
-    ['an empty body', { status: 200 }],
-    ['an HTML error page', { status: 502, body: '<html><body>Bad gateway</body></html>' }],
-    ['an HTML page with 200', { status: 200, body: '<!doctype html><html></html>' }],
+  // The table every road runs, and what a list's entries can get wrong besides.
+  const json = (value: unknown) => () => new Response(JSON.stringify(value), { status: 200 });
+  const cases: MalformedReply[] = [
+    ...MALFORMED_REPLIES,
+    { name: 'entries without names', respond: json(ok([{ id_country: 195 }])) },
+    {
+      name: 'an id that is a record',
+      respond: json(ok([{ ...SERVED.countries[0], id_country: {} }])),
+    },
+    { name: 'a null entry', respond: json(ok([null])) },
   ];
 
   it.each(cases)(
-    '%s leaves the cached copy, its row and the stored time as they were',
-    async (_, answer) => {
+    '$name leaves the cached copy, its row and the stored time as they were',
+    async (answer) => {
       await warmUp();
       await setStoredTime(OLD_TIME);
+      if (answer.hangs) useDeadlineTimers();
       serve(['Countries'], { [COUNTRIES]: answer });
-      await runLookupSync(store);
+      await finish(runLookupSync(store), answer);
       expect(listCalls()).toEqual([COUNTRIES]);
       expect(lookups().countries).toEqual(SERVED.countries);
       expect(await cachedData('Countries')).toEqual({ data: SERVED.countries });
@@ -346,9 +360,11 @@ describe('replies that are not the list they should be', () => {
     },
   );
 
-  it.each(cases)('%s on a fresh install leaves the list empty and uncached', async (_, answer) => {
+  it.each(cases)('$name on a fresh install leaves the list empty and uncached', async (answer) => {
+    if (answer.hangs) useDeadlineTimers();
     serve([], { [COUNTRIES]: answer });
-    await runLookupSync(store);
+    await finish(runLookupSync(store), answer);
+    jest.useRealTimers();
     expect(lookups().countries).toBeNull();
     expect(await cachedData('Countries')).toBeUndefined();
     expect(lookups().regions).toEqual(SERVED.regions);

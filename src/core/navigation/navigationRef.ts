@@ -14,13 +14,37 @@ export const navigationRef = createNavigationContainerRef<MainStackParams>();
  */
 export function navigate<N extends RouteName>(name: N, ...[params]: ParamsArg<N>): boolean {
   if (!navigationRef.isReady()) return false;
-  navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  navigationRef.dispatch(CommonActions.navigate(name, params));
   return true;
+}
+
+/** A navigation state to show in place of a route (a screen with those it sits on). */
+export interface ReopenedState {
+  index?: number;
+  routes: { name: string; params?: object; state?: ReopenedState }[];
+}
+
+type Reopener = (decided: MainRouteName) => ReopenedState | null;
+let reopener: Reopener | null = null;
+
+/**
+ * Set by the web build: the start-up's first reset away from "Splash" may show the screen of
+ * the address the page was opened at instead of its own route.
+ */
+export function setStartReopener(next: Reopener | null): void {
+  reopener = next;
 }
 
 /** Replaces the main stack with a single route when the container is ready. */
 export function resetTo<N extends MainRouteName>(name: N, ...[params]: ParamsArg<N>): boolean {
   if (!navigationRef.isReady()) return false;
-  navigationRef.reset({ index: 0, routes: [{ name, params }] });
+  const reopened =
+    reopener && navigationRef.getCurrentRoute()?.name === 'Splash' ? reopener(name) : null;
+  if (reopened) {
+    // A new root state: the browser history entry of the splash is replaced, not added to.
+    navigationRef.resetRoot(reopened as Parameters<typeof navigationRef.resetRoot>[0]);
+  } else {
+    navigationRef.reset({ index: 0, routes: [{ name, params }] });
+  }
   return true;
 }

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 import * as SplashScreen from 'expo-splash-screen';
 import * as Updates from 'expo-updates';
@@ -34,6 +33,8 @@ export const appControl: AppControl = {
   },
   async copyText(text) {
     try {
+      // The clipboard module is fetched on the first copy, not with the first screen.
+      const Clipboard = await import('expo-clipboard');
       return await Clipboard.setStringAsync(text);
     } catch {
       return false;

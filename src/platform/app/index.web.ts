@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import type { AppControl } from './types';
 
 export type * from './types';
@@ -38,6 +36,8 @@ export const appControl: AppControl = {
   async copyText(text) {
     // The browser may refuse (no permission, a page that is not secure): that is a false.
     try {
+      // The clipboard module is fetched on the first copy, not with the first screen.
+      const Clipboard = await import('expo-clipboard');
       return await Clipboard.setStringAsync(text);
     } catch {
       return false;

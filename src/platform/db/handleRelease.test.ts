@@ -20,7 +20,7 @@ it('tries again after growing pauses until the previous page lets go', async () 
   const probe = heldFor(3);
   let result: boolean | undefined;
   void waitUntilReleased(probe).then((r) => (result = r));
-  await jest.advanceTimersByTimeAsync(50 + 100 + 199);
+  await jest.advanceTimersByTimeAsync(25 + 25 + 49);
   expect(probe).toHaveBeenCalledTimes(3);
   expect(result).toBeUndefined();
   await jest.advanceTimersByTimeAsync(1);

@@ -6,8 +6,8 @@
  * little longer after each refusal, a few seconds in all, before it gives up.
  */
 
-/** The pauses between two tries: 3.15 s in all, then the open is given up. */
-export const RELEASE_WAITS_MS: readonly number[] = [50, 100, 200, 400, 800, 1600];
+/** The pauses between two tries: 3.2 s in all, then the open is given up. */
+export const RELEASE_WAITS_MS: readonly number[] = [25, 25, 50, 100, 200, 400, 800, 1600];
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

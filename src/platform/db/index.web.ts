@@ -7,19 +7,17 @@ export type * from './types';
 
 /**
  * The browser's database: expo-sqlite over WebAssembly, its files in the origin's private file
- * system. Opening it costs a script chunk of its own (kept out of the main script), a worker and
- * the wasm module, so it waits until the first screen has been drawn. It also waits for the
- * previous page's file handles to be released (a reload right after a start): a refused open
- * cannot be tried again in the same page, since expo-sqlite's worker stays broken after it.
+ * system. expo-sqlite is a script chunk of its own, loaded when the database is first opened, so
+ * the first screen's script neither carries nor runs it; its worker and wasm module load beside
+ * the first screen, which never waits for them. The open waits for the previous page's file
+ * handles to be released (a reload right after a start): a refused open cannot be tried again
+ * in the same page, since expo-sqlite's worker stays broken after it.
  */
 
 const log = logger('Database');
 
 /** The folder of the origin's private file system in which expo-sqlite keeps its files. */
 const POOL_FOLDER = 'expo-sqlite';
-
-/** The longest the open waits for the browser to be idle. */
-const IDLE_WAIT_MS = 500;
 
 /** The longest a probe may take before the files count as free. */
 const PROBE_WAIT_MS = 1000;
@@ -70,30 +68,40 @@ function filesAreFree(): Promise<boolean> {
   });
 }
 
-/**
- * Resolves when the browser is next idle: the first screen is rendered and painted before the
- * database's chunk, worker and wasm module are asked for.
- */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-    } else setTimeout(resolve, 0);
+/** Marks a step of the open on the page's timeline ("database:opened"), for the benchmark. */
+function mark(step: 'asked' | 'free' | 'opened'): void {
+  try {
+    performance.mark(`database:${step}`);
+  } catch {
+    // No timeline: nothing to mark.
+  }
+}
+
+/** Waits until the previous page's files are free; resolves whether they are. */
+function filesReleased(): Promise<boolean> {
+  let tries = 0;
+  return waitUntilReleased(async () => {
+    const free = await filesAreFree();
+    if (!free && tries++ === 0) log.info('files still held by the previous page; waiting');
+    return free;
   });
 }
 
+// The wait starts as the app's script loads, beside the first screen, so that the first open
+// finds the files free as early as they are.
+let released: Promise<boolean> | null = typeof window === 'undefined' ? null : filesReleased();
+
 /** Opens (creating when needed) the named database; opening it again gives the same. */
 export const openDatabase = sharedConnections(async (name, forget) => {
-  await whenIdle();
-  let tries = 0;
-  const free = await waitUntilReleased(async () => {
-    const answer = await filesAreFree();
-    if (!answer && tries++ === 0) log.info('files still held by the previous page; waiting');
-    return answer;
-  });
-  if (!free) {
-    throw new Error('The database files are still held by another page');
-  }
-  const SQLite = await import('expo-sqlite');
-  return wrapExpoDatabase(await SQLite.openDatabaseAsync(name), forget);
+  mark('asked');
+  const waited = released ?? filesReleased();
+  // A later open (after a failed one, or after a close) checks again.
+  released = null;
+  // The chunk loads while the files are waited for.
+  const [free, sqlite] = await Promise.all([waited, import('./sqliteChunk')]);
+  if (!free) throw new Error('The database files are still held by another page');
+  mark('free');
+  const db = await sqlite.openDatabaseAsync(name);
+  mark('opened');
+  return wrapExpoDatabase(db, forget);
 });

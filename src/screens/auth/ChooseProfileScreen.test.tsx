@@ -92,6 +92,13 @@ describe('ChooseProfileScreen list', () => {
     else expect(screen.getByTestId(row)).toBeDisabled();
   });
 
+  it('aligns an Arabic name on the English screen as the row, to the start of the line', () => {
+    showScreen([{ ...sara, name: 'سارة أحمد' }], { rtl: false });
+    // The phones mirror "left" in a right-to-left layout: it is the start side on both.
+    const style = StyleSheet.flatten(screen.getByTestId('chooseProfile.row.11.name').props.style);
+    expect(style.textAlign).toBe('left');
+  });
+
   it('does nothing on a tap of a suspended row', () => {
     const navigation = showScreen([sara, family]);
     fireEvent.press(screen.getByTestId('chooseProfile.row.12'));

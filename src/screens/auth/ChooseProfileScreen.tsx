@@ -12,6 +12,7 @@ import { appControl } from '#/platform/app';
 import { BackComponent } from '#/widgets/BackComponent';
 import { EmptyComponent } from '#/widgets/EmptyComponent';
 import { globalStyles } from '#/widgets/globalStyles';
+import { textAlignStart } from '#/widgets/textAlignStart';
 import { ProfileImage } from '#/widgets/ProfileImage';
 import { UiIcon } from '#/widgets/UiIcon';
 
@@ -206,11 +207,14 @@ const styles = StyleSheet.create({
   state: { flexDirection: 'row', alignItems: 'center', marginStart: Screen.Moderate(8) },
   dot: { width: 8, height: 8, borderRadius: 4, marginEnd: Screen.Moderate(4) },
   stateLabel: { fontFamily: Fonts.SemiBold, fontSize: Screen.Moderate(13) },
+  // A name in the other language's script keeps the row's alignment: the text takes its own
+  // writing direction from its letters, the alignment comes from the layout.
   name: {
     fontFamily: Fonts.Regular,
     fontSize: Screen.Moderate(14),
     color: Colors.Light_Grey2,
     marginTop: Screen.Vertical(4),
+    textAlign: textAlignStart,
   },
   mirrored: { transform: [{ scaleX: -1 }] },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.Light_Grey2 },

@@ -163,6 +163,17 @@ describe('ForgotUserNameScreen', () => {
     spy.mockRestore();
   });
 
+  it('Enter in the number sends it, once one is typed', async () => {
+    net.reply(200, { ResultCode: 200, user_id: 77 });
+    const navigation = showScreen();
+    fireEvent(screen.getByTestId('forgotUserName.mobile.input'), 'submitEditing');
+    expect(net.calls).toHaveLength(0);
+    typeNumber('501234567');
+    fireEvent(screen.getByTestId('forgotUserName.mobile.input'), 'submitEditing');
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+    expect(net.calls).toHaveLength(1);
+  });
+
   it('goes back with the back button', () => {
     const navigation = showScreen();
     fireEvent.press(screen.getByTestId('forgotUserName.back.button'));

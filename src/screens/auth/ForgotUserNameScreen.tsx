@@ -46,7 +46,13 @@ export default function ForgotUserNameScreen({ navigation }: ScreenProps<'Forgot
       });
   };
 
-  const numberInput = mobileNumberInput(setNumber);
+  const incomplete = number.trim() === '';
+  // Enter in the number submits it, as the button does while it is enabled.
+  const numberInput = mobileNumberInput(setNumber, {
+    onSubmitEditing: () => {
+      if (!incomplete) void sendCode();
+    },
+  });
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -73,7 +79,7 @@ export default function ForgotUserNameScreen({ navigation }: ScreenProps<'Forgot
             width: '80%',
             backgroundColor: Colors.Dark_Blue,
             textColor: Colors.White,
-            disabled: number.trim() === '',
+            disabled: incomplete,
             position: 'absolute',
             bottom: Screen.Vertical(50),
             onPress: () => void sendCode(),

@@ -106,6 +106,21 @@ describe('LoginScreen code request', () => {
   );
 
   it.each([
+    { userName: 'sara', sends: true },
+    { userName: '  ', sends: false },
+  ])(
+    'Enter in the user name submits only a complete form ("$userName")',
+    async ({ userName, sends }) => {
+      net.route(SEND_OTP_NUMBER_LOGIN_API, 200, sent);
+      const { navigation } = renderLogin();
+      fill('512', userName);
+      fireEvent(screen.getByTestId('login.username.input'), 'submitEditing');
+      if (sends) await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+      else expect(net.calls).toHaveLength(0);
+    },
+  );
+
+  it.each([
     { rtl: true, text: 'الرقم غير مسجل' },
     { rtl: false, text: 'Number not registered' },
   ])(

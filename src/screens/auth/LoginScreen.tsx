@@ -66,6 +66,8 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
 
   const numberInput = mobileNumberInput(setNumber, { onBlur: () => setShouldFocus(true) });
 
+  const incomplete = number.trim() === '' || userName.trim() === '';
+
   const userNameInput: InputData = {
     width: '100%',
     image: Images.At_Logo,
@@ -75,9 +77,11 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     onChangeText: setUserName,
     shouldFocus,
     onBlur: () => setShouldFocus(false),
+    // Enter in the last field submits the form, as the button does while it is enabled.
+    onSubmitEditing: () => {
+      if (!incomplete) void loginApiCall();
+    },
   };
-
-  const incomplete = number.trim() === '' || userName.trim() === '';
 
   return (
     <SafeAreaView style={styles.screen}>

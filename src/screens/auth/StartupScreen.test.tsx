@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ON_BOARDING_LIST_API } from '#/core/api/endpoints';
 import { selection } from '#/core/i18n/strings';
@@ -18,6 +19,7 @@ import {
 import { renderWithProviders } from '../../../test/render';
 import { screenProps } from '../../../test/screenProps';
 import type { OnBoardingItem } from './onBoardingList';
+import { dragTarget } from './SwiperComponent';
 import OnBoardingScreen from './OnBoardingScreen';
 import StartupScreen from './StartupScreen';
 
@@ -174,13 +176,45 @@ describe('OnBoardingScreen', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Login');
   });
 
-  it('moves the active dot with a swipe', () => {
-    renderOnBoarding(list);
-    fireEvent.scroll(screen.getByTestId('onboarding.swiper.scroll'), {
-      nativeEvent: { contentOffset: { x: 390 * 2, y: 0 } },
-    });
-    expect(screen.getByTestId('onboarding.dot.2')).toBeSelected();
-    expect(screen.getByTestId('onboarding.dot.0')).not.toBeSelected();
+  it.each([
+    // Right to left the strip holds the slides in reverse: the first one is at its right end.
+    { rtl: true, order: ['2', '1', '0'], last: 0, first: 390 * 2 },
+    { rtl: false, order: ['0', '1', '2'], last: 390 * 2, first: 0 },
+  ])(
+    'right to left $rtl: slides and dots in reading order, a swipe moves the active dot',
+    ({ rtl, order, last, first }) => {
+      renderOnBoarding(list, rtl);
+      // The slides and dots as drawn, first to last child.
+      const placed = (prefix: string) =>
+        screen
+          .getAllByTestId(new RegExp(`^onboarding\\.${prefix}\\.\\d$`))
+          .map((node) => String(node.props.testID).slice(-1));
+      expect(placed('slide')).toEqual(order);
+      // A reversed row draws its children from the end: right to left, dot 0 is the right-most.
+      expect(StyleSheet.flatten(screen.getByTestId('onboarding.dots').props.style)).toMatchObject({
+        flexDirection: rtl ? 'row-reverse' : 'row',
+      });
+      expect(placed('dot')).toEqual(['0', '1', '2']);
+
+      const strip = screen.getByTestId('onboarding.swiper.scroll');
+      expect(screen.getByTestId('onboarding.dot.0')).toBeSelected();
+      fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: last, y: 0 } } });
+      expect(screen.getByTestId('onboarding.dot.2')).toBeSelected();
+      expect(screen.getByTestId('onboarding.dot.0')).not.toBeSelected();
+      fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: first, y: 0 } } });
+      expect(screen.getByTestId('onboarding.dot.0')).toBeSelected();
+    },
+  );
+
+  it.each([
+    // A drag to the left shows the slide on the right, a drag to the right the one on the left.
+    { at: 0, dx: -120, to: 1 },
+    { at: 1, dx: 120, to: 0 },
+    { at: 2, dx: -120, to: 2 },
+    { at: 0, dx: 120, to: 0 },
+    { at: 1, dx: -40, to: 1 },
+  ])('a mouse drag of $dx from strip position $at leads to $to', ({ at, dx, to }) => {
+    expect(dragTarget(at, dx, 390)).toBe(to);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -16,42 +16,81 @@ import { fileUrl } from '#/core/user/fileUrl';
 import { appControl } from '#/platform/app';
 import { CardPlaceholderComponent } from '#/widgets/CardPlaceholderComponent';
 
+import { useMouseDrag } from './mouseDrag';
 import type { OnBoardingItem } from './onBoardingList';
 
 /** The swiper always has this many slides, filled from the first items of the list. */
 export const SLIDE_COUNT = 3;
+
+/** A mouse drag shorter than this share of the width does not change the slide. */
+const DRAG_SHARE = 0.15;
 
 export interface SwiperComponentProps {
   swiperData: OnBoardingItem[];
 }
 
 /**
- * Three on-boarding slides that change by horizontal swipes, with pagination dots below. The
- * strip itself always runs left to right (the scroll offset then means the same on every
- * platform); each slide's texts keep the reading direction of the app.
+ * The slide a drag of `dx` (right positive) leads to from strip position `at`: a drag to the
+ * left shows the slide on the right, and the reverse; a short drag stays.
+ */
+export function dragTarget(at: number, dx: number, width: number): number {
+  if (Math.abs(dx) < width * DRAG_SHARE) return at;
+  const next = dx < 0 ? at + 1 : at - 1;
+  return Math.min(SLIDE_COUNT - 1, Math.max(0, next));
+}
+
+/**
+ * Three on-boarding slides that change by horizontal swipes (and mouse drags on the web), with
+ * pagination dots below. The strip itself always runs left to right, so that a scroll offset
+ * means the same on every platform; in a right-to-left layout it holds the slides in reverse
+ * and starts at its right end, so that the first slide is at the right, its dot is the
+ * right-most, and a swipe from left to right goes forward. Each slide's texts keep the reading
+ * direction of the app.
  */
 export function SwiperComponent({ swiperData }: SwiperComponentProps) {
   const filesFolder = useAppSelector((state) => state.lookups.filesFolder);
   const rtl = appControl.isRTL();
   const [width, setWidth] = useState(Screen.Width);
   const [current, setCurrent] = useState(0);
+  const strip = useRef<ScrollView>(null);
 
   const slides = Array.from({ length: SLIDE_COUNT }, (_, i) => swiperData[i]);
+  // Slide i sits at strip position i left to right, and at the mirrored position right to left.
+  const positionOf = (slide: number) => (rtl ? SLIDE_COUNT - 1 - slide : slide);
+  const inStripOrder = slides.map((_, position) => positionOf(position));
+
+  const showPosition = (position: number, animated: boolean) =>
+    strip.current?.scrollTo({ x: position * width, y: 0, animated });
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
-    if (measured > 0) setWidth(measured);
+    if (measured > 0 && measured !== width) setWidth(measured);
   };
+
+  // The strip shows the current slide at its width: at first the first slide, which right to
+  // left is at the strip's end.
+  useEffect(() => {
+    strip.current?.scrollTo({ x: positionOf(current) * width, y: 0, animated: false });
+    // Only when the width changes: a swipe moves the strip itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = Math.abs(event.nativeEvent.contentOffset.x);
-    const index = Math.min(SLIDE_COUNT - 1, Math.max(0, Math.round(x / width)));
-    if (index !== current) setCurrent(index);
+    const position = Math.min(SLIDE_COUNT - 1, Math.max(0, Math.round(x / width)));
+    const slide = positionOf(position);
+    if (slide !== current) setCurrent(slide);
   };
 
+  const drag = useMouseDrag((dx) => {
+    const target = dragTarget(positionOf(current), dx, width);
+    showPosition(target, true);
+  });
+
   return (
-    <View testID="onboarding.swiper" style={styles.frame} onLayout={onLayout}>
+    <View testID="onboarding.swiper" style={styles.frame} onLayout={onLayout} {...drag}>
       <ScrollView
+        ref={strip}
         testID="onboarding.swiper.scroll"
         horizontal
         pagingEnabled
@@ -59,9 +98,11 @@ export function SwiperComponent({ swiperData }: SwiperComponentProps) {
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        contentOffset={{ x: positionOf(0) * width, y: 0 }}
         style={styles.strip}
       >
-        {slides.map((item, index) => {
+        {inStripOrder.map((index) => {
+          const item = slides[index];
           const uri = fileUrl(item?.image, filesFolder);
           return (
             <View key={index} testID={`onboarding.slide.${index}`} style={[styles.page, { width }]}>
@@ -95,7 +136,10 @@ export function SwiperComponent({ swiperData }: SwiperComponentProps) {
           );
         })}
       </ScrollView>
-      <View style={styles.dots}>
+      <View
+        testID="onboarding.dots"
+        style={[styles.dots, { flexDirection: rtl ? 'row-reverse' : 'row' }]}
+      >
         {slides.map((_, index) => (
           <View
             key={index}
@@ -134,7 +178,6 @@ const styles = StyleSheet.create({
     marginTop: Screen.Vertical(10),
   },
   dots: {
-    flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
     marginVertical: Screen.Vertical(20),

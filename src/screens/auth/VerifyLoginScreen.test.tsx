@@ -319,6 +319,19 @@ describe('VerifyLoginScreen account lookup', () => {
     });
     expect(pushFake.count('getToken')).toBe(0);
   });
+
+  it('Enter in the last cell verifies a full code, and nothing before', async () => {
+    net.route(VERIFY_OTP_NUMBER_GET_USERNAMES_API, 200, { ResultCode: 200, ResultObject: [] });
+    const { navigation } = renderVerify({ number: '500000001', mode: 'GetAccounts' });
+    const field = screen.getByTestId('verify.otp.input');
+    typeCode(CODE.slice(0, 3));
+    fireEvent(field, 'submitEditing');
+    expect(net.calls).toHaveLength(0);
+    typeCode(CODE);
+    fireEvent(field, 'submitEditing');
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+    expect(net.calls[0].json).toEqual({ mobile: '500000001', otp: CODE });
+  });
 });
 
 describe('VerifyLoginScreen countdown and resend', () => {

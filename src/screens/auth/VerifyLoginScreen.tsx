@@ -12,17 +12,17 @@ import { strings } from '#/core/i18n/strings';
 import { logger } from '#/core/log';
 import { holdSecret } from '#/core/redact';
 import { useAppDispatch } from '#/core/store/hooks';
-import { getFcmToken } from '#/app/push/notificationService';
 import type { ScreenProps } from '#/app/navigation/routes';
 import { appControl } from '#/platform/app';
 import { BackComponent } from '#/widgets/BackComponent';
 import { ButtonComponent } from '#/widgets/ButtonComponent';
 import { CustomLanguageButton } from '#/widgets/CustomLanguageButton';
-import { CustomOtpInput, type OtpData } from '#/widgets/CustomOtpInput';
+import type { OtpData } from '#/widgets/CustomOtpInput';
 
 import { codeRequest, otpHeaders, platformName } from './authRequests';
 import { completeSignIn } from './completeSignIn';
 import { keyboardBehavior } from './keyboardBehavior';
+import { OtpField } from './OtpField';
 import { registeredAccountsSchema } from './registeredAccounts';
 import { useKeyboardShown } from './useKeyboardShown';
 
@@ -33,6 +33,8 @@ const log = logger(TAG);
 /** Seconds a code stays valid. */
 export const CODE_LIFETIME = 60;
 const GET_ACCOUNTS = 'GetAccounts';
+/** Digits of a code. */
+const CODE_LENGTH = 4;
 
 /** The number as shown: "xxx" and its last four characters. */
 export function maskedNumber(number: string): string {
@@ -100,6 +102,8 @@ export default function VerifyLoginScreen({ navigation, route }: ScreenProps<'Ve
     const route = await whileBusy(async () => {
       let fcmToken = '';
       try {
+        // Push messaging is fetched where it is used, not with the first screen.
+        const { getFcmToken } = await import('#/app/push');
         fcmToken = await getFcmToken();
       } catch {
         log.info('Push token not available');
@@ -168,12 +172,16 @@ export default function VerifyLoginScreen({ navigation, route }: ScreenProps<'Ve
   };
 
   const otpData: OtpData = {
-    pinCount: 4,
+    pinCount: CODE_LENGTH,
     code,
     borderColor: Colors.Light_Pink,
     textColor: Colors.Dark_Blue,
     onCodeChanged: setCode,
     onCodeFilled: () => {},
+    // Enter in the last cell verifies the code, as the button does.
+    onSubmitEditing: (entered) => {
+      if (entered.length === CODE_LENGTH) validateButtonPress();
+    },
   };
 
   return (
@@ -200,7 +208,7 @@ export default function VerifyLoginScreen({ navigation, route }: ScreenProps<'Ve
           </Text>
         </Text>
 
-        <CustomOtpInput otpData={otpData} testID="verify.otp.input" />
+        <OtpField otpData={otpData} testID="verify.otp.input" />
 
         {counter === 0 ? (
           <Text testID="verify.resend.row" style={styles.line}>

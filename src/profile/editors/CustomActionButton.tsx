@@ -1,0 +1,82 @@
+import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+
+import { Colors, Images, Screen } from '#/core/constants';
+import { appControl } from '#/platform/app';
+
+/** The record of the floating round button. */
+export interface ActionButtonData {
+  onPress: () => void;
+  /** True: taps are ignored. */
+  disabled?: boolean;
+  /** Fill; `Dark_Blue` when missing. */
+  backgroundColor?: string;
+  /** Tint of the icon; none when missing. */
+  tintColor?: string;
+  /** The icon, which then fills the whole button; a small `Forward_arrow` when missing. */
+  icon?: ImageSourcePropType;
+  /** Distances from the bottom and the right edge; 25 (scaled) and 25 when missing. */
+  customPosition?: { bottom?: number; right?: number };
+}
+
+export interface CustomActionButtonProps {
+  actionButtonData: ActionButtonData;
+  /** The button's test id ("wizard.next.button" when not given); its icon is `<testID>.icon`. */
+  testID?: string;
+}
+
+const SIZE = 60;
+
+/**
+ * The round button that floats over a screen's bottom corner: the wizard's next step, the chat
+ * button of the connection-success screen. Its icon points forwards, so it is turned in Arabic.
+ */
+export function CustomActionButton({
+  actionButtonData,
+  testID = 'wizard.next.button',
+}: CustomActionButtonProps) {
+  const { onPress, disabled, backgroundColor, tintColor, icon, customPosition } = actionButtonData;
+  const position = customPosition ?? { bottom: Screen.Vertical(25), right: 25 };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={!!disabled}
+      onPress={onPress}
+      style={[
+        styles.button,
+        { bottom: position.bottom, right: position.right },
+        { backgroundColor: backgroundColor ?? Colors.Dark_Blue },
+      ]}
+    >
+      <Image
+        testID={`${testID}.icon`}
+        source={icon ?? Images.Forward_arrow}
+        resizeMode="contain"
+        style={[
+          icon ? styles.fill : styles.arrow,
+          tintColor ? { tintColor } : null,
+          appControl.isRTL() ? styles.turned : null,
+        ]}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.16)',
+  },
+  arrow: { width: 24, height: 24 },
+  fill: { width: SIZE, height: SIZE },
+  turned: { transform: [{ rotate: '180deg' }] },
+});
+
+export default CustomActionButton;
