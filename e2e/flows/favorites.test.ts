@@ -122,7 +122,7 @@ describe('the Favorites tab', () => {
       await nextPaint(page);
       await byTestId(page, 'userCard.0').click();
       await waitForRoute(page, 'IndividualProfile');
-      await byTestId(page, 'standin.IndividualProfile').waitFor();
+      await byTestId(page, 'profileHeader').waitFor();
       assert.deepEqual(errors, []);
       await context.close();
     });
