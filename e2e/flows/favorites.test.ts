@@ -131,7 +131,7 @@ describe('the Favorites tab', () => {
       await nextPaint(page);
       await inFavorites(page, 'userCard.0').click();
       await waitForRoute(page, 'IndividualProfile');
-      await byTestId(page, 'standin.IndividualProfile').waitFor();
+      await byTestId(page, 'profileHeader').waitFor();
       assert.deepEqual(errors, []);
       await context.close();
     });

@@ -53,3 +53,21 @@ export function keyboardScrollRow(tappedIndex: number): number {
 export function keyboardRoomBelowList(): number {
   return isIOS() ? 240 : 0;
 }
+
+/**
+ * Where a horizontal scroll offset counts from in the layout's direction: from the start edge
+ * ("start"); from the far end (Android lays a right-to-left list out from the other side); or
+ * from the start edge but negative (a right-to-left page of the browser scrolls to the left).
+ */
+export type HorizontalOffsetOrigin = 'start' | 'fromEnd' | 'negative';
+
+export function horizontalOffsetOrigin(rtl: boolean = appControl.isRTL()): HorizontalOffsetOrigin {
+  if (!rtl) return 'start';
+  if (isAndroid()) return 'fromEnd';
+  return isWeb() ? 'negative' : 'start';
+}
+
+/** Whether a scroll ends with a momentum-end event (the browser only sends its last scroll). */
+export function sendsMomentumScrollEnd(): boolean {
+  return !isWeb();
+}
