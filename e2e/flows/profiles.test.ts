@@ -42,6 +42,11 @@ async function waitForBar(page: Page, labels: string[]) {
   );
 }
 
+// The home tab stays mounted beneath the Favorites tab with cards of its own: the cards looked
+// for are the Favorites screen's.
+const favouriteCard = (page: Page, id: string) =>
+  page.locator(`[data-testid="favorites"] [data-testid="${id}"]`);
+
 describe('the profile screens', () => {
   const app = useApp();
 
@@ -54,12 +59,12 @@ describe('the profile screens', () => {
     await waitForRoute(opened.page, 'HomeScreen');
     await byTestId(opened.page, 'tabs.favorites').click();
     await waitForRoute(opened.page, 'FavoritesScreen');
-    await byTestId(opened.page, 'userCard.2.name').waitFor();
+    await favouriteCard(opened.page, 'userCard.2.name').waitFor();
     return opened;
   }
 
   async function openCard(page: Page, index: number, route = 'IndividualProfile') {
-    await byTestId(page, `userCard.${index}`).click();
+    await favouriteCard(page, `userCard.${index}`).click();
     await waitForRoute(page, route);
     await byTestId(page, 'profileHeader').waitFor();
   }
@@ -95,7 +100,7 @@ describe('the profile screens', () => {
       // 205 has sent sara a request; she marks him a favourite to reach his profile.
       app.sandbox().state.favourites.get(101)!.push(205);
       const { page, errors, context } = await openFavorites(language);
-      await byTestId(page, 'userCard.4.name').waitFor();
+      await favouriteCard(page, 'userCard.4.name').waitFor();
       await openCard(page, 4);
       await waitForBar(page, ['Block', 'Report', 'Reject', 'Accept']);
       await byTestId(page, 'profileActions.Accept').click();
