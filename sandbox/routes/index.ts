@@ -9,7 +9,9 @@ import lookups from './lookups';
 import matrix from './matrix';
 import notifications from './notifications';
 import pages from './pages';
+import profiles from './profiles';
 import rating from './rating';
+import timeline from './timeline';
 import userLists from './userLists';
 import versions from './versions';
 
@@ -21,7 +23,10 @@ export const ROUTE_MODULES: RouteModule[] = [
   matrix,
   notifications,
   pages,
+  profiles,
   rating,
   userLists,
+  // After userLists: its seed adds the timeline's own users to the seeded profiles.
+  timeline,
   versions,
 ];
