@@ -12,7 +12,7 @@ import { en } from '../../src/core/i18n/en';
 import { byTestId, useApp, waitForRoute, type Language } from '../helpers';
 import { chooseBirthday, choose, dragPersonality, next, onStep, pickPicture } from './wizardSteps';
 
-const FAMILY_ID = 105;
+const FAMILY_ID = 107;
 /** The server's text for a name it does not take. */
 const NOT28 = LISTS.LIST_POPUPS_MESSAGES_API.items.find((p) => p.group_name === 'NOT28')!;
 const MEDIA_PATH = `/api${ENDPOINTS.ADD_FAMILY_MEMBER_MEDIA_API.path}`;

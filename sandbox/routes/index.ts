@@ -6,10 +6,13 @@ import auth from './auth';
 import echo from './echo';
 import exceptions from './exceptions';
 import lookups from './lookups';
+import matrix from './matrix';
 import notifications from './notifications';
 import pages from './pages';
 import profileCompletion from './profileCompletion';
+import profiles from './profiles';
 import rating from './rating';
+import timeline from './timeline';
 import userLists from './userLists';
 import versions from './versions';
 
@@ -18,10 +21,14 @@ export const ROUTE_MODULES: RouteModule[] = [
   echo,
   exceptions,
   lookups,
+  matrix,
   notifications,
   pages,
   profileCompletion,
+  profiles,
   rating,
   userLists,
+  // After userLists: its seed adds the timeline's own users to the seeded profiles.
+  timeline,
   versions,
 ];

@@ -3,7 +3,7 @@ import { SESSION_TOKENS, type AccountKey } from '../data/accounts';
 
 const sandbox = withSandbox();
 
-const IDS: Partial<Record<AccountKey, string>> = { incomplete: '102', familyNew: '105' };
+const IDS: Partial<Record<AccountKey, string>> = { incomplete: '102', familyNew: '107' };
 const sessionOf = (key: AccountKey) => ({
   Authorization: `Bearer ${SESSION_TOKENS[key]}`,
   userId: IDS[key] ?? '',

@@ -50,6 +50,7 @@ const OPENED = [
   'SuccessfulConnection',
   'TabNavigator',
   'Login',
+  'Notifications',
   'Other',
 ] as const;
 const STAND_INS = Object.fromEntries(OPENED.map((name) => [name, standIn(name)]));
