@@ -251,7 +251,11 @@ describe('selection and fetching', () => {
     expect(connectionCalls()).toHaveLength(0);
     press('headerTab.1');
     await shownName('Connection 1');
-    act(() => navigationRef.navigate('ConnectionsScreen' as never, { tab: 2 } as never));
+    act(() =>
+      (navigationRef.navigate as (name: string, params: object) => void)('ConnectionsScreen', {
+        tab: 2,
+      }),
+    );
     await shownName('Request 2 ');
   });
 
