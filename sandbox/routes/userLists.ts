@@ -84,18 +84,19 @@ export async function listDelay(ctx: RequestContext): Promise<void> {
 }
 
 /** A header holding a decimal id, as a number; null when it holds anything else. */
-function idHeader(ctx: RequestContext, name: string): number | null {
+export function idHeader(ctx: RequestContext, name: string): number | null {
   const text = ctx.header(name).trim();
   return /^\d+$/.test(text) ? Number(text) : null;
 }
 
-const missing = (name: string) =>
+export const missing = (name: string) =>
   fail(400, `The ${name} header is missing.`, `القيمة ${name} مفقودة.`);
 const noRequest = () => fail(404, 'This request was not found.', 'لم يتم العثور على هذا الطلب.');
 const notPending = () =>
   fail(400, 'This request has already been answered.', 'تم الرد على هذا الطلب مسبقاً.');
-const noUser = () => fail(404, 'This user was not found.', 'لم يتم العثور على هذا المستخدم.');
-const done = () => ok(null, 'Done successfully', 'تمت العملية بنجاح');
+export const noUser = () =>
+  fail(404, 'This user was not found.', 'لم يتم العثور على هذا المستخدم.');
+export const done = () => ok(null, 'Done successfully', 'تمت العملية بنجاح');
 
 type Failure = ReturnType<typeof fail>;
 
