@@ -20,8 +20,10 @@ const screensTransform = [
 
 module.exports = {
   // Generous: the suites share the machine with builds and browsers, and a slow runner must not
-  // turn a passing test red. Timing rules use fake timers, never this limit.
-  testTimeout: 20000,
+  // turn a passing test red. On a fresh clone the first test of a file also pays for
+  // transforming the code it loads (cold, on every worker at once): 20 s was not enough there.
+  // Timing rules use fake timers, never this limit.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'logic',

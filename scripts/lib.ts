@@ -67,6 +67,21 @@ export function buildKeysHash(env: Record<string, string | undefined>): string {
   return crypto.createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
 }
 
+/**
+ * The hash of what shapes a bundle besides the keys: the bundler and compiler configuration and
+ * the installed packages. Metro's cache does not notice a change of these (a resolver rule, an
+ * inlined constant set in the configuration), so a change of any of them drops the cache too.
+ */
+export function toolchainHash(projectRoot: string = ROOT): string {
+  const hash = crypto.createHash('sha256');
+  for (const file of ['metro.config.js', 'babel.config.js', 'app.config.ts', 'package-lock.json']) {
+    const at = path.join(projectRoot, file);
+    hash.update(`${file}\0`);
+    if (fs.existsSync(at)) hash.update(fs.readFileSync(at));
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
 /** The Metro cache folder of an export folder (one each, so that exports can run side by side). */
 export function metroCacheFor(outputDir: string): string {
   const slug = path.relative(ROOT, path.resolve(ROOT, outputDir)).replace(/[^A-Za-z0-9]+/g, '-');
@@ -96,8 +111,9 @@ export interface ExportResult {
 
 /**
  * The one way the scripts export the web app: offline, Metro's cache inside the project, and
- * that cache dropped whenever the build keys differ from those of its last build, so that a
- * build never carries another environment's keys (Metro caches inlined values).
+ * that cache dropped whenever the build keys or the toolchain differ from those of its last
+ * build, so that a build never carries another environment's keys (Metro caches inlined values)
+ * nor what an older configuration made of the code.
  */
 export async function exportWeb({
   env = {},
@@ -115,7 +131,9 @@ export async function exportWeb({
   const lastHash = fs.existsSync(cacheKeysFile)
     ? fs.readFileSync(cacheKeysFile, 'utf8').trim()
     : '';
-  const cleared = clear || lastHash !== keysHash;
+  // The cache remembers the keys and the toolchain of its last build; either changed, it goes.
+  const cacheStamp = `${keysHash} ${toolchainHash(projectRoot)}`;
+  const cleared = clear || lastHash !== cacheStamp;
   if (cleared) fs.rmSync(cache, { recursive: true, force: true });
   fs.mkdirSync(cache, { recursive: true });
   // Metro keeps its cache under the temp folder: a temp folder of this export's own.
@@ -126,7 +144,7 @@ export async function exportWeb({
     cwd: projectRoot,
     env: { ...fullEnv, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache },
   });
-  fs.writeFileSync(cacheKeysFile, `${keysHash}\n`);
+  fs.writeFileSync(cacheKeysFile, `${cacheStamp}\n`);
   fs.writeFileSync(path.join(out, BUILD_KEYS_FILE), `${keysHash}\n`);
   return { outputDir: out, keysHash, cleared, seconds: (Date.now() - started) / 1000 };
 }

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import MainStack from '#/app/navigation/MainStack';
+import { MAIN_SCREENS, preloadScreens, TAB_SCREENS } from '#/app/navigation/screens';
 import NotificationHandler from '#/app/push/NotificationHandler';
 import { navigationRef } from '#/core/navigation/navigationRef';
 import { setValue } from '#/core/storage/StorageHelper';
@@ -50,6 +51,19 @@ export async function storeSession(token = 'kept-session', uid = SIGNED_IN_USER)
   await setValue('@token', token);
   await setValue('@uid', uid);
 }
+
+// The lazily loaded screens that the push tests reach are loaded once per file before its tests,
+// so that a cold start (the first run on a fresh clone transforms their code) is not paid
+// inside a test's time.
+beforeAll(
+  () =>
+    preloadScreens({
+      TabNavigator: MAIN_SCREENS.TabNavigator,
+      IndividualProfile: MAIN_SCREENS.IndividualProfile,
+      ...TAB_SCREENS,
+    }),
+  120000,
+);
 
 let current: FetchMock | null = null;
 afterEach(() => {

@@ -210,12 +210,13 @@ describe('the swiper in Arabic and on a desktop', () => {
   /** Waits until slide `index` is in view (its title inside the frame) with its dot active. */
   const showing = (page: Page, index: number) =>
     page.waitForFunction((i) => {
-      const box = (id: string) =>
-        document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
-      const frame = box('onboarding.swiper');
-      const title = box(`onboarding.slide.${i}.title`);
-      // The active dot is the stretched one.
-      const dot = box(`onboarding.dot.${i}`);
+      // No helper functions in here: the page runs this text as it is.
+      const [frame, title, dot] = [
+        'onboarding.swiper',
+        `onboarding.slide.${i}.title`,
+        // The active dot is the stretched one.
+        `onboarding.dot.${i}`,
+      ].map((id) => document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect());
       return title.left >= frame.left - 1 && title.right <= frame.right + 1 && dot.width > 10;
     }, index);
 

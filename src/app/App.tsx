@@ -1,7 +1,6 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -14,6 +13,7 @@ import { RootBoundary } from './boundary/ScreenBoundary';
 import CustomStatusBar from './CustomStatusBar';
 import DirectionRoot from './DirectionRoot';
 import { useAppFonts } from './fonts';
+import { GestureRoot } from './GestureRoot';
 import { lazyComponent } from './lazyComponent';
 import { initialState, linking, reopenAfterStartup } from './navigation/linking';
 import MainStack from './navigation/MainStack';
@@ -56,7 +56,7 @@ function AppRoot() {
 
   return (
     // Swipeable rows and other gestures need the gesture handler's root around everything.
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <Provider store={store}>
         <TourGuideProvider preventOutsideInteraction androidStatusBarVisible>
           <SafeAreaProvider>
@@ -79,7 +79,7 @@ function AppRoot() {
           </SafeAreaProvider>
         </TourGuideProvider>
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -20,6 +20,10 @@ jest.mock('#/app/splash/SplashScreen', () =>
 jest.mock('#/screens/auth/LoginScreen', () =>
   jest.requireActual('#/app/navigation/StandInScreen').standIn('Login'),
 );
+// A screen that fails to draw.
+jest.mock('#/settings/SettingsScreen', () => () => {
+  throw new Error('broken screen');
+});
 
 function renderStack() {
   return renderWithProviders(
@@ -116,6 +120,21 @@ describe('route table', () => {
       expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['UnderMaintenance']);
     } finally {
       setStartReopener(null);
+    }
+  });
+
+  it('draws a failing screen inside its own boundary, with the way back', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      renderStack();
+      await screen.findByTestId('standin.Splash');
+      act(() => {
+        navigate('Settings');
+      });
+      expect(await screen.findByTestId('boundary.fallback')).toBeTruthy();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Settings');
+    } finally {
+      quiet.mockRestore();
     }
   });
 });

@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { withScreenBoundary } from '#/app/boundary/ScreenBoundary';
+
 import { MAIN_ROUTES, type MainRouteName, type MainStackParams } from './routes';
 import { MAIN_SCREENS } from './screens';
 
@@ -12,18 +14,25 @@ export function registeredMainRoutes(): MainRouteName[] {
 }
 
 /**
+ * Each screen inside its own error boundary, named after its route: a screen that fails to draw
+ * (or whose code cannot be fetched) leaves a way back instead of a white page.
+ */
+const BOUNDED = new Map<MainRouteName, ComponentType<object>>(
+  registeredMainRoutes().map((name) => [
+    name,
+    withScreenBoundary(MAIN_SCREENS[name] as ComponentType<object>, name),
+  ]),
+);
+
+/**
  * The root stack: it starts at "Splash"; no navigator draws a header bar (every screen draws
  * its own); the platform's default animations and gestures apply.
  */
 export default function MainStack() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-      {registeredMainRoutes().map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={MAIN_SCREENS[name] as ComponentType<object>}
-        />
+      {[...BOUNDED].map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
       ))}
     </Stack.Navigator>
   );

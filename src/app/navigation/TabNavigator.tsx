@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { withScreenBoundary } from '#/app/boundary/ScreenBoundary';
 import { lazyComponent } from '#/app/lazyComponent';
 import { Colors } from '#/core/constants';
 
@@ -28,7 +29,8 @@ const NotificationController = lazyComponent(
 /** A one-screen stack without a header bar, as every tab holds. */
 function oneScreenStack(tab: TabName, routeName: TabScreenName) {
   const Stack = createNativeStackNavigator();
-  const component = TAB_SCREENS[routeName] as ComponentType<object>;
+  // The screen inside its own error boundary, named after its route.
+  const component = withScreenBoundary(TAB_SCREENS[routeName] as ComponentType<object>, routeName);
   function TabStack() {
     return (
       <Stack.Navigator initialRouteName={routeName} screenOptions={{ headerShown: false }}>

@@ -14,7 +14,10 @@ export interface ActionButtonData {
   tintColor?: string;
   /** The icon, which then fills the whole button; a small `Forward_arrow` when missing. */
   icon?: ImageSourcePropType;
-  /** Distances from the bottom and the right edge; 25 (scaled) and 25 when missing. */
+  /**
+   * Distances from the bottom and the right edge (the end side: the left one in Arabic); 25
+   * (scaled) and 25 when missing.
+   */
   customPosition?: { bottom?: number; right?: number };
 }
 
@@ -45,7 +48,9 @@ export function CustomActionButton({
       onPress={onPress}
       style={[
         styles.button,
-        { bottom: position.bottom, right: position.right },
+        // `right` means the end side, as phones read it in a right-to-left layout (they swap
+        // left and right there); the browser is told so.
+        { bottom: position.bottom, end: position.right },
         { backgroundColor: backgroundColor ?? Colors.Dark_Blue },
       ]}
     >

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
@@ -103,7 +103,7 @@ export function PersonalityDimensions({
   };
 
   return (
-    <View testID="personality" style={[styles.frame, { marginBottom }]}>
+    <ScrollView testID="personality" contentContainerStyle={{ paddingBottom: marginBottom }}>
       <Text testID="personality.heading" style={styles.heading}>
         {strings('Describe_Yourself')}
       </Text>
@@ -143,12 +143,11 @@ export function PersonalityDimensions({
         );
       })}
       {rows.length > 0 ? <View style={globalStyles.footer} /> : null}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%' },
   heading: {
     width: '90%',
     alignSelf: 'center',

@@ -104,7 +104,10 @@ export function PhotoButton({
     >
       <Image
         source={icon === 'Add' ? Images.Add : Images.Camera}
-        style={small ? photoStyles.smallIcon : photoStyles.icon}
+        style={[
+          small ? photoStyles.smallIcon : photoStyles.icon,
+          icon === 'Camera' ? photoStyles.tinted : null,
+        ]}
       />
       <Text
         numberOfLines={1}
@@ -138,8 +141,9 @@ export const photoStyles = StyleSheet.create({
     marginTop: Screen.Vertical(10),
   },
   overlapping: { position: 'absolute', bottom: Screen.Vertical(12) },
-  icon: { width: 20, height: 20, tintColor: Colors.Dark_Blue },
-  smallIcon: { width: 14, height: 14, tintColor: Colors.Dark_Blue },
+  icon: { width: 20, height: 20 },
+  smallIcon: { width: 16, height: 16 },
+  tinted: { tintColor: Colors.Dark_Blue },
   caption: {
     marginStart: 6,
     fontFamily: Fonts.SemiBold,

@@ -87,7 +87,7 @@ describe('CustomActionButton', () => {
     expect(screen.getByTestId('wizard.next.button.icon').props.source).toBe(Images.Forward_arrow);
     expect(rotated('wizard.next.button.icon')).toBe(rtl);
     expect(styleOf('wizard.next.button')).toMatchObject({
-      right: 25,
+      end: 25,
       backgroundColor: Colors.Dark_Blue,
     });
     fireEvent.press(screen.getByTestId('wizard.next.button'));
@@ -114,7 +114,7 @@ describe('CustomActionButton', () => {
     expect(rotated('connectionSuccess.chat.button.icon')).toBe(true);
     expect(styleOf('connectionSuccess.chat.button')).toMatchObject({
       bottom: 40,
-      right: 10,
+      end: 10,
       backgroundColor: Colors.Light_Grey2,
     });
     fireEvent.press(screen.getByTestId('connectionSuccess.chat.button'));
