@@ -95,11 +95,13 @@ export default function SuccessfulConnectionScreen({
             backgroundColor: Colors.Light_Pink,
             icon: Images.Pink_Chat,
             customPosition: place,
+            // Back to the tabs below (the opener's), not a second set of tabs on top.
             onPress: () =>
-              navigation.navigate('TabNavigator', {
-                screen: 'Chat',
-                params: { screen: 'ChatScreen' },
-              }),
+              navigation.navigate(
+                'TabNavigator',
+                { screen: 'Chat', params: { screen: 'ChatScreen' } },
+                { pop: true },
+              ),
           }}
         />
       )}
