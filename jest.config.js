@@ -8,7 +8,18 @@ const platformFakes = {
 };
 
 // ESM-only packages that Jest must transform.
-const esmPackages = ['@reduxjs/toolkit', 'redux', 'immer', 'reselect', 'react-redux'];
+const esmPackages = [
+  '@reduxjs/toolkit',
+  'redux',
+  'immer',
+  'reselect',
+  'react-redux',
+  // the chat layer's library and the ESM-only packages it and the chat service use
+  'matrix-js-sdk',
+  'matrix-events-sdk',
+  'marked',
+  'polywasm',
+];
 
 // Screens load lazily with import(): under Jest the screens project turns it into require,
 // as the logic project's Babel does.
@@ -47,7 +58,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [
-        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@ptomasroos/react-native-multi-slider|react-native-svg|${esmPackages.join('|')}))`,
+        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@ptomasroos/react-native-multi-slider|react-native-element-dropdown|react-native-svg|${esmPackages.join('|')}))`,
       ],
       transform: { '\\.[jt]sx?$': screensTransform },
       moduleNameMapper: platformFakes,

@@ -25,6 +25,7 @@ import { startSandbox } from '../sandbox/server';
 
 import { chromiumLaunchOptions, exportWeb, inParallel, parallelExports, ROOT, timed } from './lib';
 import { addressOf, serveWeb } from './serve-web';
+import { chatChunk, cryptoWasm, entryScript, sizeText } from './webBundle';
 
 const ARTIFACTS = path.join(ROOT, 'bench', 'artifacts');
 const BUILD_SANDBOX_PORT = 18787;
@@ -120,7 +121,8 @@ function scripts(dist: string): { entry: string; chunks: string[] } {
     .readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
     .sort();
-  const entry = files.find((f) => /^(index|entry)-/.test(f)) ?? files[0];
+  // The script the page loads last: lazily loaded chunks can also be named "index-…".
+  const entry = path.basename(entryScript(dist));
   return {
     entry: path.join(dir, entry),
     chunks: files.filter((f) => f !== entry).map((f) => path.join(dir, f)),
@@ -259,6 +261,14 @@ function printSizes(): void {
       const s = sizes(chunk);
       console.log(`  ${path.basename(chunk)}: ${kib(s.raw)} raw, ${kib(s.gzip)} gzip`);
     }
+  }
+  const app = APPS[APPS.length - 1].dist;
+  console.log('\nThe chat, loaded when it starts');
+  for (const [label, file] of [
+    ['chat chunk', chatChunk(app)],
+    ['chat crypto wasm', cryptoWasm(app)],
+  ] as const) {
+    console.log(`  ${label}: ${file ? sizeText(file) : 'missing'}`);
   }
 }
 

@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildKeysHash, metroCacheFor, ROOT } from './lib';
+import { buildKeysHash, metroCacheFor, ROOT, toolchainHash } from './lib';
 import { addressOf, IMMUTABLE, REVALIDATE, serveWeb } from './serve-web';
 
 describe('static server for the web build', () => {
@@ -70,6 +70,19 @@ describe('build keys', () => {
     expect(buildKeysHash(env)).not.toBe(buildKeysHash({ ...env, SANDBOX_PORT: '9001' }));
     expect(buildKeysHash(env)).not.toBe(buildKeysHash({ ...env, ENV: 'Production' }));
     expect(buildKeysHash(env)).not.toBe(buildKeysHash({ ...env, EXPO_PUBLIC_X: '1' }));
+  });
+
+  it('a change of the toolchain (bundler or compiler configuration, packages) is noticed', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'toolchain-'));
+    fs.writeFileSync(path.join(dir, 'metro.config.js'), 'module.exports = {};');
+    const before = toolchainHash(dir);
+    expect(toolchainHash(dir)).toBe(before);
+    fs.writeFileSync(
+      path.join(dir, 'metro.config.js'),
+      'process.env.X = "1"; module.exports = {};',
+    );
+    expect(toolchainHash(dir)).not.toBe(before);
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 
   it('give each export folder a Metro cache of its own inside the project', () => {

@@ -4,10 +4,13 @@ import { resetConfig } from '#/platform/config/fake';
 import { crashFake } from '#/platform/crash/fake';
 import { resetDatabases } from '#/platform/db/fake';
 import { deviceFake } from '#/platform/device/fake';
+import { idleFake } from '#/platform/idle/fake';
 import { resetKv } from '#/platform/kv/fake';
+import { localeFake } from '#/platform/locale/fake';
 import { mediaFake } from '#/platform/media/fake';
 import { pushFake } from '#/platform/push/fake';
 import { screenFake } from '#/platform/screen/fake';
+import { wasmFake } from '#/platform/wasm/fake';
 
 /** Every test starts from clean platform fakes. */
 export function resetFakes(): void {
@@ -17,8 +20,11 @@ export function resetFakes(): void {
   crashFake.reset();
   resetDatabases();
   deviceFake.reset();
+  idleFake.reset();
   resetKv();
+  localeFake.reset();
   mediaFake.reset();
   pushFake.reset();
   screenFake.reset();
+  wasmFake.reset();
 }

@@ -26,16 +26,23 @@ const TEXTS = {
   },
 } as const;
 
-/** The names of the cards on the page, in order. */
+// The home tab stays mounted under the Favorites tab with cards of its own: every card, search
+// and placeholder looked for is the Favorites screen's.
+const SCREEN = '[data-testid="favorites"]';
+const inFavorites = (page: Page, id: string) => page.locator(`${SCREEN} [data-testid="${id}"]`);
+
+/** The names of the Favorites tab's cards, in order. */
 const names = (page: Page) =>
   page
-    .locator('[data-testid^="userCard."][data-testid$=".name"]')
+    .locator(`${SCREEN} [data-testid^="userCard."][data-testid$=".name"]`)
     .evaluateAll((els) => els.map((el) => el.textContent ?? ''));
 
 /** Whether the picture of a card has loaded from the files server. */
 const pictureLoaded = (page: Page, index: number) =>
   page.waitForFunction((i) => {
-    const img = document.querySelector(`[data-testid="userCard.${i}.picture.picture"] img`);
+    const img = document.querySelector(
+      `[data-testid="favorites"] [data-testid="userCard.${i}.picture.picture"] img`,
+    );
     return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0 ? img.src : null;
   }, index);
 
@@ -64,36 +71,37 @@ describe('the Favorites tab', () => {
       app.sandbox().state.switches.listDelayMs = 1200;
       const { page, errors, context } = await openFavorites(language);
       assert.equal(await page.evaluate(() => document.documentElement.dir), text.direction);
-      await byTestId(page, 'cardPlaceholder').first().waitFor();
-      await byTestId(page, 'userCard.3.name').waitFor();
-      assert.equal(await byTestId(page, 'cardPlaceholder').count(), 0);
+      await inFavorites(page, 'cardPlaceholder').first().waitFor();
+      await inFavorites(page, 'userCard.3.name').waitFor();
+      assert.equal(await inFavorites(page, 'cardPlaceholder').count(), 0);
       assert.deepEqual(await names(page), NAMES);
 
       assert.match(
         String(await (await pictureLoaded(page, 0)).jsonValue()),
         /profiles\/mohammed_q_thumb\.png$/,
       );
-      await byTestId(page, 'userCard.0.picture.badge').waitFor();
-      await byTestId(page, 'userCard.2.picture.badge').waitFor();
-      assert.equal(await byTestId(page, 'userCard.2.pile.male').textContent(), '1');
-      assert.equal(await byTestId(page, 'userCard.2.pile.female').textContent(), '2');
+      await inFavorites(page, 'userCard.0.picture.badge').waitFor();
+      await inFavorites(page, 'userCard.2.picture.badge').waitFor();
+      assert.equal(await inFavorites(page, 'userCard.2.pile.male').textContent(), '1');
+      assert.equal(await inFavorites(page, 'userCard.2.pile.female').textContent(), '2');
       // The pending request's icon is drawn, the approved one's chat icon too.
-      await byTestId(page, 'userCard.0.action.Chat').waitFor();
-      await byTestId(page, 'userCard.1.action.Pending').waitFor();
+      await inFavorites(page, 'userCard.0.action.Chat').waitFor();
+      await inFavorites(page, 'userCard.1.action.Pending').waitFor();
 
-      const input = byTestId(page, 'searchBar.input');
+      const input = inFavorites(page, 'searchBar.input');
       await input.fill('FAISAL');
       await page.waitForFunction(
         () =>
-          document.querySelectorAll('[data-testid$=".name"][data-testid^="userCard."]').length ===
-          1,
+          document.querySelectorAll(
+            '[data-testid="favorites"] [data-testid$=".name"][data-testid^="userCard."]',
+          ).length === 1,
       );
       assert.deepEqual(await names(page), [NAMES[1]]);
       await input.fill('zzz');
-      await byTestId(page, 'empty.text').waitFor();
-      assert.equal(await byTestId(page, 'empty.text').textContent(), text.empty);
-      await byTestId(page, 'searchBar.clear').click();
-      await byTestId(page, 'userCard.3.name').waitFor();
+      await inFavorites(page, 'empty.text').waitFor();
+      assert.equal(await inFavorites(page, 'empty.text').textContent(), text.empty);
+      await inFavorites(page, 'searchBar.clear').click();
+      await inFavorites(page, 'userCard.3.name').waitFor();
       assert.equal(app.requests().filter((r) => r.path === FAVORITES_PATH).length, 1);
       assert.deepEqual(errors, []);
       await context.close();
@@ -101,28 +109,29 @@ describe('the Favorites tab', () => {
 
     it(`${language}: a row that blocked me says so, removing a favourite drops its row, a row opens its profile`, async () => {
       const { page, errors, context } = await openFavorites(language);
-      await byTestId(page, 'userCard.3.name').waitFor();
+      await inFavorites(page, 'userCard.3.name').waitFor();
 
-      await byTestId(page, 'userCard.3').click();
+      await inFavorites(page, 'userCard.3').click();
       await page.getByText(text.blocked).waitFor();
       await byTestId(page, 'alert.button.primary').click();
       await page.getByText(text.blocked).waitFor({ state: 'detached' });
 
-      await byTestId(page, 'userCard.1.action.Unfavorite').click();
+      await inFavorites(page, 'userCard.1.action.Unfavorite').click();
       await app.waitForRequests((r) => r.path === FAVORITES_PATH, 2);
       await page.waitForFunction(
         () =>
-          document.querySelectorAll('[data-testid$=".name"][data-testid^="userCard."]').length ===
-          3,
+          document.querySelectorAll(
+            '[data-testid="favorites"] [data-testid$=".name"][data-testid^="userCard."]',
+          ).length === 3,
       );
       assert.deepEqual(await names(page), [NAMES[0], NAMES[2], NAMES[3]]);
       const removal = app.requests().find((r) => r.path === REMOVAL_PATH);
       assert.equal(removal?.headers.favorateuserid, '203');
 
       await nextPaint(page);
-      await byTestId(page, 'userCard.0').click();
+      await inFavorites(page, 'userCard.0').click();
       await waitForRoute(page, 'IndividualProfile');
-      await byTestId(page, 'standin.IndividualProfile').waitFor();
+      await byTestId(page, 'profileHeader').waitFor();
       assert.deepEqual(errors, []);
       await context.close();
     });

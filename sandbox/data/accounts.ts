@@ -6,6 +6,9 @@
 //   incomplete    102      500000002   khalid_new       individual  not completed
 //   family        103      500000003   alharbi_family   family      complete, one member
 //   suspended     104      500000001   sara_old         individual  suspended (user_status 2)
+//   man           105      500000004   fahad_m          individual  complete, a man
+//   birthday      106      500000005   huda_b           individual  complete, born on the day of
+//                                                                    each reset (1996, a leap year)
 //
 // Signing in: any of the mobiles above, its user name and the code OTP_CODE ("1234"; printed
 // when the sandbox starts). The suspended account is listed by the account lookup of its
@@ -23,7 +26,7 @@ import { account, familyMember, FAMILY, type Account } from '../../test/fixtures
 
 export const OTP_CODE = '1234';
 
-export type AccountKey = 'individual' | 'incomplete' | 'family' | 'suspended';
+export type AccountKey = 'individual' | 'incomplete' | 'family' | 'suspended' | 'man' | 'birthday';
 
 export interface SeededAccount extends Account {
   key: AccountKey;
@@ -34,6 +37,8 @@ export const SESSION_TOKENS: Record<AccountKey, string> = {
   incomplete: 'sandbox-session-incomplete',
   family: 'sandbox-session-family',
   suspended: 'sandbox-session-suspended',
+  man: 'sandbox-session-man',
+  birthday: 'sandbox-session-birthday',
 };
 
 /** The web app's namespace for protected keys (src/platform/kv/index.web.ts). */
@@ -164,13 +169,77 @@ const ACCOUNTS: SeededAccount[] = [
       UserDetails: { gender: 2, date_of_birth: '1996-04-12' },
     }),
   },
+  {
+    key: 'man',
+    ...account({
+      User: {
+        id_user: 105,
+        name: 'فهد المالكي',
+        username: 'fahad_m',
+        mobile: '500000004',
+        age: 33,
+        gender: 1,
+        id_nationality: 195,
+        country_user: 195,
+        city_user: 1,
+        ...matrixFields('fahad_m', 105),
+      },
+      UserDetails: {
+        gender: 1,
+        date_of_birth: '1992-09-20',
+        id_nationality: 195,
+        id_country: 195,
+        id_region: 1,
+        id_city: 1,
+        id_height: 7,
+        id_skin_color: 2,
+        id_education: 5,
+        id_work: 2,
+        id_sect: 1,
+        smoke: '0',
+        previously_married: '0',
+        about_me: 'مهندس، أحب الرياضة والقراءة.',
+      },
+    }),
+  },
+  {
+    key: 'birthday',
+    ...account({
+      User: {
+        id_user: 106,
+        name: 'هدى البلوي',
+        username: 'huda_b',
+        mobile: '500000005',
+        age: 30,
+        gender: 2,
+        id_nationality: 195,
+        country_user: 195,
+        city_user: 5,
+        ...matrixFields('huda_b', 106),
+      },
+      // The date of birth is set to the day of each reset (`seededAccounts`).
+      UserDetails: { gender: 2, date_of_birth: '1996-01-01', id_nationality: 195 },
+    }),
+  },
 ];
 
 const clone = <T>(value: T): T => structuredClone(value);
 
+/** Today in local time, in 1996 (a leap year, so that 29 February has one too). */
+function birthdayToday(now = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `1996-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
 /** A fresh copy of the seeded accounts, as the sandbox's state holds them. */
 export function seededAccounts(): SeededAccount[] {
-  return ACCOUNTS.map(clone);
+  return ACCOUNTS.map((a) => {
+    const copy = clone(a);
+    if (copy.key === 'birthday' && copy.UserDetails) {
+      copy.UserDetails.date_of_birth = birthdayToday();
+    }
+    return copy;
+  });
 }
 
 /** The get-my-info record of an account, with the session's token and the sandbox's address. */

@@ -7,9 +7,12 @@ import connections from './connections';
 import echo from './echo';
 import exceptions from './exceptions';
 import lookups from './lookups';
+import matrix from './matrix';
 import notifications from './notifications';
 import pages from './pages';
+import profiles from './profiles';
 import rating from './rating';
+import timeline from './timeline';
 import userLists from './userLists';
 import versions from './versions';
 
@@ -19,9 +22,13 @@ export const ROUTE_MODULES: RouteModule[] = [
   echo,
   exceptions,
   lookups,
+  matrix,
   notifications,
   pages,
+  profiles,
   rating,
   userLists,
+  // After userLists: its seed adds the timeline's own users to the seeded profiles.
+  timeline,
   versions,
 ];

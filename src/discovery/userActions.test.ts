@@ -1,10 +1,12 @@
 import {
   ACCEPT_CONNECTION_API,
+  ADD_FAVORITE_API,
   BLOCK_USER_API,
   CANCEL_CONNECTION_API,
   REJECT_CONNECTION_API,
   REMOVE_CONNECTION_API,
   REMOVE_FAVORITE_API,
+  SEND_CONNECTION_API,
   SEND_MOBILE_EXCEPTION_API,
   UNBLOCK_USER_API,
 } from '#/core/api/endpoints';
@@ -47,6 +49,8 @@ describe('the action requests', () => {
     ['blockUser', BLOCK_USER_API, { blockedUserId: '207', connectionId: '55' }],
     ['unblockUser', UNBLOCK_USER_API, { blockedUserId: '207' }],
     ['removeFavorite', REMOVE_FAVORITE_API, { favorateUserId: '207' }],
+    ['sendConnection', SEND_CONNECTION_API, { receiverId: '207' }],
+    ['addFavorite', ADD_FAVORITE_API, { favorateUserId: '207' }],
   ] as [UserActionName, string, Record<string, string>][])(
     '%s posts {} with the session and its id headers as decimal text',
     async (name, url, ids) => {

@@ -39,6 +39,21 @@ export interface UserActionRequest {
 
 /** Every action request, by its name in exception reports (the `Actions` name). */
 export const USER_ACTION_REQUESTS = {
+  // Sent from the profile screens only: no card offers them.
+  sendConnection: {
+    endpoint: 'SEND_CONNECTION_API',
+    idHeaders: ['receiverId'],
+    reports: undefined,
+    refreshesQuota: false,
+    confirm: null,
+  },
+  addFavorite: {
+    endpoint: 'ADD_FAVORITE_API',
+    idHeaders: ['favorateUserId'],
+    reports: undefined,
+    refreshesQuota: false,
+    confirm: null,
+  },
   acceptConnection: {
     endpoint: 'ACCEPT_CONNECTION_API',
     idHeaders: ['connectionId'],
@@ -118,6 +133,8 @@ export interface SendOptions {
   screen: string;
   /** The session the request carries; the app store's when left out. */
   session?: Session | null;
+  /** The details of an exception report; {`error`: the rejection, `data`: the body} when left out. */
+  details?: (failure: CallFailure) => unknown;
 }
 
 /**
@@ -130,7 +147,7 @@ export interface SendOptions {
 export function sendUserAction(
   name: UserActionName,
   ids: ActionIds,
-  { screen, session }: SendOptions,
+  { screen, session, details }: SendOptions,
 ): Promise<CallOutcome<unknown>> {
   const body = {};
   return callServer(USER_ACTION_REQUESTS[name].endpoint, {
@@ -141,7 +158,7 @@ export function sendUserAction(
     body,
     report: {
       when: 'standard',
-      details: (failure: CallFailure) => ({ error: failure.reply, data: body }),
+      details: details ?? ((failure: CallFailure) => ({ error: failure.reply, data: body })),
     },
   });
 }

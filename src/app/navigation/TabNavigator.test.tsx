@@ -57,7 +57,7 @@ beforeEach(() => {
 describe('TabNavigator', () => {
   it('lays out the five tabs in order and opens on Home', async () => {
     renderTabs();
-    expect(await screen.findByTestId('standin.HomeScreen')).toBeTruthy();
+    expect(await screen.findByTestId('home')).toBeTruthy();
     const buttons = screen.UNSAFE_root.findAll(
       (n: Node) => typeof n.type === 'string' && TAB_IDS.includes(n.props.testID),
     );
@@ -78,7 +78,7 @@ describe('TabNavigator', () => {
 
   it('shows the chat dot exactly while an unread message is flagged, focused or not', async () => {
     const { store } = renderTabs();
-    await screen.findByTestId('standin.HomeScreen');
+    await screen.findByTestId('home');
     expect(isSeen('icon.ChatGray')).toBe(true);
 
     act(() => store.dispatch(setNewMessage(true)));
@@ -101,7 +101,7 @@ describe('TabNavigator', () => {
     store.dispatch(setUserDetails({ userDetails: { gender: 1 } }));
     store.dispatch(setFilesFolder({ filesFolder: 'uploads/' }));
     renderTabs(store);
-    await screen.findByTestId('standin.HomeScreen');
+    await screen.findByTestId('home');
     const picture = () => seenAll('tabs.myprofile.picture.picture')[0];
     expect(picture().props.source).toEqual({ uri: 'https://files.test/uploads/thumbs/7.jpg' });
     expect(StyleSheet.flatten(picture().props.style)).toMatchObject({
@@ -130,7 +130,7 @@ describe('TabNavigator', () => {
     jest.useFakeTimers();
     try {
       renderTabs();
-      await screen.findByTestId('standin.HomeScreen');
+      await screen.findByTestId('home');
       // The bar is the element that holds the row of tab buttons.
       const barTakesTouches = () =>
         screen.UNSAFE_getByProps({ role: 'tablist' }).parent!.props.pointerEvents !== 'none';
@@ -153,7 +153,7 @@ describe('TabNavigator', () => {
 
   it('marks the tour zones only while the tour step is the tabs step', async () => {
     const { store } = renderTabs();
-    await screen.findByTestId('standin.HomeScreen');
+    await screen.findByTestId('home');
     expect(screen.queryByTestId('tour.tabs.1')).toBeNull();
     act(() => store.dispatch(setTourStep({ tourStep: 'Tabs' })));
     for (const zone of [1, 2, 3, 4, 5]) expect(isSeen(`tour.tabs.${zone}`)).toBe(true);

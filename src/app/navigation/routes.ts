@@ -62,6 +62,8 @@ export interface ProfileRouteParams {
   isMember?: boolean;
   index?: number;
   isFavorite?: boolean;
+  /** The family's name, passed by the family's members list; not read by the screen. */
+  familyName?: string;
 }
 
 export interface SuccessfulConnectionParams {

@@ -15,7 +15,8 @@ export type StoredValue = string | number | boolean | null | object;
 
 const log = logger('StorageHelper');
 
-function storeFor(key: string): KeyValueStore {
+/** The store an entry lives in: protected storage for secrets, the plain store otherwise. */
+export function storeFor(key: string): KeyValueStore {
   return PROTECTED_KEYS.includes(key) ? kv.protected : kv.plain;
 }
 

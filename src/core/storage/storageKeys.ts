@@ -13,4 +13,9 @@ export const Storage_Key = {
 export type StorageKey = (typeof Storage_Key)[keyof typeof Storage_Key];
 
 /** Entries that hold secrets live in the platform's protected storage. */
-export const PROTECTED_KEYS: readonly string[] = ['@token', '@matrixData', '@kvx-auth'];
+export const PROTECTED_KEYS: readonly string[] = [
+  '@token',
+  '@matrixData',
+  '@kvx-auth',
+  '@kvx-crypto',
+];

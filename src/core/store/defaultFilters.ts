@@ -10,8 +10,9 @@ export interface FilterData {
   country_id: number[];
   education_id: number[];
   gender: number | null;
-  min_height: number;
-  max_height: number;
+  /** An `id_height` of the heights list; null when the filter's marker matches no entry. */
+  min_height: number | null;
+  max_height: number | null;
   married_previously: number | null;
   work_id: number[];
   family_origin_id: number[];

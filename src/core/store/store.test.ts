@@ -8,6 +8,7 @@ import {
   setMatrixData,
   setNewNotification,
   setShouldRefreshConnectionData,
+  setShouldUpdateTimeline,
   setToken,
   setUser,
   setUserSettings,
@@ -24,6 +25,7 @@ describe('application store', () => {
       userMedia: null,
       userSettings: null,
       shouldUpdateTimeline: true,
+      timelineRequests: 0,
       smallLoader: false,
       timelineData: [],
       matrixData: {},
@@ -108,5 +110,15 @@ describe('application store', () => {
     expect(user.user?.id_user).toBe(7);
     expect(user.userSettings).toEqual({ is_completed: 1 });
     expect(user.matrixData).toEqual({ matrix_user_id: '@m:x' });
+  });
+
+  it('counts every request to reload the timeline, never its clearing', () => {
+    const store = createAppStore();
+    store.dispatch(setShouldUpdateTimeline({ shouldUpdateTimeline: true }));
+    store.dispatch(setShouldUpdateTimeline({ shouldUpdateTimeline: false }));
+    store.dispatch(setShouldUpdateTimeline({ shouldUpdateTimeline: true }));
+    store.dispatch(setLogout());
+    expect(store.getState().user.timelineRequests).toBe(3);
+    expect(store.getState().user.shouldUpdateTimeline).toBe(true);
   });
 });

@@ -19,6 +19,12 @@ export interface UserState {
   userMedia: UserMediaItem[] | null;
   userSettings: AccountSettings | null;
   shouldUpdateTimeline: boolean;
+  /**
+   * How many times a reload of the timeline was asked for (`setShouldUpdateTimeline` with true,
+   * `setLogout`). The home screen's timer after a reload clears the flag only while no later
+   * request came, so that a request made meanwhile by another screen is not lost.
+   */
+  timelineRequests: number;
   smallLoader: boolean;
   timelineData: unknown[];
   matrixData: MatrixData;
@@ -46,6 +52,7 @@ export const initialUserState = (): UserState => ({
   userMedia: null,
   userSettings: null,
   shouldUpdateTimeline: true,
+  timelineRequests: 0,
   smallLoader: false,
   timelineData: [],
   matrixData: {},
@@ -84,7 +91,10 @@ const userSlice = createSlice({
     setUserDetails: wrapped('userDetails'),
     setUserMedia: wrapped('userMedia'),
     setUserSettings: wrapped('userSettings'),
-    setShouldUpdateTimeline: wrapped('shouldUpdateTimeline'),
+    setShouldUpdateTimeline(state, action: Wrapped<'shouldUpdateTimeline'>) {
+      state.shouldUpdateTimeline = action.payload.shouldUpdateTimeline;
+      if (action.payload.shouldUpdateTimeline) state.timelineRequests += 1;
+    },
     setTimelineData: wrapped('timelineData'),
     setFilterData: wrapped('filterData'),
     setMatrixData: wrapped('matrixData'),
@@ -116,6 +126,7 @@ const userSlice = createSlice({
     setLogout(state) {
       state.token = null;
       state.shouldUpdateTimeline = true;
+      state.timelineRequests += 1;
       state.timelineData = [];
       state.filterData = freshFilters();
     },

@@ -51,6 +51,7 @@ const OPENED = [
   'TabNavigator',
   'Notifications',
   'Login',
+  'Notifications',
   'Other',
 ] as const;
 const STAND_INS = Object.fromEntries(OPENED.map((name) => [name, standIn(name)]));

@@ -40,3 +40,34 @@ export function clearsBadgeAtStart(): boolean {
 export function asksNotificationPermissionAtWelcome(): boolean {
   return isAndroid();
 }
+
+/**
+ * The section row the search filter scrolls to when the keyboard comes up over a section's
+ * search field: the tapped row on iOS, the one before it elsewhere (never before the first).
+ */
+export function keyboardScrollRow(tappedIndex: number): number {
+  return isIOS() ? tappedIndex : Math.max(0, tappedIndex - 1);
+}
+
+/** iOS lays the keyboard over the window: a scrolling form keeps this much room below it. */
+export function keyboardRoomBelowList(): number {
+  return isIOS() ? 240 : 0;
+}
+
+/**
+ * Where a horizontal scroll offset counts from in the layout's direction: from the start edge
+ * ("start"); from the far end (Android lays a right-to-left list out from the other side); or
+ * from the start edge but negative (a right-to-left page of the browser scrolls to the left).
+ */
+export type HorizontalOffsetOrigin = 'start' | 'fromEnd' | 'negative';
+
+export function horizontalOffsetOrigin(rtl: boolean = appControl.isRTL()): HorizontalOffsetOrigin {
+  if (!rtl) return 'start';
+  if (isAndroid()) return 'fromEnd';
+  return isWeb() ? 'negative' : 'start';
+}
+
+/** Whether a scroll ends with a momentum-end event (the browser only sends its last scroll). */
+export function sendsMomentumScrollEnd(): boolean {
+  return !isWeb();
+}

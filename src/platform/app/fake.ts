@@ -1,4 +1,4 @@
-import type { AppControl, PlatformName } from './types';
+import type { AppControl, PlatformName, ShareOutcome } from './types';
 
 export type * from './types';
 
@@ -7,7 +7,8 @@ export type AppCall =
   | { op: 'restart' }
   | { op: 'hideSplash' }
   | { op: 'openURL'; url: string }
-  | { op: 'copyText'; text: string };
+  | { op: 'copyText'; text: string }
+  | { op: 'share'; message: string };
 
 /** Tests set `os` and `rtl` and read what the app asked for. */
 export const appFake = {
@@ -17,12 +18,15 @@ export const appFake = {
   copyResult: true,
   /** The last text that reached the clipboard. */
   clipboard: '',
+  /** What `share` answers. */
+  shareResult: { status: 'shared' } as ShareOutcome,
   calls: [] as AppCall[],
   reset() {
     this.os = 'android';
     this.rtl = true;
     this.copyResult = true;
     this.clipboard = '';
+    this.shareResult = { status: 'shared' };
     this.calls = [];
   },
 };
@@ -48,5 +52,9 @@ export const appControl: AppControl = {
     appFake.calls.push({ op: 'copyText', text });
     if (appFake.copyResult) appFake.clipboard = text;
     return appFake.copyResult;
+  },
+  share: async (message) => {
+    appFake.calls.push({ op: 'share', message });
+    return appFake.shareResult;
   },
 };

@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import * as SplashScreen from 'expo-splash-screen';
 import * as Updates from 'expo-updates';
-import { DevSettings, I18nManager, Platform } from 'react-native';
+import { DevSettings, I18nManager, Platform, Share } from 'react-native';
 
 import type { AppControl } from './types';
 
@@ -38,6 +38,14 @@ export const appControl: AppControl = {
       return await Clipboard.setStringAsync(text);
     } catch {
       return false;
+    }
+  },
+  async share(message) {
+    try {
+      const result = await Share.share({ message });
+      return { status: result.action === Share.dismissedAction ? 'dismissed' : 'shared' };
+    } catch (error) {
+      return { status: 'failed', message: error instanceof Error ? error.message : '' };
     }
   },
 };

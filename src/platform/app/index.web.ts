@@ -43,4 +43,20 @@ export const appControl: AppControl = {
       return false;
     }
   },
+  async share(message) {
+    // The browser's share sheet where it has one; a closed sheet is an "AbortError". Without a
+    // sheet, or when the browser refuses it (no user gesture, not permitted), the text goes to
+    // the clipboard and the caller says so.
+    const nav = globalThis.navigator as Navigator | undefined;
+    if (typeof nav?.share === 'function') {
+      try {
+        await nav.share({ text: message });
+        return { status: 'shared' };
+      } catch (error) {
+        if (error instanceof Error && error.name === 'AbortError') return { status: 'dismissed' };
+      }
+    }
+    if (await appControl.copyText(message)) return { status: 'copied' };
+    return { status: 'failed', message: '' };
+  },
 };

@@ -36,6 +36,7 @@ export const connections: Record<keyof typeof english, string> = {
   Nidmar_Share_Profile_Text_En: 'Hey, You can register at Nidmar app from below link',
   Nidmar_Share_Profile_Text_Ar:
     'مرحباً ، يمكنك التسجيل و تحميل تطبيق نيدمار مباشرة عبر الموقع الالكتروني',
+  Share_Copied: 'تم نسخ الدعوة والرابط. الصقهما حيث تريد مشاركتهما.',
   Confirm_Status:
     'يرجى اختيار جهات التواصل التي ترغب في البقاء على تواصل معها، مع العلم أنه سيتم حذف جميع جهات التواصل الأخرى من قائمتك',
   Select_Connection: 'اختر جهات التواصل',

@@ -34,6 +34,7 @@ export const connections = {
   Nidmar_Share_Profile_Text_En: 'Hey, You can register at Nidmar app from below link',
   Nidmar_Share_Profile_Text_Ar:
     'مرحباً ، يمكنك التسجيل و تحميل تطبيق نيدمار مباشرة عبر الموقع الالكتروني',
+  Share_Copied: 'The invitation and the link were copied. Paste them where you want to share them.',
   Confirm_Status:
     'Please choose the connections you want to keep in touch with, note that all other connections will be deleted from your list',
   Select_Connection: 'Select your connections',

@@ -1,0 +1,32 @@
+// The chat library stays out of the first screen: in both test builds the scripts the page loads
+// at once hold no Matrix library code, the library and its crypto are one chunk of their own,
+// and the crypto's `.wasm` is an asset of the build.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import { chatChunk, cryptoWasm, holdsMatrixCode, pageScripts } from '../../scripts/webBundle';
+import { E2E_DIST, E2E_DIST_PRODUCTION } from '../run';
+
+for (const [name, dir] of [
+  ['development', E2E_DIST],
+  ['Production', E2E_DIST_PRODUCTION],
+] as const) {
+  describe(`the ${name} web build`, () => {
+    it('loads no Matrix library code before the chat starts', () => {
+      const scripts = pageScripts(dir);
+      assert.ok(scripts.length > 0, 'the page loads scripts');
+      for (const script of scripts) {
+        const text = fs.readFileSync(path.join(dir, script), 'utf8');
+        assert.equal(holdsMatrixCode(text), false, `${script} holds Matrix library code`);
+      }
+    });
+
+    it('has the chat chunk and the crypto module', () => {
+      const chunk = chatChunk(dir);
+      assert.ok(chunk, 'a lazily loaded chunk carries the chat library');
+      assert.ok(cryptoWasm(dir), 'the crypto .wasm is an asset of the build');
+    });
+  });
+}

@@ -1,0 +1,72 @@
+import { localeFake } from '#/platform/locale/fake';
+
+import { en } from './en';
+import { chooseChatLanguage, createChatTexts } from './index';
+import { zhHans } from './zhHans';
+
+const locale = (languageTag: string, languageScriptCode: string | null = null) => {
+  const [languageCode, ...rest] = languageTag.split('-');
+  const regionCode = rest.find((p) => p.length === 2) ?? null;
+  return { languageTag, languageCode, languageScriptCode, regionCode };
+};
+
+function leaves(tree: object, prefix = ''): string[] {
+  return Object.entries(tree).flatMap(([key, value]) =>
+    typeof value === 'string' ? [`${prefix}${key}`] : leaves(value, `${prefix}${key}.`),
+  );
+}
+
+describe('chat package texts', () => {
+  test('English holds 76 texts, Chinese the same keys but badEncryption', () => {
+    const english = leaves(en);
+    const chinese = leaves(zhHans);
+    expect(english).toHaveLength(76);
+    expect(chinese).toHaveLength(75);
+    expect(english.filter((k) => !chinese.includes(k))).toEqual(['messages.content.badEncryption']);
+    expect(chinese.every((k) => english.includes(k))).toBe(true);
+  });
+
+  test.each([
+    ['an Arabic device', [locale('ar-SA')], 'en'],
+    ['an English device', [locale('en-GB')], 'en'],
+    ['Simplified Chinese by script', [locale('zh-Hans-CN', 'Hans')], 'zh-Hans'],
+    ['Chinese of mainland China without a script', [locale('zh-CN')], 'zh-Hans'],
+    ['Traditional Chinese', [locale('zh-Hant-TW', 'Hant')], 'en'],
+    [
+      'Arabic first, then Simplified Chinese',
+      [locale('ar-SA'), locale('zh-Hans', 'Hans')],
+      'zh-Hans',
+    ],
+    ['no language at all', [], 'en'],
+  ])('%s reads %s', (_name, locales, expected) => {
+    expect(chooseChatLanguage(locales)).toBe(expected);
+  });
+
+  test('texts by namespace key with placeholders, the Chinese gap filled from English', () => {
+    const english = createChatTexts('en');
+    const chinese = createChatTexts('zh-Hans');
+    expect(english.t('auth:login.forbiddenError')).toBe('Wrong username/password or homeserver');
+    expect(english.t('messages:content.memberJoined', { sender: 'S & T' })).toBe(
+      'S & T joined the chat',
+    );
+    expect(chinese.t('auth:login.forbiddenError')).toBe('用户名或密码或服务器错误');
+    expect(chinese.t('messages:content.badEncryption')).toBe('** Unable to decrypt **');
+    expect(chinese.t('messages:content.chatCreated', { sender: 'S' })).toBe(
+      'S 创建了聊天\nHooray！',
+    );
+  });
+
+  test.each([
+    [[locale('zh-Hans-CN', 'Hans')], '这似乎不是一个 matrix 服务器'],
+    [[locale('ar-SA')], 'This does not appear to be a matrix homeserver'],
+  ])('the instance made at load follows the device language (%#)', (locales, expected) => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fake = require('#/platform/locale/fake') as { localeFake: typeof localeFake };
+      fake.localeFake.locales = locales;
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const texts = require('./index').default;
+      expect(texts.t('auth:login.invalidHomeserverError')).toBe(expected);
+    });
+  });
+});

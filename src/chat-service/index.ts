@@ -1,0 +1,15 @@
+// The chat package's one entry. Everything that imports the Matrix library is reached through
+// it, and the app loads it with `loadChat()` (one dynamic import) when the chat starts, so that
+// nothing on the sign-in road carries the library.
+import * as matrixSdk from 'matrix-js-sdk';
+
+export { matrixSdk };
+export { default as chatTexts } from './i18n';
+export { matrixService, MatrixService, MatrixClientOptions } from './matrix';
+export { authService, AuthService } from './services/auth';
+export { storage, Storage } from './services/storage';
+export { messageService, MessageService } from './scenes/chat/message/messageService';
+export { userService, UserService } from './scenes/user/userService';
+export { Message, MessageStatus } from './classes/Message';
+export { User } from './classes/User';
+export type * from './types';

@@ -1,0 +1,60 @@
+import { initAsync, LoggerLevel, Tracing } from '@matrix-org/matrix-sdk-crypto-wasm';
+import type { MatrixClient } from 'matrix-js-sdk';
+
+import { cryptoWasm } from '#/platform/wasm';
+
+import { storage } from '../services/storage';
+
+import { toImageBuffer } from './toImageBuffer';
+
+/** The protected entry of the 32-byte key that encrypts the crypto store. */
+export const CRYPTO_KEY_ENTRY = '@kvx-crypto';
+const KEY_BYTES = 32;
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return globalThis.btoa(text);
+}
+
+/** The crypto store's key: the stored one, or a new random one, stored first. */
+export async function cryptoStorageKey(): Promise<Uint8Array> {
+  const stored = await storage.getItem<string>(CRYPTO_KEY_ENTRY);
+  if (typeof stored === 'string') {
+    try {
+      const bytes = toImageBuffer(stored);
+      if (bytes.length === KEY_BYTES) return bytes;
+    } catch {
+      // a damaged entry: replaced below
+    }
+  }
+  const key = new Uint8Array(KEY_BYTES);
+  globalThis.crypto.getRandomValues(key);
+  await storage.setItem(CRYPTO_KEY_ENTRY, toBase64(key));
+  return key;
+}
+
+/**
+ * End-to-end encryption for a client: WebAssembly from the platform (a JavaScript one on
+ * phones), the crypto module loaded from the build's `.wasm` asset, then the library's Rust
+ * crypto with its store encrypted by the key kept in protected storage.
+ */
+export async function startCrypto(client: MatrixClient): Promise<void> {
+  const address = await cryptoWasm.prepare();
+  await initAsync(address);
+  const storageKey = await cryptoStorageKey();
+  // The library turns the crypto module's own tracing on at debug level, and that tracing writes
+  // to the console itself, past the app's log and its redaction: while the library starts the
+  // crypto, turning it on turns it off.
+  const tracing = Tracing.prototype as { turnOn(): void; turnOff(): void };
+  const turnOn = tracing.turnOn;
+  tracing.turnOn = function turnOff(this: { turnOff(): void }) {
+    this.turnOff();
+  };
+  try {
+    await client.initRustCrypto({ useIndexedDB: cryptoWasm.persistentStore, storageKey });
+  } finally {
+    tracing.turnOn = turnOn;
+    new Tracing(LoggerLevel.Error).turnOff();
+  }
+}

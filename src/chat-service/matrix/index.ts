@@ -1,0 +1,360 @@
+import {
+  AutoDiscovery,
+  ClientEvent,
+  createClient as createLibraryClient,
+  HttpApiEvent,
+  MemoryCryptoStore,
+  MemoryStore,
+  PendingEventOrdering,
+  SyncState,
+  type ICreateClientOpts,
+  type IStartClientOpts,
+  type MatrixClient,
+  type SyncStateData,
+} from 'matrix-js-sdk';
+import { BehaviorSubject } from 'rxjs';
+
+import { holdSecret } from '#/core/redact';
+
+import { debugLogger, matrixLines } from '../diagnostics';
+import chatTexts from '../i18n';
+import type { ErrorResult, HomeserverData, ImageUpload } from '../types';
+
+import { startCrypto } from './cryptoStart';
+import { httpAdapter, uploadBody } from './httpAdapter';
+import { libraryLogger, silenceLibraryLog } from './libraryLog';
+import { mediaUrl } from './mediaUrl';
+import { toImageBuffer } from './toImageBuffer';
+
+const debug = debugLogger('kvx:matrix');
+const line = matrixLines('matrix');
+
+silenceLibraryLog();
+
+/** Where the held client is: made, being started, or running. */
+export type ClientState = 'created' | 'starting' | 'started';
+
+/**
+ * The one set of options of every client this service makes and starts. The older options of
+ * the chat layer map onto this library version as follows: the request function is `fetchFn`
+ * (our HTTP adapter, also the discovery's); relations are always aggregated; the session store
+ * has no counterpart; the room store is a new in-memory store for each client (a store shared
+ * by two clients would hand the second one the first one's rooms and sync position); the crypto
+ * store is the Rust crypto's own (IndexedDB where the platform has it, encrypted with a key kept
+ * in protected storage; see `cryptoStart.ts`), so the legacy store is an empty one in memory.
+ */
+export const MatrixClientOptions = {
+  initialSyncLimit: 6,
+  fetchFn: httpAdapter,
+  lazyLoadMembers: true,
+  pendingEventOrdering: PendingEventOrdering.Detached,
+  timelineSupport: true,
+  store: () =>
+    new MemoryStore({
+      localStorage: (globalThis as { localStorage?: Storage }).localStorage,
+    }),
+  cryptoStore: () => new MemoryCryptoStore(),
+} as const;
+
+const START_OPTIONS: IStartClientOpts = {
+  initialSyncLimit: MatrixClientOptions.initialSyncLimit,
+  lazyLoadMembers: MatrixClientOptions.lazyLoadMembers,
+  pendingEventOrdering: MatrixClientOptions.pendingEventOrdering,
+};
+
+function clientOptions(
+  baseUrl: string,
+  accessToken: string | null,
+  userId: string | null,
+  deviceId: string | null,
+): ICreateClientOpts {
+  return {
+    baseUrl,
+    accessToken: accessToken ?? undefined,
+    userId: userId ?? undefined,
+    deviceId: deviceId ?? undefined,
+    fetchFn: MatrixClientOptions.fetchFn,
+    timelineSupport: MatrixClientOptions.timelineSupport,
+    store: MatrixClientOptions.store(),
+    cryptoStore: MatrixClientOptions.cryptoStore(),
+    logger: libraryLogger(),
+  };
+}
+
+const invalidHomeserver = (): ErrorResult => ({
+  error: 'INVALID_HOMESERVER',
+  message: chatTexts.t('auth:login.invalidHomeserverError'),
+});
+
+/**
+ * The one holder of the Matrix client: makes it, starts and stops its sync loop, turns the sync
+ * states into three streams that outlive every client, finds homeservers, builds media
+ * addresses and uploads files. At most one client is held; a replaced client is stopped before
+ * its successor exists; a start keeps to the client it began with; no two crypto starts run at
+ * once.
+ */
+export class MatrixService {
+  private _client: MatrixClient | null = null;
+  private _started: ClientState | null = null;
+  private readonly _isReady$ = new BehaviorSubject<boolean>(false);
+  private readonly _isSynced$ = new BehaviorSubject<boolean>(false);
+  private readonly _error$ = new BehaviorSubject<SyncStateData | null>(null);
+  /** The crypto start under way (they share one store, so they run one after the other). */
+  private _cryptoQueue: Promise<unknown> = Promise.resolve();
+
+  /** The held client, or null. */
+  getClient(): MatrixClient | null {
+    if (!this._client) line('getClient', 'no matrix client available');
+    return this._client;
+  }
+
+  getError$(): BehaviorSubject<SyncStateData | null> {
+    return this._error$;
+  }
+
+  isReady$(): BehaviorSubject<boolean> {
+    return this._isReady$;
+  }
+
+  isSynced$(): BehaviorSubject<boolean> {
+    return this._isSynced$;
+  }
+
+  hasClient(): boolean {
+    return this._client !== null;
+  }
+
+  /** Where the held client is, or null when none is held. */
+  clientState(): ClientState | null {
+    return this._started;
+  }
+
+  /**
+   * A new client, or nothing. Without a device id while a client is held: another base address
+   * or token stops the held client, and either way nothing is made. With a device id a fresh
+   * client always replaces the held one.
+   */
+  async createClient(
+    baseUrl: string,
+    accessToken: string | null = null,
+    userId: string | null = null,
+    deviceId: string | null = null,
+  ): Promise<MatrixClient | undefined> {
+    // Never the token, nor the client (which holds it).
+    debug('createClient base %s user %s device %s', baseUrl, userId, deviceId);
+    const held = this._client;
+    if (held && !deviceId) {
+      if (held.baseUrl !== baseUrl || held.getAccessToken() !== accessToken) {
+        line('createClient', 'other homeserver or token: stopping the held client');
+        this.stop();
+      } else {
+        line('createClient', 'Client exists already, ignoring…');
+      }
+      return undefined;
+    }
+    if (held) this.stop();
+    // The redaction keeps the newest token (a client without one leaves it as it is).
+    if (accessToken) holdSecret('chatAccessToken', accessToken);
+    AutoDiscovery.setFetchFn(httpAdapter);
+    const client = createLibraryClient(clientOptions(baseUrl, accessToken, userId, deviceId));
+    this._client = client;
+    this._started = 'created';
+    return client;
+  }
+
+  /**
+   * Starts the held client's sync loop (with end-to-end encryption when asked): null when there
+   * is nothing to start, nothing once started; a failed step rejects and leaves the client
+   * created, so that a later start tries again.
+   */
+  async start(useCrypto = false): Promise<null | undefined> {
+    const client = this._client;
+    if (!client) {
+      line('start', 'no client to start');
+      return null;
+    }
+    if (this._started !== 'created') {
+      line('start', 'Already started');
+      return null;
+    }
+    this._started = 'starting';
+    const onSync = this._onSyncEvent;
+    const onSyncError = (error: Error) => line.warn('sync.error', error?.message);
+    const onLoggedOut = () => line('Session.logged_out', 'the homeserver ended the session');
+    client.on(ClientEvent.Sync, onSync);
+    client.on(ClientEvent.SyncUnexpectedError, onSyncError);
+    client.on(HttpApiEvent.SessionLoggedOut, onLoggedOut);
+    const current = () => this._client === client;
+    try {
+      if (useCrypto) {
+        const crypto = this._cryptoQueue.then(async () => {
+          // A start that was abandoned while it waited for another one does not start crypto.
+          if (!current()) return false;
+          await startCrypto(client);
+          return true;
+        });
+        this._cryptoQueue = crypto.catch(() => undefined);
+        const ran = await crypto;
+        if (!current()) {
+          // Replaced or stopped meanwhile: its crypto must let go of the shared store.
+          if (ran) client.stopClient();
+          return undefined;
+        }
+      }
+      await client.startClient(START_OPTIONS);
+      if (!current()) {
+        // Stopped while it started: make sure no sync loop of it keeps running.
+        client.stopClient();
+        return undefined;
+      }
+      this._started = 'started';
+      debug('Matrix client started');
+      return undefined;
+    } catch (error) {
+      if (current()) {
+        client.off(ClientEvent.Sync, onSync);
+        client.off(ClientEvent.SyncUnexpectedError, onSyncError);
+        client.off(HttpApiEvent.SessionLoggedOut, onLoggedOut);
+        this._started = 'created';
+      }
+      throw error;
+    }
+  }
+
+  /** Stops and drops the held client; null when there is none. The streams keep their values. */
+  stop(): null | undefined {
+    const client = this._client;
+    if (!client) {
+      debug('stop: no client.');
+      return null;
+    }
+    if (this._started === 'starting' || this._started === 'started') {
+      client.removeAllListeners();
+      client.stopClient();
+    }
+    this._client = null;
+    this._started = null;
+    return undefined;
+  }
+
+  /** The handler of the client's "sync" event. */
+  readonly _onSyncEvent = (
+    state: SyncState,
+    prevState: SyncState | null,
+    data?: SyncStateData,
+  ): void => {
+    const fromCache = data?.fromCache === true;
+    line('sync', `${state} (previous ${prevState ?? 'none'}, from cache ${fromCache})`);
+    switch (state) {
+      case SyncState.Prepared:
+        if (fromCache) {
+          this._isReady$.next(true);
+          return;
+        }
+        if (prevState === SyncState.Error) this._error$.next(null);
+        if (!this._isReady$.value) this._isReady$.next(true);
+        this._isSynced$.next(true);
+        line('sync', `rooms: ${this._client?.getRooms().length ?? 0}`);
+        return;
+      case SyncState.Syncing:
+        if (prevState === SyncState.Error || prevState === SyncState.Catchup) {
+          this._isSynced$.next(true);
+          this._error$.next(null);
+        }
+        return;
+      case SyncState.Error:
+        this._isSynced$.next(false);
+        this._error$.next(data ?? null);
+        line.warn('A syncing error ocurred:', state, prevState, data ?? null);
+        return;
+      default:
+        return;
+    }
+  };
+
+  /** The client-server base address a domain's well-known file names, or INVALID_HOMESERVER. */
+  async getHomeserverData(domain: string): Promise<HomeserverData | ErrorResult> {
+    AutoDiscovery.setFetchFn(httpAdapter);
+    const config = await AutoDiscovery.findClientConfig(domain);
+    const homeserver = config['m.homeserver'];
+    if (homeserver?.state === AutoDiscovery.SUCCESS && typeof homeserver.base_url === 'string') {
+      return { domain, baseUrl: homeserver.base_url };
+    }
+    debug('AutoDiscovery error %o', homeserver ?? null);
+    return invalidHomeserver();
+  }
+
+  private baseUrlFor(operation: string): string {
+    if (!this._client) throw new Error(`${operation}: No matrix client`);
+    return this._client.baseUrl;
+  }
+
+  /** The download address, or the thumbnail address when a width or height is given. */
+  getHttpUrl(
+    mxc: unknown,
+    width: number | null = null,
+    height: number | null = null,
+    method = 'scale',
+  ): string {
+    return mediaUrl(this.baseUrlFor('getHttpUrl'), mxc, width, height, method);
+  }
+
+  /** The thumbnail address of a picture, or its download address without a size. */
+  getImageUrl(
+    mxc: unknown,
+    width: number | null = null,
+    height: number | null = null,
+    method = 'scale',
+  ): string {
+    return mediaUrl(this.baseUrlFor('getImageUrl'), mxc, width, height, method);
+  }
+
+  /** Listed as a direct chat in "m.direct", or a room of at most two joined members. */
+  isRoomDirect(roomId: string): boolean {
+    this.baseUrlFor('isRoomDirect');
+    const client = this._client as MatrixClient;
+    const direct = client.getAccountData('m.direct' as never)?.getContent() as
+      Record<string, unknown> | undefined;
+    const listed = Object.values(direct ?? {}).some(
+      (rooms) => Array.isArray(rooms) && rooms.includes(roomId),
+    );
+    if (listed) return true;
+    const room = client.getRoom(roomId);
+    return room !== null && room.getJoinedMemberCount() <= 2;
+  }
+
+  /** Uploads a file (a media record's local file, or bytes): its content URI, or null. */
+  async uploadContent(file: unknown): Promise<string | null> {
+    try {
+      const client = this._client;
+      if (!client) throw new Error('uploadContent: No matrix client');
+      const { body, name, type } = await uploadBody(file);
+      const { content_uri: uri } = await client.uploadContent(body as Blob, { name, type });
+      if (typeof uri !== 'string' || !uri.startsWith('mxc://')) throw new Error('no content URI');
+      return uri;
+    } catch (error) {
+      debug('Error uploading file: %s', error);
+      return null;
+    }
+  }
+
+  /** Uploads a picture given as base64 text: its content URI, or null. */
+  async uploadImage(image: ImageUpload): Promise<string | null> {
+    try {
+      const client = this._client;
+      if (!client) throw new Error('uploadImage: No matrix client');
+      const bytes = toImageBuffer(image.data);
+      const { content_uri: uri } = await client.uploadContent(bytes as unknown as Blob, {
+        name: image.fileName,
+        type: image.type,
+      });
+      if (typeof uri !== 'string' || !uri.startsWith('mxc://')) throw new Error('no content URI');
+      return uri;
+    } catch (error) {
+      debug('Error uploading image: %s', error);
+      return null;
+    }
+  }
+}
+
+export const matrixService = new MatrixService();

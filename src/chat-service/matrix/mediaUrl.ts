@@ -1,0 +1,53 @@
+/**
+ * Download and thumbnail addresses of Matrix content URIs ("mxc://server/mediaId") on the media
+ * repository of the client-server API r0, computed locally:
+ *
+ *   base/_matrix/media/r0/download/server/mediaId
+ *   base/_matrix/media/r0/thumbnail/server/mediaId?width=100&height=50&method=scale
+ *
+ * A fragment ("#…") of the URI goes to the very end. A value that is not a well-formed content
+ * URI gives "": the server name and media id are each one path segment, so that a URI from a
+ * peer cannot point the request at another path of the homeserver.
+ */
+
+const MXC = 'mxc://';
+
+function splitUri(mxc: unknown): { serverAndId: string; fragment: string } | null {
+  if (typeof mxc !== 'string' || !mxc.startsWith(MXC)) return null;
+  const rest = mxc.slice(MXC.length);
+  const hash = rest.indexOf('#');
+  const serverAndId = hash === -1 ? rest : rest.slice(0, hash);
+  const fragment = hash === -1 ? '' : rest.slice(hash);
+  const segments = serverAndId.split('/');
+  const wellFormed =
+    segments.length === 2 &&
+    segments.every((s) => s !== '' && s !== '.' && s !== '..' && !/[?\\]/.test(s));
+  return wellFormed ? { serverAndId, fragment } : null;
+}
+
+const given = (value: number | null | undefined): value is number =>
+  value !== null && value !== undefined;
+
+/**
+ * The address of a content URI: the thumbnail when a width or a height is given, else the
+ * download. Width and height are rounded to whole numbers.
+ */
+export function mediaUrl(
+  baseUrl: string,
+  mxc: unknown,
+  width: number | null = null,
+  height: number | null = null,
+  method: string | null = 'scale',
+): string {
+  const uri = splitUri(mxc);
+  if (!uri) return '';
+  const base = baseUrl.replace(/\/+$/, '');
+  if (!given(width) && !given(height)) {
+    return `${base}/_matrix/media/r0/download/${uri.serverAndId}${uri.fragment}`;
+  }
+  const params: string[] = [];
+  if (given(width)) params.push(`width=${Math.round(width)}`);
+  if (given(height)) params.push(`height=${Math.round(height)}`);
+  if (method) params.push(`method=${encodeURIComponent(method)}`);
+  return `${base}/_matrix/media/r0/thumbnail/${uri.serverAndId}?${params.join('&')}${uri.fragment}`;
+}

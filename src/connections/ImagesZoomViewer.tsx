@@ -1,0 +1,271 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors, Fonts, Images, Screen } from '#/core/constants';
+import { appControl } from '#/platform/app';
+import { horizontalOffsetOrigin, usesNativeDriver } from '#/platform/app/choices';
+
+import { offsetOfPage, pageAtOffset } from './pagerOffsets';
+
+/** One picture of the zoom pager. */
+export interface ZoomImage {
+  url: string;
+  resizeMode: 'contain';
+}
+
+export interface ImagesZoomViewerProps {
+  imagesList: readonly ZoomImage[];
+  /** The picture shown first, counted from 0. */
+  index: number;
+  onClose: () => void;
+}
+
+const MAX_SCALE = 4;
+const DOUBLE_TAP_SCALE = 2.5;
+/** How far a picture at its normal size is pulled down before letting go closes the pager. */
+const CLOSE_DISTANCE = 120;
+
+/** The page counter: "2 / 5" left to right, "5 / 2" right to left. */
+export function counterText(position: number, count: number, rtl: boolean): string {
+  return rtl ? `${count} / ${position}` : `${position} / ${count}`;
+}
+
+/**
+ * The full-screen pager of a gallery's pictures: one picture a page, each zoomable (pinch, or a
+ * double tap; a zoomed picture pans), a swipe down on a picture at its normal size closes it,
+ * as does the close button. A counter at the top names the picture shown.
+ */
+export function ImagesZoomViewer({ imagesList, index, onClose }: ImagesZoomViewerProps) {
+  const insets = useSafeAreaInsets();
+  const rtl = appControl.isRTL();
+  const origin = horizontalOffsetOrigin(rtl);
+  const images = imagesList;
+  const count = images.length;
+  const first = Math.min(Math.max(0, index), Math.max(0, count - 1));
+  const [page, setPage] = useState(first);
+  const [size, setSize] = useState({ width: Screen.Width, height: Screen.Height });
+  const [zoomed, setZoomed] = useState(false);
+  const pager = useRef<ScrollView>(null);
+  const placed = useRef(false);
+
+  // Every picture is asked for at once, so that the next page is there when swiped to.
+  useEffect(() => {
+    for (const image of images) {
+      if (image.url) Promise.resolve(Image.prefetch(image.url)).catch(() => {});
+    }
+  }, [images]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+    if (!placed.current && width > 0) {
+      placed.current = true;
+      pager.current?.scrollTo({ x: offsetOfPage(first, width, count, origin), animated: false });
+    }
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset?.x ?? 0;
+    setPage(pageAtOffset(x, size.width, count, origin));
+  };
+
+  return (
+    <GestureHandlerRootView testID="zoomViewer" style={styles.screen} onLayout={onLayout}>
+      <ScrollView
+        ref={pager}
+        testID="zoomViewer.pager"
+        horizontal
+        pagingEnabled
+        scrollEnabled={!zoomed}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+      >
+        {images.map((image, i) => (
+          <ZoomablePicture
+            key={`${i}-${image.url}`}
+            testID={`zoomViewer.picture.${i}`}
+            uri={image.url}
+            width={size.width}
+            height={size.height}
+            onZoomChange={setZoomed}
+            onSwipeDown={onClose}
+          />
+        ))}
+      </ScrollView>
+      <View
+        testID="zoomViewer.counter"
+        style={[styles.counter, { top: insets.top + 12 }]}
+        pointerEvents="none"
+      >
+        <Text testID="zoomViewer.counter.text" style={styles.counterText}>
+          {counterText(page + 1, count, rtl)}
+        </Text>
+      </View>
+      <Pressable
+        testID="zoomViewer.close"
+        accessibilityRole="button"
+        onPress={onClose}
+        style={[styles.close, { top: insets.top + 8 }]}
+      >
+        <Image source={Images.Cross} style={styles.cross} />
+      </Pressable>
+    </GestureHandlerRootView>
+  );
+}
+
+const clampScale = (value: number) => Math.min(MAX_SCALE, Math.max(1, value));
+
+/** Where a picture rests between gestures: its scale and offset, kept outside of rendering. */
+function restingPlace() {
+  let place = { scale: 1, x: 0, y: 0 };
+  return {
+    get: () => place,
+    set: (scale: number, x: number, y: number) => {
+      place = { scale, x, y };
+    },
+  };
+}
+
+interface ZoomablePictureProps {
+  uri: string;
+  width: number;
+  height: number;
+  testID: string;
+  onZoomChange: (zoomed: boolean) => void;
+  onSwipeDown: () => void;
+}
+
+/** One page: a picture that pinches and double-taps to zoom, pans while zoomed. */
+function ZoomablePicture({
+  uri,
+  width,
+  height,
+  testID,
+  onZoomChange,
+  onSwipeDown,
+}: ZoomablePictureProps) {
+  const [scale] = useState(() => new Animated.Value(1));
+  const [translateX] = useState(() => new Animated.Value(0));
+  const [translateY] = useState(() => new Animated.Value(0));
+  // The scale and offset the picture rests at between gestures.
+  const [rest] = useState(restingPlace);
+  const [zoomed, setZoomed] = useState(false);
+  const nativeDriver = usesNativeDriver();
+
+  const markZoomed = (value: boolean) => {
+    setZoomed(value);
+    onZoomChange(value);
+  };
+
+  const settleTo = (nextScale: number) => {
+    rest.set(nextScale, 0, 0);
+    markZoomed(nextScale > 1);
+    Animated.parallel([
+      Animated.spring(scale, { toValue: nextScale, useNativeDriver: nativeDriver }),
+      Animated.spring(translateX, { toValue: 0, useNativeDriver: nativeDriver }),
+      Animated.spring(translateY, { toValue: 0, useNativeDriver: nativeDriver }),
+    ]).start();
+  };
+
+  const pinch = Gesture.Pinch()
+    .runOnJS(true)
+    .onUpdate((e) => {
+      scale.setValue(clampScale(rest.get().scale * e.scale));
+    })
+    .onEnd((e) => {
+      const next = clampScale(rest.get().scale * e.scale);
+      rest.set(next, rest.get().x, rest.get().y);
+      if (next <= 1) settleTo(1);
+      else markZoomed(true);
+    });
+
+  // At the normal size only an up or down drag is taken (sideways ones turn the page); a
+  // zoomed picture pans every way.
+  const pan = zoomed
+    ? Gesture.Pan().minDistance(4)
+    : Gesture.Pan().activeOffsetY([-15, 15]).failOffsetX([-25, 25]);
+  pan
+    .runOnJS(true)
+    .averageTouches(true)
+    .onUpdate((e) => {
+      const { scale: s, x, y } = rest.get();
+      if (s > 1) {
+        translateX.setValue(x + e.translationX);
+        translateY.setValue(y + e.translationY);
+      } else {
+        translateY.setValue(Math.max(0, e.translationY));
+      }
+    })
+    .onEnd((e) => {
+      const current = rest.get();
+      if (current.scale > 1) {
+        rest.set(current.scale, current.x + e.translationX, current.y + e.translationY);
+      } else if (e.translationY > CLOSE_DISTANCE) {
+        onSwipeDown();
+      } else {
+        settleTo(1);
+      }
+    });
+
+  const doubleTap = Gesture.Tap()
+    .runOnJS(true)
+    .numberOfTaps(2)
+    .onEnd((_e, success) => {
+      if (success) settleTo(rest.get().scale > 1 ? 1 : DOUBLE_TAP_SCALE);
+    });
+
+  const gesture = Gesture.Simultaneous(pinch, pan, doubleTap);
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View testID={testID} style={{ width, height }} collapsable={false}>
+        <Animated.Image
+          source={uri ? { uri } : undefined}
+          resizeMode="contain"
+          style={[styles.picture, { transform: [{ translateX }, { translateY }, { scale }] }]}
+        />
+      </View>
+    </GestureDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.White },
+  picture: { width: '100%', height: '100%' },
+  counter: {
+    position: 'absolute',
+    alignSelf: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+    borderRadius: 14,
+    backgroundColor: 'rgba(29,31,90,0.6)',
+  },
+  counterText: { color: Colors.White, fontFamily: Fonts.SemiBold, fontSize: Screen.Moderate(14) },
+  close: {
+    position: 'absolute',
+    right: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cross: { width: 16, height: 16, tintColor: Colors.White },
+});
+
+export default ImagesZoomViewer;

@@ -1,0 +1,402 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import {
+  ACCEPT_CONNECTION_API,
+  ADD_FAVORITE_API,
+  BLOCK_USER_API,
+  CANCEL_CONNECTION_API,
+  GET_USER_PROFILE_API,
+  REJECT_CONNECTION_API,
+  REMOVE_CONNECTION_API,
+  REMOVE_FAVORITE_API,
+  SEND_CONNECTION_API,
+  SEND_MOBILE_EXCEPTION_API,
+  UNBLOCK_USER_API,
+} from '#/core/api/endpoints';
+import { navigationRef } from '#/core/navigation/navigationRef';
+import { kv } from '#/platform/kv/fake';
+
+import {
+  callsTo,
+  currentRoute,
+  familyProfile,
+  getApi,
+  individualProfile,
+  MESSAGE,
+  ok,
+  postApi,
+  renderProfileScreen,
+  settle,
+  TOKEN,
+} from './__tests__/profileHarness';
+import IndividualProfileScreen from './IndividualProfileScreen';
+
+jest.mock('#/core/api/restClient', () => ({
+  ...jest.requireActual('#/core/api/restClient'),
+  GetApi: jest.fn(),
+  PostApi: jest.fn(),
+}));
+
+/** What the profile request answers next. */
+let profileReply: () => Promise<unknown>;
+/** What the action requests answer next, by address. */
+let actionReply: (url: string) => Promise<unknown>;
+
+beforeEach(() => {
+  profileReply = () => Promise.resolve(ok([individualProfile()]));
+  actionReply = () => Promise.resolve(ok(null));
+  getApi.mockReset();
+  getApi.mockImplementation((url: string) =>
+    url === GET_USER_PROFILE_API ? profileReply() : Promise.resolve(ok(null)),
+  );
+  postApi.mockReset();
+  postApi.mockImplementation((url: string) =>
+    url === SEND_MOBILE_EXCEPTION_API ? Promise.resolve(ok(null)) : actionReply(url),
+  );
+});
+
+const ROW = { userId: 201, username: 'mohammed_q', name: 'Mohammed', id_account_type: 2 };
+
+function renderScreen(params: object = { item: ROW }, rtl = true) {
+  return renderProfileScreen(IndividualProfileScreen, 'IndividualProfile', params, { rtl });
+}
+
+const profileCalls = () => callsTo(getApi, GET_USER_PROFILE_API);
+const bar = () =>
+  screen.queryAllByTestId(/^profileActions\.\w+$/).map((b) => b.props.testID.split('.')[1]);
+const press = (label: string) => fireEvent.press(screen.getByTestId(`profileActions.${label}`));
+const heart = () => screen.queryByTestId('header.right.icon');
+const reports = () => callsTo(postApi, SEND_MOBILE_EXCEPTION_API).map((c) => c[1]);
+
+describe.each([true, false])('an individual profile (rtl %s)', (rtl) => {
+  it('loads the route record’s user with the session and shows header, body, tags, gallery, heart and bar', async () => {
+    renderScreen({ item: ROW }, rtl);
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(await screen.findByTestId('profileActions')).toBeTruthy();
+    expect(profileCalls()[0][1]).toEqual({
+      headers: { Authorization: `Bearer ${TOKEN}`, userId: '101', userProfilId: '201' },
+    });
+    expect(screen.getByTestId('header.title')).toHaveTextContent('mohammed_q');
+    expect(screen.getByTestId('profileHeader.name')).toHaveTextContent('Mohammed, 32');
+    expect(screen.getByTestId('individualProfile.about')).toHaveTextContent('Engineer');
+    expect(within(screen.getByTestId('profileTags.aboutMe')).getByText(rtl ? 'الرياض' : 'Riyadh'));
+    expect(screen.getByTestId('gallery.like.1.liked')).toBeTruthy();
+    expect(heart()).toBeTruthy();
+    expect(bar()).toEqual(['Block', 'Report', 'Add']);
+  });
+});
+
+describe('action requests', () => {
+  const PENDING_SENT = { connectionStatus: 0, connectionId: 55, requester: 101, receiver: 201 };
+  const PENDING_RECEIVED = { connectionStatus: 0, connectionId: 55, requester: 201, receiver: 101 };
+  const APPROVED = { connectionStatus: 1, connectionId: 55, requester: 101, receiver: 201 };
+
+  it.each([
+    ['Add', {}, SEND_CONNECTION_API, { receiverId: '201' }, ['Block', 'Report', 'Cancel'], true],
+    [
+      'Cancel',
+      PENDING_SENT,
+      CANCEL_CONNECTION_API,
+      { connectionId: '55' },
+      ['Block', 'Report', 'Add'],
+      true,
+    ],
+    [
+      'Reject',
+      PENDING_RECEIVED,
+      REJECT_CONNECTION_API,
+      { connectionId: '55' },
+      ['Block', 'Report', 'Add'],
+      true,
+    ],
+  ])(
+    '%s posts {} with its ids as text and patches the bar without a reload',
+    async (label, state, url, headers, after, flag) => {
+      actionReply = () => Promise.resolve(ok({ connectionId: 77 }));
+      const { store } = renderScreen();
+      profileReply = () => Promise.resolve(ok([individualProfile(state)]));
+      act(() => navigationRef.navigate('Other' as never));
+      act(() => navigationRef.goBack());
+      await waitFor(() => expect(profileCalls()).toHaveLength(2));
+      await screen.findByTestId(`profileActions.${label}`);
+      press(label);
+      await waitFor(() => expect(bar()).toEqual(after));
+      const [[sentTo, body, config]] = callsTo(postApi, url);
+      expect([sentTo, body]).toEqual([url, {}]);
+      expect(config.headers).toEqual({
+        Authorization: `Bearer ${TOKEN}`,
+        userId: '101',
+        ...headers,
+      });
+      expect(profileCalls()).toHaveLength(2);
+      expect(store.getState().user.shouldUpdateTimeline).toBe(flag);
+      expect(store.getState().user.shouldRefreshConnectionData).toBe(false);
+    },
+  );
+
+  it('a sent request takes its connection id from the reply: cancelling it names that id', async () => {
+    actionReply = () => Promise.resolve(ok({ connectionId: 77 }));
+    renderScreen();
+    await screen.findByTestId('profileActions.Add');
+    press('Add');
+    await screen.findByTestId('profileActions.Cancel');
+    press('Cancel');
+    await screen.findByTestId('profileActions.Add');
+    expect(callsTo(postApi, CANCEL_CONNECTION_API)[0][2].headers.connectionId).toBe('77');
+  });
+
+  it('accepting opens the success screen with the profile’s name, picture, type and gender', async () => {
+    profileReply = () => Promise.resolve(ok([individualProfile(PENDING_RECEIVED)]));
+    renderScreen();
+    await screen.findByTestId('profileActions.Accept');
+    press('Accept');
+    await waitFor(() => expect(currentRoute().name).toBe('SuccessfulConnection'));
+    expect(currentRoute().params).toEqual({
+      name: 'Mohammed',
+      profile_photo: '/profiles/m.png',
+      accountTypeId: 2,
+      gender: 1,
+    });
+    expect(callsTo(postApi, ACCEPT_CONNECTION_API)[0][2].headers.connectionId).toBe('55');
+    // Back on the profile it loads again.
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(profileCalls()).toHaveLength(2));
+  });
+
+  it('removing asks with the NOT27 text first; "Cancel" sends nothing, "Yes" removes', async () => {
+    profileReply = () => Promise.resolve(ok([individualProfile(APPROVED)]));
+    renderScreen({ item: ROW }, false);
+    await screen.findByTestId('profileActions.Remove');
+    expect(bar()).toEqual(['Block', 'Report', 'Remove', 'Message']);
+    press('Remove');
+    expect(screen.getByTestId('alert.description')).toHaveTextContent('Remove this connection?');
+    fireEvent.press(screen.getByTestId('alert.button.cancel'));
+    expect(callsTo(postApi, REMOVE_CONNECTION_API)).toHaveLength(0);
+    press('Remove');
+    fireEvent.press(screen.getByTestId('alert.button.primary'));
+    await waitFor(() => expect(bar()).toEqual(['Block', 'Report', 'Add']));
+    expect(callsTo(postApi, REMOVE_CONNECTION_API)[0][2].headers.connectionId).toBe('55');
+  });
+
+  it('"Message" opens the chat list with the route record', async () => {
+    profileReply = () => Promise.resolve(ok([individualProfile(APPROVED)]));
+    const record = { ...ROW, matrix_room_id: '!room:x' };
+    renderScreen({ item: record });
+    await screen.findByTestId('profileActions.Message');
+    press('Message');
+    await waitFor(() => expect(currentRoute().name).toBe('TabNavigator'));
+    expect(currentRoute().params).toEqual({
+      screen: 'Chat',
+      params: { screen: 'ChatScreen', params: { connection: record } },
+    });
+  });
+
+  it('"Report" opens the report screen with the shown profile', async () => {
+    renderScreen();
+    await screen.findByTestId('profileActions.Report');
+    press('Report');
+    await waitFor(() => expect(currentRoute().name).toBe('ReportReason'));
+    expect(currentRoute().params?.user).toMatchObject({ userId: 201, username: 'mohammed_q' });
+  });
+
+  it('blocking asks with NOT33, sends an absent connection as "", shows the panel and reloads; "View Profile" and unblock', async () => {
+    const { store } = renderScreen();
+    await screen.findByTestId('profileActions.Block');
+    press('Block');
+    expect(screen.getByTestId('alert.description')).toHaveTextContent('حظر المستخدم؟');
+    profileReply = () => Promise.resolve(ok([individualProfile({ isBlocked: true })]));
+    fireEvent.press(screen.getByTestId('alert.button.primary'));
+    expect(await screen.findByTestId('blockView')).toBeTruthy();
+    await waitFor(() => expect(profileCalls()).toHaveLength(2));
+    expect(callsTo(postApi, BLOCK_USER_API)[0][2].headers).toMatchObject({
+      blockedUserId: '201',
+      connectionId: '',
+    });
+    expect(screen.getByTestId('blockView.heading')).toHaveTextContent('Mohammed محظور');
+    expect(heart()).toBeNull();
+    expect(screen.queryByTestId('individualProfile.body')).toBeNull();
+    expect(store.getState().user.shouldUpdateTimeline).toBe(true);
+
+    fireEvent.press(screen.getByTestId('blockView.viewProfile'));
+    expect(screen.getByTestId('individualProfile.body')).toBeTruthy();
+    await waitFor(() => expect(bar()).toEqual(['Unblock', 'Report', 'Add']));
+
+    // Unblocking asks nothing; the body stays although the server still says blocked.
+    press('Unblock');
+    await waitFor(() => expect(profileCalls()).toHaveLength(3));
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(callsTo(postApi, UNBLOCK_USER_API)[0][2].headers).toMatchObject({
+      blockedUserId: '201',
+    });
+    await waitFor(() => expect(screen.getByTestId('individualProfile.body')).toBeTruthy());
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () => Promise.resolve({ ResultCode: 400, ResultMessage: MESSAGE }),
+      'Request refused',
+      0,
+    ],
+    ['a rejection without a reply', () => Promise.reject(undefined), 'Something went wrong', 1],
+    [
+      'a rejection with 450',
+      () => Promise.reject({ ResultCode: 450, ResultMessage: MESSAGE }),
+      'Request refused',
+      1,
+    ],
+  ])(
+    '%s keeps the profile, shows the message and reports when it should',
+    async (_, reply, text, reported) => {
+      renderScreen({ item: ROW }, false);
+      await screen.findByTestId('profileActions.Add');
+      actionReply = reply;
+      press('Add');
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(bar()).toEqual(['Block', 'Report', 'Add']);
+      await settle();
+      expect(reports()).toHaveLength(reported);
+      if (reported) {
+        expect(reports()[0]).toMatchObject({
+          screen: 'IndividualProfileScreen',
+          function: 'sendConnection',
+        });
+        expect(JSON.parse(reports()[0].details)).toMatchObject({ profile: ROW, isMember: false });
+      }
+    },
+  );
+});
+
+describe('the heart', () => {
+  it('adds and removes the favourite without touching the timeline flag', async () => {
+    const { store } = renderScreen();
+    await screen.findByTestId('profileActions');
+    fireEvent.press(screen.getByTestId('header.right'));
+    await waitFor(() => expect(callsTo(postApi, ADD_FAVORITE_API)).toHaveLength(1));
+    expect(callsTo(postApi, ADD_FAVORITE_API)[0][2].headers.favorateUserId).toBe('201');
+    fireEvent.press(screen.getByTestId('header.right'));
+    await waitFor(() => expect(callsTo(postApi, REMOVE_FAVORITE_API)).toHaveLength(1));
+    expect(store.getState().user.shouldUpdateTimeline).toBe(false);
+  });
+
+  it('is not there on the own profile, and neither is the bar', async () => {
+    profileReply = () => Promise.resolve(ok([individualProfile({ userId: 101 })]));
+    renderScreen({ item: { ...ROW, userId: 101 } });
+    expect(await screen.findByTestId('gallery')).toBeTruthy();
+    expect(heart()).toBeNull();
+    expect(screen.queryByTestId('profileActions')).toBeNull();
+    fireEvent.press(screen.getByTestId('header.right'));
+    expect(callsTo(postApi, ADD_FAVORITE_API)).toHaveLength(0);
+  });
+});
+
+describe('member mode', () => {
+  const params = (index: unknown, isFavorite = true) => ({
+    item: familyProfile(),
+    familyName: 'Al Otaibi',
+    isMember: true,
+    isFavorite,
+    index,
+  });
+
+  it('shows the member without a request: the family’s name as title, a filled heart, no bar', async () => {
+    renderScreen(params(1), false);
+    expect(await screen.findByTestId('profileHeader.name')).toHaveTextContent('Salman, 30');
+    expect(profileCalls()).toHaveLength(0);
+    expect(screen.getByTestId('header.title')).toHaveTextContent('Al Otaibi');
+    expect(screen.queryByTestId('profileActions')).toBeNull();
+    expect(screen.queryByTestId('profileHeader.counts')).toBeNull();
+    expect(heart()?.props.source).toEqual(require('../../assets/images/Liked.png'));
+    // The favourite names the family account.
+    fireEvent.press(screen.getByTestId('header.right'));
+    await waitFor(() => expect(callsTo(postApi, REMOVE_FAVORITE_API)).toHaveLength(1));
+    expect(callsTo(postApi, REMOVE_FAVORITE_API)[0][2].headers.favorateUserId).toBe('221');
+  });
+
+  it.each([[3], [-1], [1.5], ['1'], [undefined]])(
+    'an index %p outside the list is no profile: no heart, no bar, no failure',
+    async (index) => {
+      renderScreen(params(index));
+      expect(await screen.findByTestId('profileHeader')).toBeTruthy();
+      expect(screen.getByTestId('profileHeader.name')).toHaveTextContent('');
+      expect(heart()).toBeNull();
+      expect(screen.queryByTestId('profileActions')).toBeNull();
+      expect(profileCalls()).toHaveLength(0);
+    },
+  );
+});
+
+describe('the profile load', () => {
+  it.each([
+    [
+      'another code',
+      () => Promise.resolve({ ResultCode: 404, ResultMessage: MESSAGE }),
+      'Request refused',
+    ],
+    ['a 200 without a profile record', () => Promise.resolve(ok([])), 'Something went wrong'],
+  ])('%s keeps the profile shown so far and shows the message', async (_, reply, text) => {
+    renderScreen({ item: ROW }, false);
+    await screen.findByTestId('profileActions');
+    profileReply = reply;
+    act(() => navigationRef.navigate('Other' as never));
+    act(() => navigationRef.goBack());
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('profileHeader.name')).toHaveTextContent('Mohammed, 32');
+    expect(bar()).toEqual(['Block', 'Report', 'Add']);
+  });
+
+  it('a first load refused draws neither heart nor bar', async () => {
+    profileReply = () => Promise.resolve({ ResultCode: 404, ResultMessage: MESSAGE });
+    renderScreen();
+    expect(await screen.findByText('تعذر الطلب')).toBeTruthy();
+    expect(heart()).toBeNull();
+    expect(screen.queryByTestId('profileActions')).toBeNull();
+    await settle();
+    expect(reports()).toHaveLength(0);
+  });
+
+  it('a rejection is shown and reported as getUserInfo', async () => {
+    profileReply = () => Promise.reject({ ResultCode: 403, ResultMessage: MESSAGE });
+    renderScreen();
+    expect(await screen.findByText('تعذر الطلب')).toBeTruthy();
+    await settle();
+    expect(reports()[0]).toMatchObject({
+      screen: 'IndividualProfileScreen',
+      function: 'getUserInfo',
+      errorCode: 403,
+      userId: 101,
+    });
+  });
+
+  it('a rejection with 500 removes the session and shows Login, without a message', async () => {
+    kv.protected.data.set('@token', JSON.stringify(TOKEN));
+    kv.plain.data.set('@uid', '101');
+    profileReply = () => Promise.reject({ ResultCode: 500, ResultMessage: MESSAGE });
+    renderScreen();
+    await waitFor(() => expect(currentRoute().name).toBe('Login'));
+    expect(kv.protected.data.has('@token')).toBe(false);
+    expect(kv.plain.data.has('@uid')).toBe(false);
+    await settle();
+    expect(reports()).toHaveLength(0);
+  });
+
+  it('a malformed profile draws empty texts and default pictures, without gallery', async () => {
+    profileReply = () =>
+      Promise.resolve(ok([{ userId: 201, name: 7, aboutMe: null, userMedia: 'x', age: '30' }]));
+    renderScreen();
+    expect(await screen.findByTestId('profileActions')).toBeTruthy();
+    expect(screen.getByTestId('profileHeader.name')).toHaveTextContent('');
+    expect(screen.queryByTestId('profileHeader.age')).toBeNull();
+    expect(screen.queryByTestId('gallery')).toBeNull();
+  });
+});
+
+describe('likes', () => {
+  it('a liked picture’s removal patches the heart grey', async () => {
+    renderScreen();
+    await screen.findByTestId('gallery.like.1.liked');
+    fireEvent.press(screen.getByTestId('gallery.like.1'));
+    expect(await screen.findByTestId('gallery.like.1.notLiked')).toBeTruthy();
+    expect(profileCalls()).toHaveLength(1);
+  });
+});

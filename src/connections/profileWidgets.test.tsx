@@ -1,0 +1,338 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import {
+  LIKE_FAMILY_MEMBER_IMAGE_API,
+  LIKE_USER_IMAGE_API,
+  UNLIKE_USER_IMAGE_API,
+} from '#/core/api/endpoints';
+import { Actions } from '#/core/constants';
+import { selection } from '#/core/i18n/strings';
+import { setPersonalityDimensions } from '#/core/store/lookupsSlice';
+import { appFake } from '#/platform/app/fake';
+
+import { renderWithProviders } from '../../test/render';
+import { postApi, signedInStore, TOKEN } from './__tests__/profileHarness';
+import { CustomProfileHeader, nameFontSize, shareText } from './CustomProfileHeader';
+import { CustomProfileImages } from './CustomProfileImages';
+import { barWidths, CustomRangeBar } from './CustomRangeBar';
+import { counterText } from './ImagesZoomViewer';
+import { pageAtOffset } from './pagerOffsets';
+import { individualTags } from './profileTags';
+import { actionButtons, UserActionButtons } from './UserActionButtons';
+import { EMPTY_PROFILE, userProfile } from './userProfile';
+
+jest.mock('#/core/api/restClient', () => ({
+  ...jest.requireActual('#/core/api/restClient'),
+  GetApi: jest.fn(),
+  PostApi: jest.fn(),
+}));
+
+beforeEach(() => {
+  postApi.mockReset();
+  postApi.mockResolvedValue({ ResultCode: 200, ResultObject: null });
+});
+afterEach(() => selection('ar'));
+
+const labels = (data: Parameters<typeof actionButtons>[0]) =>
+  actionButtons(data).map((b) => b.label);
+
+describe('the action bar', () => {
+  it.each([
+    ['no connection', {}, ['Block', 'Report', 'Add']],
+    [
+      'blocked, approved',
+      { isBlocked: true, connectionStatus: 1 },
+      ['Unblock', 'Report', 'Remove', 'Message'],
+    ],
+    [
+      'a request the user sent',
+      { connectionStatus: 0, receiver: 7 },
+      ['Block', 'Report', 'Cancel'],
+    ],
+    [
+      'a request the user got',
+      { connectionStatus: 0, requester: 7 },
+      ['Block', 'Report', 'Reject', 'Accept'],
+    ],
+    [
+      'pending, neither end the viewed one',
+      { connectionStatus: 0, requester: 8, receiver: 9 },
+      ['Block', 'Report'],
+    ],
+    ['pending without ends', { connectionStatus: 0 }, ['Block', 'Report']],
+    ['pending with the id as text', { connectionStatus: 0, receiver: '7' }, ['Block', 'Report']],
+    ['a status "0" as text', { connectionStatus: '0', receiver: 7 }, ['Block', 'Report', 'Add']],
+    ['a status "1" as text', { connectionStatus: '1' }, ['Block', 'Report', 'Add']],
+    ['removed', { connectionStatus: 5 }, ['Block', 'Report', 'Add']],
+    ['expired', { connectionStatus: 6 }, ['Block', 'Report', 'Add']],
+  ])('%s', (_, state, expected) => {
+    expect(labels({ userId: 7, ...state })).toEqual(expected);
+  });
+
+  it('a press hands the button’s action to the host', () => {
+    const pressed: number[] = [];
+    renderWithProviders(
+      <UserActionButtons
+        actionButtonsData={{
+          connectionStatus: 0,
+          requester: 7,
+          userId: 7,
+          handleActionButtonPressed: (a) => pressed.push(a),
+        }}
+      />,
+    );
+    expect(screen.getByTestId('profileActions.Accept')).toHaveTextContent('قبول');
+    fireEvent.press(screen.getByTestId('profileActions.Accept'));
+    fireEvent.press(screen.getByTestId('profileActions.Block'));
+    expect(pressed).toEqual([Actions.acceptConnection, Actions.blockUser]);
+  });
+});
+
+function renderHeader(item: Record<string, unknown>, isMember?: boolean, rtl = true) {
+  return renderWithProviders(
+    <CustomProfileHeader profileData={{ item: userProfile(item), isMember }} />,
+    { store: signedInStore(), rtl, navigation: true },
+  );
+}
+
+describe('the profile header', () => {
+  it.each([
+    ['9 characters', 'Abdulaziz', false],
+    ['10 characters', 'Abdulazizz', true],
+    ['no name', undefined, false],
+  ])('a name of %s', (_, name, small) => {
+    expect(nameFontSize(name ?? '') === 15).toBe(small);
+    renderHeader({ name, age: 30, accountTypeId: 2, id_account_type: 2 });
+    const style = StyleSheet.flatten(screen.getByTestId('profileHeader.age').props.style);
+    expect(style.fontSize === 15).toBe(small);
+  });
+
+  it.each([
+    ['age 0', { age: 0 }],
+    ['no age', {}],
+    ['a family record', { age: 30, id_account_type: 1 }],
+  ])('%s shows neither comma nor age', (_, fields) => {
+    renderHeader({ name: 'Noura', accountTypeId: 2, ...fields });
+    expect(screen.getByTestId('profileHeader.name')).toHaveTextContent('Noura');
+    expect(screen.queryByTestId('profileHeader.age')).toBeNull();
+  });
+
+  it.each([
+    [1, 'Available to connect'],
+    [2, 'Maybe in a serious conversation'],
+    [3, 'In a serious relationship conversation'],
+    [undefined, 'In a serious relationship conversation'],
+    ['1', 'In a serious relationship conversation'],
+  ])('availability %p reads "%s"', (colorStatus, text) => {
+    renderHeader({ accountTypeId: 2, colorStatus }, undefined, false);
+    expect(screen.getByTestId('profileHeader.status')).toHaveTextContent(text);
+  });
+
+  it('counts a family’s members; a member shown alone has no counts and its own pill', () => {
+    renderHeader({ accountTypeId: 1, familyMember: [{ gender: 1 }, { gender: 2 }, {}] });
+    expect(screen.getByTestId('profileHeader.counts.male')).toHaveTextContent('1 ذكر');
+    expect(screen.getByTestId('profileHeader.counts.female')).toHaveTextContent('2 أنثى');
+    expect(screen.queryByTestId('profileHeader.status')).toBeNull();
+    screen.unmount();
+    renderHeader({ accountTypeId: 2, familyMember: [{ gender: 1 }] }, true);
+    expect(screen.queryByTestId('profileHeader.counts')).toBeNull();
+    expect(screen.getByTestId('profileHeader.status')).toBeTruthy();
+  });
+
+  it('shares the same invitation in both languages, the English line first; the icon turns right to left', async () => {
+    const expected =
+      'Hey, You can register at Nidmar app from below link\n' +
+      'مرحباً ، يمكنك التسجيل و تحميل تطبيق نيدمار مباشرة عبر الموقع الالكتروني\n\n\n' +
+      'http://127.0.0.1:8787/site/';
+    renderHeader({ accountTypeId: 2 });
+    expect(StyleSheet.flatten(screen.getByTestId('profileHeader.share').props.style)).toMatchObject(
+      {
+        transform: [{ rotate: '180deg' }],
+      },
+    );
+    fireEvent.press(screen.getByTestId('profileHeader.share'));
+    await waitFor(() => expect(appFake.calls).toEqual([{ op: 'share', message: expected }]));
+    selection('en');
+    expect(shareText()).toBe(expected);
+  });
+
+  it.each([
+    ['shared', { status: 'shared' }, null],
+    ['dismissed', { status: 'dismissed' }, null],
+    [
+      'copied',
+      { status: 'copied' },
+      'The invitation and the link were copied. Paste them where you want to share them.',
+    ],
+    ['failed with a message', { status: 'failed', message: 'No share target' }, 'No share target'],
+    ['failed without one', { status: 'failed', message: '' }, 'Something went wrong'],
+  ] as const)('a share that was %s', async (_, outcome, notice) => {
+    appFake.shareResult = outcome;
+    renderHeader({ accountTypeId: 2 }, undefined, false);
+    fireEvent.press(screen.getByTestId('profileHeader.share'));
+    await waitFor(() => expect(appFake.calls).toHaveLength(1));
+    if (notice) expect(await screen.findByText(notice)).toBeTruthy();
+    else expect(screen.queryByTestId('alert')).toBeNull();
+  });
+});
+
+describe('the personality bars', () => {
+  it.each([
+    [1, [0, 15, 85]],
+    [2, [22, 15, 63]],
+    [3, [42, 15, 43]],
+    [4, [62, 15, 23]],
+    [5, [85, 15, 0]],
+    [0, [85, 15, 0]],
+    [6, [85, 15, 0]],
+    [undefined, [85, 15, 0]],
+    ['3', [85, 15, 0]],
+  ])('point %p', (point, widths) => {
+    expect(barWidths(point)).toEqual(widths);
+  });
+
+  it('titles come from the bar, else the lookup at the same position taken at first drawing', () => {
+    const store = signedInStore();
+    store.dispatch(
+      setPersonalityDimensions({
+        personalityDimensions: [
+          { id: '9', leftTitle: 'Cautious', rightTitle: 'Curious' },
+          { id: '1', leftTitle: 'Organised', rightTitle: 'Spontaneous' },
+        ],
+      }),
+    );
+    const data = [
+      { personality_dimension_id: 1, point: 1 },
+      { personality_dimension_id: 2, point: 5, leftTitle: 'Own' },
+      { personality_dimension_id: 3, point: 3 },
+    ];
+    renderWithProviders(<CustomRangeBar rangeBarData={{ data, label: 'P', isLabel: true }} />, {
+      store,
+    });
+    expect(screen.getByTestId('rangeBar.0.left')).toHaveTextContent('Cautious');
+    expect(screen.getByTestId('rangeBar.1.left')).toHaveTextContent('Own');
+    expect(screen.getByTestId('rangeBar.1.right')).toHaveTextContent('Spontaneous');
+    expect(screen.getByTestId('rangeBar.2.left')).toHaveTextContent('');
+    act(() => {
+      store.dispatch(setPersonalityDimensions({ personalityDimensions: [] }));
+    });
+    expect(screen.getByTestId('rangeBar.0.left')).toHaveTextContent('Cautious');
+  });
+});
+
+describe('the individual tags', () => {
+  it('a profile without answers has the three headings and the fixed body chip alone', () => {
+    selection('en');
+    const tags = individualTags(EMPTY_PROFILE, false);
+    expect([tags.aboutMe?.length, tags.educationCareer?.length, tags.social?.length]).toEqual([
+      14, 2, 6,
+    ]);
+    expect(tags.aboutMe?.filter(Boolean)).toEqual([
+      'Details about body appearance will be during discussions',
+    ]);
+  });
+});
+
+function renderGallery(count: number, { isMember = false, liked = false } = {}) {
+  const updates: [number, boolean][] = [];
+  const userMedia = Array.from({ length: count }, (_, i) => ({
+    userMediaId: 40 + i,
+    picture: `/g/${i}.png`,
+    userMediaIsLiked: liked,
+  }));
+  const view = renderWithProviders(
+    <NavigationContainer>
+      <CustomProfileImages
+        profile={userProfile({ userMedia })}
+        isMember={isMember}
+        showLike
+        onUpdateImages={(position, value) => updates.push([position, value])}
+      />
+    </NavigationContainer>,
+    { store: signedInStore(), rtl: appFake.rtl },
+  );
+  return { ...view, updates };
+}
+
+const settleAt = (x: number, width = 390) =>
+  fireEvent(screen.getByTestId('gallery.pager'), 'momentumScrollEnd', {
+    nativeEvent: { contentOffset: { x }, layoutMeasurement: { width } },
+  });
+
+describe('the gallery', () => {
+  it.each([
+    [false, LIKE_USER_IMAGE_API],
+    [true, LIKE_FAMILY_MEMBER_IMAGE_API],
+  ])(
+    'a like of a picture (member %s) posts its id and reports the position',
+    async (isMember, url) => {
+      const { updates } = renderGallery(3, { isMember });
+      fireEvent.press(screen.getByTestId('gallery.like.2'));
+      await waitFor(() => expect(updates).toEqual([[2, true]]));
+      const [[sentTo, body, config]] = postApi.mock.calls;
+      expect([sentTo, body]).toEqual([url, {}]);
+      expect(config.headers).toEqual({
+        Authorization: `Bearer ${TOKEN}`,
+        userId: '101',
+        imageId: '42',
+      });
+    },
+  );
+
+  it.each([
+    ['another code', () => Promise.resolve({ ResultCode: 400, ResultMessage: { text_en: 'x' } })],
+    ['a rejection', () => Promise.reject(undefined)],
+  ])('%s changes nothing and says nothing', async (_, reply) => {
+    postApi.mockImplementation(reply);
+    const { updates } = renderGallery(2, { liked: true });
+    fireEvent.press(screen.getByTestId('gallery.like.0'));
+    await waitFor(() => expect(postApi).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(postApi.mock.calls[0][0]).toBe(UNLIKE_USER_IMAGE_API);
+    expect(updates).toEqual([]);
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it.each([
+    [false, 'ios', '2 / 5'],
+    [true, 'ios', '5 / 2'],
+    [true, 'web', '5 / 2'],
+  ] as const)(
+    'settled on the second of five (rtl %s, %s), the zoom pager opens there',
+    (rtl, os, text) => {
+      appFake.rtl = rtl;
+      appFake.os = os;
+      renderGallery(5);
+      settleAt(os === 'web' && rtl ? -390 : 390);
+      fireEvent.press(screen.getByTestId('gallery.picture.1'));
+      expect(screen.getByTestId('zoomViewer.counter.text')).toHaveTextContent(text);
+      fireEvent.press(screen.getByTestId('zoomViewer.close'));
+      expect(screen.queryByTestId('zoomViewer')).toBeNull();
+    },
+  );
+
+  it('one picture has one dot', () => {
+    renderGallery(1);
+    expect(screen.getAllByTestId(/^gallery\.dot\.\d+$/)).toHaveLength(1);
+  });
+});
+
+describe('pages and the counter', () => {
+  it.each([
+    [4 * 390, 'fromEnd', 0],
+    [0, 'fromEnd', 4],
+    [390, 'start', 1],
+    [-3 * 390, 'negative', 3],
+    [400, 'start', 1],
+    [590, 'start', 2],
+  ] as const)('offset %p counted from %s is page %p of five', (offset, origin, page) => {
+    expect(pageAtOffset(offset, 390, 5, origin)).toBe(page);
+  });
+
+  it('reads position / count left to right and count / position right to left', () => {
+    expect(counterText(2, 5, false)).toBe('2 / 5');
+    expect(counterText(2, 5, true)).toBe('5 / 2');
+  });
+});
