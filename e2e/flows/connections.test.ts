@@ -159,12 +159,7 @@ describe('the Connections tab', () => {
       await nextPaint(page);
       await byTestId(page, 'userCard.2').click();
       await waitForRoute(page, 'IndividualProfile');
-      // The profile's Report button opens the screen with the profile's record.
-      await page.evaluate(() =>
-        window.__nidmarTest?.navigate('ReportReason', {
-          user: { userId: 201, username: 'mohammed_q' },
-        }),
-      );
+      await byTestId(page, 'profileActions.Report').click();
       await waitForRoute(page, 'ReportReason');
       assert.match((await text(page, 'report.sentence')) ?? '', /mohammed_q/);
 

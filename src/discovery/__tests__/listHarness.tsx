@@ -49,7 +49,6 @@ const OPENED = [
   'FamilyProfile',
   'SuccessfulConnection',
   'TabNavigator',
-  'Notifications',
   'Login',
   'Notifications',
   'Other',
