@@ -46,7 +46,8 @@ describe('app shell in the browser', () => {
       await waitForRoute(page, screen);
       assert.equal(await currentRoute(page), screen);
     }
-    await byTestId(page, 'standin.ConnectionsScreen.param.tab').waitFor();
+    // The connections tab opens on its first tab.
+    await byTestId(page, 'headerTab.1').and(page.locator('[aria-selected="true"]')).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
