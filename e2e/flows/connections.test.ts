@@ -35,7 +35,7 @@ const TEXTS = {
 /** The names of the cards on the page, in order. */
 const names = (page: Page) =>
   page
-    .locator('[data-testid^="userCard."][data-testid$=".name"]')
+    .locator('[data-testid="connections"] [data-testid^="userCard."][data-testid$=".name"]')
     .evaluateAll((els) => els.map((el) => el.textContent ?? ''));
 
 /** Waits until the cards show exactly these names. */
@@ -44,12 +44,19 @@ const showsNames = (page: Page, expected: readonly string[]) =>
     (want) =>
       JSON.stringify(
         Array.from(
-          document.querySelectorAll('[data-testid^="userCard."][data-testid$=".name"]'),
+          document.querySelectorAll(
+            '[data-testid="connections"] [data-testid^="userCard."][data-testid$=".name"]',
+          ),
           (el) => el.textContent ?? '',
         ),
       ) === JSON.stringify(want),
     expected,
   );
+
+// The home tab stays mounted beneath this tab with cards and tabs of its own: the controls
+// looked for are the Connections screen's.
+const own = (page: Page, id: string) =>
+  page.locator(`[data-testid="connections"] [data-testid="${id}"]`);
 
 const text = (page: Page, id: string) => byTestId(page, id).textContent();
 
@@ -75,9 +82,9 @@ describe('the Connections tab', () => {
       const { page, errors, context } = await openConnections(language);
       assert.equal(await page.evaluate(() => document.documentElement.dir), t.direction);
 
-      await byTestId(page, 'connectionLimit.count').waitFor();
-      assert.equal(await text(page, 'connectionLimit.count'), '4/10');
-      await byTestId(page, 'connectionLimit.card').click();
+      await own(page, 'connectionLimit.count').waitFor();
+      assert.equal(await own(page, 'connectionLimit.count').textContent(), '4/10');
+      await own(page, 'connectionLimit.card').click();
       await byTestId(page, 'connectionLimit.sheet').waitFor();
       assert.equal(await text(page, 'connectionLimit.active'), '3');
       assert.equal(await text(page, 'connectionLimit.sent'), '1');
@@ -87,15 +94,15 @@ describe('the Connections tab', () => {
       await byTestId(page, 'connectionLimit.sheet').waitFor({ state: 'detached' });
 
       await showsNames(page, ACTIVE);
-      assert.equal(await byTestId(page, 'header.filter').count(), 0);
-      assert.equal(await byTestId(page, 'connections.notice').count(), 0);
-      await byTestId(page, 'subTabs.5').click();
+      assert.equal(await own(page, 'header.filter').count(), 0);
+      assert.equal(await own(page, 'connections.notice').count(), 0);
+      await own(page, 'subTabs.5').click();
       await showsNames(page, REMOVED);
 
-      await byTestId(page, 'headerTab.2').click();
+      await own(page, 'headerTab.2').click();
       await showsNames(page, RECEIVED);
-      assert.equal(await text(page, 'connections.notice.text'), t.notice);
-      await byTestId(page, 'header.filter').click();
+      assert.equal(await own(page, 'connections.notice.text').textContent(), t.notice);
+      await own(page, 'header.filter').click();
       await byTestId(page, 'filterSheet.option.Pending').click();
       await byTestId(page, 'filterSheet').waitFor({ state: 'detached' });
       await showsNames(page, [PENDING_RECEIVED]);
@@ -107,15 +114,15 @@ describe('the Connections tab', () => {
       assert.equal(filtered?.headers.type, '2');
 
       // A sub-tab clears the filter.
-      await byTestId(page, 'subTabs.1').click();
+      await own(page, 'subTabs.1').click();
       await showsNames(page, SENT);
-      await byTestId(page, 'header.filter').click();
+      await own(page, 'header.filter').click();
       await byTestId(page, 'filterSheet.option.Pending').click();
       await showsNames(page, [PENDING_SENT]);
-      assert.equal(await text(page, 'connections.notice.text'), t.notice);
+      assert.equal(await own(page, 'connections.notice.text').textContent(), t.notice);
 
       // The other tab kept its sub-tab.
-      await byTestId(page, 'headerTab.1').click();
+      await own(page, 'headerTab.1').click();
       await showsNames(page, REMOVED);
       assert.deepEqual(errors, []);
       await context.close();
@@ -123,15 +130,15 @@ describe('the Connections tab', () => {
 
     it(`${language}: accepting a received request opens the success screen; its chat button comes after 5 s`, async () => {
       const { page, errors, context } = await openConnections(language);
-      await byTestId(page, 'headerTab.2').click();
+      await own(page, 'headerTab.2').click();
       await showsNames(page, RECEIVED);
-      await byTestId(page, 'header.filter').click();
+      await own(page, 'header.filter').click();
       await byTestId(page, 'filterSheet.option.Pending').click();
       await showsNames(page, [PENDING_RECEIVED]);
       assert.deepEqual(await names(page), [PENDING_RECEIVED]);
 
       await nextPaint(page);
-      await byTestId(page, 'userCard.0.action.Approve').click();
+      await own(page, 'userCard.0.action.Approve').click();
       await waitForRoute(page, 'SuccessfulConnection');
       const shown = Date.now();
       await page.getByText(t.connected).waitFor();
@@ -147,7 +154,9 @@ describe('the Connections tab', () => {
       await waitForRoute(page, 'ConnectionsScreen');
       await page.waitForFunction(
         () =>
-          document.querySelector('[data-testid="connectionLimit.count"]')?.textContent === '5/10',
+          document.querySelector(
+            '[data-testid="connections"] [data-testid="connectionLimit.count"]',
+          )?.textContent === '5/10',
       );
       assert.deepEqual(errors, []);
       await context.close();
@@ -157,7 +166,7 @@ describe('the Connections tab', () => {
       const { page, errors, context } = await openConnections(language);
       await showsNames(page, ACTIVE);
       await nextPaint(page);
-      await byTestId(page, 'userCard.2').click();
+      await own(page, 'userCard.2').click();
       await waitForRoute(page, 'IndividualProfile');
       await byTestId(page, 'profileActions.Report').click();
       await waitForRoute(page, 'ReportReason');

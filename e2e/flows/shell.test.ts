@@ -2,14 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { MAIN_ROUTES, TAB_ROUTES } from '../../src/app/navigation/routeList';
-import {
-  byTestId,
-  currentRoute,
-  documentDirection,
-  useApp,
-  waitForApp,
-  waitForRoute,
-} from '../helpers';
+import { currentRoute, documentDirection, useApp, waitForApp, waitForRoute } from '../helpers';
 
 // The main-stack routes that no screen opens yet (the first two are reached otherwise).
 const ROUTES = MAIN_ROUTES.filter((r) => r !== 'Splash' && r !== 'TabNavigator');
@@ -47,7 +40,9 @@ describe('app shell in the browser', () => {
       assert.equal(await currentRoute(page), screen);
     }
     // The connections tab opens on its first tab.
-    await byTestId(page, 'headerTab.1').and(page.locator('[aria-selected="true"]')).waitFor();
+    await page
+      .locator('[data-testid="connections"] [data-testid="headerTab.1"][aria-selected="true"]')
+      .waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
