@@ -39,10 +39,10 @@ describe('app shell in the browser', () => {
       await waitForRoute(page, screen);
       assert.equal(await currentRoute(page), screen);
     }
-    // The connections tab opens on its first tab.
+    // The connections tab (mounted beneath the last tab) opened on its first tab.
     await page
       .locator('[data-testid="connections"] [data-testid="headerTab.1"][aria-selected="true"]')
-      .waitFor();
+      .waitFor({ state: 'attached' });
     assert.deepEqual(errors, []);
     await context.close();
   });
