@@ -2,6 +2,8 @@
 // under jest-expo. Both map every platform layer (#/platform/<layer>) to its recording fake.
 const platformFakes = {
   '^#/platform/([a-z]+)$': '<rootDir>/src/platform/$1/fake',
+  // d3's packages ship ES modules as .mjs, which Jest does not transform: their UMD builds.
+  '^d3-(shape|path)$': '<rootDir>/node_modules/d3-$1/dist/d3-$1.js',
   '^#/(.*)$': '<rootDir>/src/$1',
 };
 

@@ -105,11 +105,8 @@ describe('the profile screens', () => {
       await waitForBar(page, ['Block', 'Report', 'Reject', 'Accept']);
       await byTestId(page, 'profileActions.Accept').click();
       await waitForRoute(page, 'SuccessfulConnection');
-      await byTestId(page, 'standin.SuccessfulConnection').waitFor();
-      assert.equal(
-        await byTestId(page, 'standin.SuccessfulConnection.param.name').textContent(),
-        'name: عمر الحربي',
-      );
+      await byTestId(page, 'successfulConnection.name').waitFor();
+      assert.equal(await byTestId(page, 'successfulConnection.name').textContent(), 'عمر الحربي');
       assert.deepEqual(errors, []);
       await context.close();
     });

@@ -2,14 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { MAIN_ROUTES, TAB_ROUTES } from '../../src/app/navigation/routeList';
-import {
-  byTestId,
-  currentRoute,
-  documentDirection,
-  useApp,
-  waitForApp,
-  waitForRoute,
-} from '../helpers';
+import { currentRoute, documentDirection, useApp, waitForApp, waitForRoute } from '../helpers';
 
 // The main-stack routes that no screen opens yet (the first two are reached otherwise).
 const ROUTES = MAIN_ROUTES.filter((r) => r !== 'Splash' && r !== 'TabNavigator');
@@ -46,7 +39,10 @@ describe('app shell in the browser', () => {
       await waitForRoute(page, screen);
       assert.equal(await currentRoute(page), screen);
     }
-    await byTestId(page, 'standin.ConnectionsScreen.param.tab').waitFor();
+    // The connections tab (mounted beneath the last tab) opened on its first tab.
+    await page
+      .locator('[data-testid="connections"] [data-testid="headerTab.1"][aria-selected="true"]')
+      .waitFor({ state: 'attached' });
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -3,6 +3,7 @@
 import type { RouteModule } from '../server';
 
 import auth from './auth';
+import connections from './connections';
 import echo from './echo';
 import exceptions from './exceptions';
 import lookups from './lookups';
@@ -18,6 +19,7 @@ import versions from './versions';
 
 export const ROUTE_MODULES: RouteModule[] = [
   auth,
+  connections,
   echo,
   exceptions,
   lookups,

@@ -3,62 +3,74 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
+import type { ConnectionData } from '#/core/models';
 import { useAppSelector } from '#/core/store/hooks';
 import { textAlignStart } from '#/widgets/textAlignStart';
 
-import QuotaHalfPie from './QuotaHalfPie';
+import { AnimatedProgressBar } from './AnimatedProgressBar';
+import { quotaFigures, usedPercentage } from './connectionQuota';
+import { HalfPieChart2 } from './HalfPieChart';
 
-const count = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+/** The card's own copy of the last usable record, and the account it was fetched for. */
+interface KeptRecord {
+  record: ConnectionData | null;
+  fetchedFor: number | string | null;
+}
 
 /**
  * The connection-quota card: the connections in use (active and pending sent requests) against
- * the limit, with a progress bar; a tap opens a sheet with the three counters. It reads the quota
- * the quota loader stored and draws nothing until that has arrived; it fetches nothing itself.
+ * the limit, with an animated bar; a tap opens a sheet with the ring and the three counters. It
+ * reads the record the quota loader (`ConnectionData`) stored and fetches nothing itself. It
+ * keeps the last record it was given, so a later empty reply changes nothing, and draws nothing
+ * until a record has arrived or while the one it holds belongs to another account.
  */
 export function ConnectionLimitComponent() {
-  const connectionData = useAppSelector((state) => state.user.connectionData);
+  const stored = useAppSelector((state) => state.user.connectionData);
+  const storedFor = useAppSelector((state) => state.user.connectionDataFor);
+  const userId = useAppSelector((state) => state.user.user?.id_user ?? null);
+  const [kept, setKept] = useState<KeptRecord>({ record: null, fetchedFor: null });
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  if (connectionData == null) return null;
+  // A new usable record replaces the copy; null (or any value that is no record) keeps it.
+  if (quotaFigures(stored) && (stored !== kept.record || storedFor !== kept.fetchedFor)) {
+    setKept({ record: stored, fetchedFor: storedFor });
+  }
 
-  const active = count(connectionData.activeConnections);
-  const pending = count(connectionData.pendingSentRequest);
-  const limit = count(connectionData.connectionLimit);
-  const quota = count(connectionData.connectionQuota);
-  const used = active + pending;
-  // A limit of 0 (or a missing one) draws an empty bar rather than an endless one.
-  const progress = limit > 0 ? Math.min(Math.max(used / limit, 0), 1) : 0;
+  const figures = kept.fetchedFor === userId ? quotaFigures(kept.record) : null;
+  if (!figures || !kept.record) return null;
 
+  const fraction = `${figures.used}/${figures.limit}`;
   const counters = [
-    { key: 'active', label: strings('ActiveConnections'), value: active },
-    { key: 'sent', label: strings('SentConnections'), value: pending },
-    { key: 'remaining', label: strings('RemainingConnections'), value: quota },
+    { key: 'active', label: strings('ActiveConnections'), value: figures.active },
+    { key: 'sent', label: strings('SentConnections'), value: figures.pending },
+    { key: 'remaining', label: strings('RemainingConnections'), value: figures.quota },
   ];
 
   return (
-    <>
+    <View testID="connectionLimit" style={styles.frame}>
       <Pressable
         testID="connectionLimit.card"
         accessibilityRole="button"
         onPress={() => setSheetOpen(true)}
         style={styles.card}
       >
-        <Image source={Images.contacts} resizeMode="contain" style={styles.picture} />
+        <View style={styles.badge}>
+          <Image source={Images.contacts} resizeMode="contain" style={styles.picture} />
+        </View>
         <View style={styles.body}>
           <View style={styles.row}>
             <Text style={styles.title}>{strings('Connections')}</Text>
             <Text testID="connectionLimit.count" style={styles.count}>
-              {`${used}/${limit}`}
+              {fraction}
             </Text>
           </View>
-          <View testID="connectionLimit.bar" style={styles.track}>
-            <View
-              testID="connectionLimit.bar.fill"
-              style={[styles.fill, { width: `${progress * 100}%` }]}
-            />
+          <View style={styles.bar}>
+            <AnimatedProgressBar testID="connectionLimit.bar" progress={usedPercentage(figures)} />
           </View>
-          <Text style={styles.details}>{strings('show details')}</Text>
+          <View style={styles.detailsRow}>
+            <Text style={styles.details}>{strings('show details')}</Text>
+            <Image source={Images.Arrow_Forward} resizeMode="contain" style={styles.arrow} />
+          </View>
         </View>
       </Pressable>
 
@@ -87,8 +99,7 @@ export function ConnectionLimitComponent() {
               </Pressable>
             </View>
             <View style={styles.chart}>
-              <QuotaHalfPie share={progress} />
-              <Text style={styles.chartCount}>{`${used}/${limit}`}</Text>
+              <HalfPieChart2 connectionData={kept.record} />
             </View>
             <View style={styles.counters}>
               {counters.map(({ key, label, value }) => (
@@ -103,7 +114,7 @@ export function ConnectionLimitComponent() {
           </View>
         </View>
       </Modal>
-    </>
+    </View>
   );
 }
 
@@ -112,23 +123,27 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: Screen.Vertical(16),
   },
-  chartCount: {
-    marginTop: -Screen.Vertical(30),
-    fontFamily: Fonts.Bold,
-    fontSize: Screen.Moderate(20),
-    color: Colors.Dark_Blue,
-  },
+  frame: { width: '90%', marginTop: Screen.Vertical(4) },
   card: {
-    width: '90%',
+    width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.White,
     borderRadius: 12,
     paddingVertical: Screen.Vertical(6),
     paddingHorizontal: Screen.Moderate(10),
-    marginTop: Screen.Vertical(4),
+    boxShadow: '0px 2px 6px rgba(29, 31, 90, 0.12)',
   },
-  picture: { width: 30, height: 30, marginEnd: Screen.Moderate(8) },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: Colors.Light_Blue_Button,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: Screen.Moderate(10),
+  },
+  picture: { width: 24, height: 24 },
   body: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: {
@@ -138,14 +153,9 @@ const styles = StyleSheet.create({
     textAlign: textAlignStart,
   },
   count: { fontFamily: Fonts.Bold, fontSize: Screen.Moderate(13), color: Colors.Dark_Blue },
-  track: {
-    height: 6,
-    borderRadius: 3,
-    backgroundColor: Colors.Light_Blue,
-    overflow: 'hidden',
-    marginVertical: Screen.Vertical(4),
-  },
-  fill: { height: '100%', borderRadius: 3, backgroundColor: Colors.Light_Pink },
+  bar: { marginVertical: Screen.Vertical(4) },
+  detailsRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end' },
+  arrow: { width: 10, height: 10, marginStart: 4, transform: [{ rotate: '90deg' }] },
   details: {
     fontFamily: Fonts.Regular,
     fontSize: Screen.Moderate(11),

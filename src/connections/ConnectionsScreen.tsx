@@ -1,4 +1,250 @@
-import { standIn } from '#/app/navigation/StandInScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Stand-in until this screen is built; opens the connections (tab 1) unless asked for the requests.
-export default standIn('ConnectionsScreen', { tab: 1 });
+import type { ScreenProps } from '#/app/navigation/routes';
+import { AppRatingComponent } from '#/app/overlays/AppRatingComponent';
+import { NewNotificationChecker } from '#/app/overlays/NewNotificationChecker';
+import { callServer } from '#/core/api/callServer';
+import { Colors, Fonts, Images, Screen, UserListModes, type UserListMode } from '#/core/constants';
+import { strings } from '#/core/i18n/strings';
+import { useAppSelector } from '#/core/store/hooks';
+import { sendMobileException } from '#/core/user/mobileException';
+import type { UserListEntry } from '#/discovery/userListEntry';
+import { userListReply } from '#/discovery/userListEntry';
+import { UsersList } from '#/discovery/UsersList';
+import { appControl } from '#/platform/app';
+import { CustomBackHeader } from '#/widgets/CustomBackHeader';
+import { CustomHeaderTab } from '#/widgets/CustomHeaderTab';
+import { useAlertAndLoader } from '#/widgets/useAlertAndLoader';
+
+import { ConnectionData } from './ConnectionData';
+import { ConnectionLimitComponent } from './ConnectionLimitComponent';
+import {
+  CONNECTIONS_TAB,
+  connectionListReply,
+  expiryNotice,
+  INITIAL_SELECTION,
+  listRequest,
+  REQUESTS_TAB,
+  routeTab,
+  type RequestFilter,
+  type Selection,
+} from './connectionLists';
+import { CustomSecondaryHeaderTab } from './CustomSecondaryHeaderTab';
+import { RequestFilterSheet } from './RequestFilterSheet';
+
+const SCREEN = 'ConnectionsScreen';
+/** The floating tab bar's height: the list ends above it. */
+const TAB_BAR_BAND = 60;
+
+const ignore = () => {};
+
+const showsNotice = (mode: UserListMode) =>
+  mode === UserListModes.ReceivedRequests || mode === UserListModes.SentRequests;
+
+/**
+ * The "Connections" tab: active and removed connections, received and sent requests with a
+ * status filter, the request-expiry notice and the quota card. The rows are drawn by the shared
+ * user list in the mode of the selected sub-tab; the selected list is fetched whenever the
+ * screen gains focus or the selection changes while it is in front, and after every card
+ * action. Only the reply of the latest fetch is applied: quick switching never shows the rows
+ * of a selection that is no longer current.
+ */
+export default function ConnectionsScreen({ navigation, route }: ScreenProps<'ConnectionsScreen'>) {
+  const userId = useAppSelector((state) => state.user.user?.id_user);
+  const token = useAppSelector((state) => state.user.token);
+  const newNotification = useAppSelector((state) => state.user.newNotification);
+  const showAppRating = useAppSelector((state) => state.user.showAppRating);
+  const popups = useAppSelector((state) => state.lookups.popupsMessagesList);
+  const settings = useAppSelector((state) => state.lookups.settings);
+  const rtl = appControl.isRTL();
+
+  const [selection, setSelection] = useState<Selection>(() => ({
+    ...INITIAL_SELECTION,
+    tab: routeTab(route.params?.tab) ?? CONNECTIONS_TAB,
+  }));
+  const [mode, setMode] = useState<UserListMode>(UserListModes.ActiveConnections);
+  const [rows, setRows] = useState<UserListEntry[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  const { showAlert, feedback } = useAlertAndLoader();
+  const latest = useRef(0);
+
+  // A notification about a request opens the tab with `tab` 2, also while the screen is alive:
+  // new route parameters with a tab select it.
+  const params = route.params;
+  const [seenParams, setSeenParams] = useState(params);
+  if (params !== seenParams) {
+    setSeenParams(params);
+    const routed = routeTab(params?.tab);
+    if (routed && routed !== selection.tab) setSelection({ ...selection, tab: routed });
+  }
+
+  const fetchList = useCallback(
+    async (selected: Selection) => {
+      const request = listRequest(selected);
+      setMode(request.mode);
+      const fetch = ++latest.current;
+      if (userId === undefined || userId === null) {
+        setIsLoading(false);
+        return;
+      }
+      setIsLoading(true);
+      const outcome = await callServer<UserListEntry[]>(request.endpoint, {
+        screen: SCREEN,
+        action: request.action,
+        session: token ? { token, userId } : null,
+        headers: request.headers,
+        result: request.endpoint === 'GET_CONNECTIONS_API' ? connectionListReply : userListReply,
+        report: 'always',
+        sessionEnd: [500],
+      });
+      if (fetch !== latest.current) return;
+      if (outcome.ok) {
+        setRows(outcome.result);
+      } else if (outcome.kind === 'refused' || outcome.kind === 'invalid') {
+        // The server answered, but not with the list: an empty list, without a message.
+        setRows([]);
+      } else if (!outcome.sessionEnded) {
+        if (request.endpoint === 'GET_REQUESTS_API') setRows([]);
+        showAlert(outcome.message);
+      }
+      setIsLoading(false);
+    },
+    [userId, token, showAlert],
+  );
+
+  const { tab, connectionStatus, direction, filter } = selection;
+  const refetch = useCallback(() => {
+    void fetchList({ tab, connectionStatus, direction, filter });
+  }, [fetchList, tab, connectionStatus, direction, filter]);
+
+  useFocusEffect(refetch);
+
+  useFocusEffect(
+    useCallback(() => {
+      try {
+        setNotice(expiryNotice(settings, popups, rtl, strings('Days')));
+      } catch (error) {
+        void sendMobileException(SCREEN, 'getExpiaryNotification', '', '', { error }, userId);
+      }
+    }, [settings, popups, rtl, userId]),
+  );
+
+  const chooseSubTab = (id: number) =>
+    setSelection((current) =>
+      current.tab === CONNECTIONS_TAB
+        ? { ...current, filter: '', connectionStatus: id }
+        : { ...current, filter: '', direction: id },
+    );
+
+  const chooseFilter = (chosen: RequestFilter) => {
+    setSelection((current) => ({ ...current, filter: chosen }));
+    setSheetOpen(false);
+  };
+
+  const subTabs =
+    tab === CONNECTIONS_TAB
+      ? [
+          { id: 1, title: strings('Active') },
+          { id: 5, title: strings('Removed') },
+        ]
+      : [
+          { id: 2, title: strings('Received') },
+          { id: 1, title: strings('Sent') },
+        ];
+
+  return (
+    <SafeAreaView testID="connections" edges={['top']} style={styles.screen}>
+      <NewNotificationChecker />
+      <CustomBackHeader
+        headerData={{
+          width: '90%',
+          title: strings('Connections'),
+          isRightTrue: true,
+          rightIcon: newNotification ? Images.Bell : Images.Bell_Icon,
+          rightOnPress: () => navigation.navigate('Notifications'),
+          showFilter: tab === REQUESTS_TAB,
+          filterIcon: filter === '' ? 'FilterNotFilled' : 'FilterFilled',
+          filterOnPress: () => setSheetOpen(true),
+          showConnectionLimit: false,
+        }}
+      />
+      <ConnectionLimitComponent />
+      <CustomHeaderTab
+        tabData={{
+          tabs: [
+            { id: CONNECTIONS_TAB, title: strings('Connections') },
+            { id: REQUESTS_TAB, title: strings('Requests') },
+          ],
+          selectedTabId: tab,
+          selectedColor: Colors.Dark_Blue,
+          selectTextColor: Colors.White,
+          unselectTextColor: Colors.Light_Grey2,
+          onPress: (id) =>
+            setSelection((current) =>
+              current.tab === id ? current : { ...current, tab: routeTab(id) ?? current.tab },
+            ),
+        }}
+      />
+      <CustomSecondaryHeaderTab
+        tabData={{
+          tabs: subTabs,
+          selectedTabId: tab === CONNECTIONS_TAB ? connectionStatus : direction,
+          selectedColor: Colors.White,
+          selectTextColor: Colors.Dark_Blue,
+          unselectTextColor: Colors.Light_Grey2,
+          onPress: chooseSubTab,
+        }}
+      />
+      {notice && showsNotice(mode) ? (
+        <View testID="connections.notice" style={styles.notice}>
+          <Text testID="connections.notice.text" style={styles.noticeText}>
+            {notice}
+          </Text>
+        </View>
+      ) : null}
+      <UsersList
+        data={rows}
+        mode={mode}
+        isLoading={isLoading}
+        isLoadingMore={isLoading}
+        onReachedEnd={ignore}
+        onRefresh={refetch}
+        handleChangeConnectionStatus={refetch}
+      />
+      <View style={styles.tabBarBand} />
+      {feedback}
+      <RequestFilterSheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        onChoose={chooseFilter}
+      />
+      {showAppRating ? <AppRatingComponent /> : null}
+      <ConnectionData />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.White, alignItems: 'center' },
+  notice: {
+    width: '90%',
+    alignItems: 'center',
+    borderRadius: 12,
+    backgroundColor: Colors.Label_Grey_BG,
+    paddingVertical: Screen.Vertical(8),
+    paddingHorizontal: Screen.Moderate(12),
+    marginBottom: Screen.Vertical(6),
+  },
+  noticeText: {
+    fontFamily: Fonts.SemiBold,
+    fontSize: Screen.Moderate(13),
+    color: Colors.Dark_Blue,
+    textAlign: 'center',
+  },
+  tabBarBand: { height: TAB_BAR_BAND },
+});

@@ -20,6 +20,13 @@ jest.mock('#/app/splash/SplashScreen', () =>
 jest.mock('#/screens/auth/LoginScreen', () =>
   jest.requireActual('#/app/navigation/StandInScreen').standIn('Login'),
 );
+// The connections tab asks the server when it is focused; here it shows the route's parameters.
+jest.mock('#/connections/ConnectionsScreen', () => ({
+  __esModule: true,
+  default: jest.requireActual('#/app/navigation/StandInScreen').standIn('ConnectionsScreen', {
+    tab: 1,
+  }),
+}));
 // A screen that fails to draw.
 jest.mock('#/settings/SettingsScreen', () => () => {
   throw new Error('broken screen');

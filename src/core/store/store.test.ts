@@ -37,6 +37,7 @@ describe('application store', () => {
       filterData: defaultFilters,
       isBirthday: false,
       connectionData: null,
+      connectionDataFor: null,
     });
     expect(Object.keys(s.user)).toEqual(Object.keys(initialUserState()));
     expect(Object.values(s.lookups).filter((v) => v !== null)).toEqual(['']);

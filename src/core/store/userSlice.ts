@@ -37,6 +37,11 @@ export interface UserState {
   filterData: FilterData;
   isBirthday: boolean;
   connectionData: ConnectionData | null;
+  /**
+   * The `id_user` of the account the quota record was fetched for: the record outlives a
+   * logout, and another account signed in later must not be shown it.
+   */
+  connectionDataFor: number | string | null;
 }
 
 export const initialUserState = (): UserState => ({
@@ -59,6 +64,7 @@ export const initialUserState = (): UserState => ({
   filterData: freshFilters(),
   isBirthday: false,
   connectionData: null,
+  connectionDataFor: null,
 });
 
 // Wrapped form: the payload is a record with one member named like the field.
@@ -98,7 +104,23 @@ const userSlice = createSlice({
     setNewMessage: bare('newMessage'),
     setIsBirthday: bare('isBirthday'),
     setShowAppRating: bare('showAppRating'),
-    setConnectionData: bare('connectionData'),
+    /** The quota record as the server sent it, and the account it was fetched for. */
+    setConnectionData: {
+      reducer(
+        state: UserState,
+        action: PayloadAction<
+          UserState['connectionData'],
+          string,
+          { fetchedFor: number | string | null }
+        >,
+      ) {
+        state.connectionData = action.payload;
+        state.connectionDataFor = action.meta.fetchedFor;
+      },
+      prepare(connectionData: UserState['connectionData'], fetchedFor?: number | string | null) {
+        return { payload: connectionData, meta: { fetchedFor: fetchedFor ?? null } };
+      },
+    },
     setShouldRefreshConnectionData: bare('shouldRefreshConnectionData'),
     /** Ends a session in the store: only the token, the timeline and the filters are reset. */
     setLogout(state) {

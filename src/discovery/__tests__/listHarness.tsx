@@ -64,12 +64,13 @@ export function renderInStack(
     store = signedInStore(),
     rtl = true,
     name = 'Host',
-  }: { store?: AppStore; rtl?: boolean; name?: string } = {},
+    params,
+  }: { store?: AppStore; rtl?: boolean; name?: string; params?: object } = {},
 ) {
   const rendered = renderWithProviders(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name={name} component={Screen} />
+        <Stack.Screen name={name} component={Screen} initialParams={params} />
         {OPENED.map((route) => (
           <Stack.Screen key={route} name={route} component={STAND_INS[route]} />
         ))}
