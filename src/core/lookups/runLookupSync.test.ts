@@ -176,6 +176,21 @@ describe('first run on a fresh install', () => {
     expect(storedLookupsLanguage()).toBe('"1"');
   });
 
+  it('joins a run already under way: two synchronisers mounted together ask for each list once', async () => {
+    serve([]);
+    const first = runLookupSync(store);
+    const second = runLookupSync(store);
+    expect(second).toBe(first);
+    await Promise.all([first, second]);
+
+    expect(listCalls()).toEqual(PATHS);
+    expect(net.calls.filter((c) => c.url.includes(CHANGES_PATH))).toHaveLength(1);
+    expect((await rows()).length).toBe(LOOKUP_KEYS.length);
+    // Once it has settled, the next mount starts a run of its own.
+    await runLookupSync(store);
+    expect(net.calls.filter((c) => c.url.includes(CHANGES_PATH))).toHaveLength(2);
+  });
+
   it('builds English titles in a left-to-right layout and ids alone for missing items', async () => {
     appFake.rtl = false;
     serve([], {

@@ -197,11 +197,25 @@ async function fillLookups(
   await Promise.allSettled(pending);
 }
 
+// The run under way for each store. Two runs at once (the splash's and the next screen's
+// synchroniser mount within moments of each other) would fetch the same lists and write the same
+// cache rows at the same time, and the second one's writes fail on the busy database.
+const running = new WeakMap<LookupsStore, Promise<void>>();
+
 /**
  * One synchronisation. Callers start it and move on; the promise, which never rejects, settles
- * once every request of the run has been answered and every write has finished.
+ * once every request of the run has been answered and every write has finished. A run asked for
+ * while another runs for the same store is that run: it fills the same empty lists.
  */
-export async function runLookupSync(store: LookupsStore): Promise<void> {
+export function runLookupSync(store: LookupsStore): Promise<void> {
+  const current = running.get(store);
+  if (current) return current;
+  const run = synchronise(store).finally(() => running.delete(store));
+  running.set(store, run);
+  return run;
+}
+
+async function synchronise(store: LookupsStore): Promise<void> {
   markLookups('start');
   followSettings(store);
   const syncTime = currentSyncTime();
