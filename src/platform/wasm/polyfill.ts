@@ -12,3 +12,19 @@ export function installWebAssembly(target: { WebAssembly?: unknown } = globalThi
 }
 
 export { JavaScriptWebAssembly };
+
+type RandomFill = <T extends ArrayBufferView | null>(array: T) => T;
+
+/**
+ * Gives the process `crypto.getRandomValues` where it has none (Hermes): the crypto module and
+ * the store key need random bytes. `fill` is the platform's secure generator. Returns whether it
+ * installed one.
+ */
+export function installRandomValues(
+  fill: RandomFill,
+  target: { crypto?: { getRandomValues?: unknown } } = globalThis as never,
+): boolean {
+  if (typeof target.crypto?.getRandomValues === 'function') return false;
+  target.crypto = { ...(target.crypto ?? {}), getRandomValues: fill };
+  return true;
+}
