@@ -139,7 +139,7 @@ export function CustomProfileImages({
               <Pressable
                 testID={`gallery.like.${i}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: entry.userMediaIsLiked }}
+                aria-selected={entry.userMediaIsLiked}
                 onPress={() => void toggleLike(entry, i)}
                 style={styles.like}
               >

@@ -20,7 +20,7 @@ export function CustomSecondaryHeaderTab({ tabData }: { tabData: TabData }) {
             key={tab.id}
             testID={`subTabs.${tab.id}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onPress?.(tab.id)}
             style={[styles.pill, selected ? { backgroundColor: selectedColor } : null]}
           >

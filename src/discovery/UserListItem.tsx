@@ -188,7 +188,7 @@ function UserListItemCard({ item, index, mode, handleChangeConnectionStatus }: U
       testID={`${id}.action.${control.icon}`}
       accessibilityRole="button"
       accessibilityLabel={strings(control.label)}
-      accessibilityState={{ disabled: control.disabled }}
+      aria-disabled={control.disabled}
       disabled={control.disabled}
       onPress={() => {
         if (!swipingNow.current) handleActionButtonPressed(control.action);

@@ -60,7 +60,7 @@ export function ButtonComponent({ buttonData, testID = 'button' }: ButtonCompone
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={!!disabled}
       onPress={disabled ? undefined : onPress}
       style={[

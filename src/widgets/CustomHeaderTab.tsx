@@ -45,7 +45,7 @@ export function CustomHeaderTab({ tabData }: CustomHeaderTabProps) {
             key={tab.id}
             testID={`headerTab.${tab.id}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onPress?.(tab.id)}
             style={[
               styles.pill,

@@ -37,7 +37,7 @@ export function RatingStars({
     const starID = `${testID}.star.${i}`;
     if (isReadOnly) {
       return (
-        <View key={i} testID={starID} accessibilityState={{ selected: filled }}>
+        <View key={i} testID={starID} aria-selected={filled}>
           {picture}
         </View>
       );
@@ -47,7 +47,7 @@ export function RatingStars({
         key={i}
         testID={starID}
         accessibilityRole="button"
-        accessibilityState={{ selected: filled }}
+        aria-selected={filled}
         // A tap gives 1 to ratingCount, so a rating once given never falls back to 0.
         onPress={() => onRatingValueChanged?.(i + 1)}
       >

@@ -52,7 +52,7 @@ export function CustomCheckComponent({ checkData }: { checkData: CheckData }) {
             key={index}
             testID={`check.${index}`}
             accessibilityRole={square ? 'checkbox' : 'radio'}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             onPress={() => {
               const next = choice.value === selected ? null : choice.value;
               setSelected(next);

@@ -192,7 +192,7 @@ export function CustomFilterModal({ filterDataProps }: { filterDataProps: Filter
                 <Pressable
                   testID={`filter.section.${section.id}`}
                   accessibilityRole="button"
-                  accessibilityState={{ expanded: open }}
+                  aria-expanded={open}
                   onPress={() => {
                     lastTapped.current = index;
                     setOpenSection(open ? '' : section.id);

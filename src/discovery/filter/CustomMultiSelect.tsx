@@ -88,7 +88,7 @@ export function CustomMultiSelect({ multiSelectData }: { multiSelectData: MultiS
                   key={String(id ?? `#${index}`)}
                   testID={`multiSelect.row.${String(id)}`}
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   onPress={() => toggle(id)}
                   style={styles.row}
                 >

@@ -62,7 +62,7 @@ export function CustomDatePicker({ pickerData, setVisible }: CustomDatePickerPro
                   key={tab.id}
                   testID={tab.id}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: active }}
+                  aria-selected={active}
                   onPress={() => setGregorianTab(tab.gregorian)}
                   style={[styles.tab, active ? styles.activeTab : null]}
                 >

@@ -116,7 +116,7 @@ export function CompleteProfileList({
       <Pressable
         testID={rowId}
         accessibilityRole="button"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => handleValueChanged(id)}
         style={styles.row}
       >

@@ -63,7 +63,7 @@ export function CustomSelector({ selectorData, testID = 'selector' }: CustomSele
             key={n}
             testID={id}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => {
               setChoice(n);
               press();

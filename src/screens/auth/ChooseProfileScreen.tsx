@@ -67,7 +67,7 @@ export default function ChooseProfileScreen({ navigation, route }: ScreenProps<'
       <Pressable
         testID={rowID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !active }}
+        aria-disabled={!active}
         disabled={!active}
         onPress={active ? () => void chooseAccount(item) : undefined}
         style={styles.row}

@@ -144,7 +144,7 @@ export function SwiperComponent({ swiperData }: SwiperComponentProps) {
           <View
             key={index}
             testID={`onboarding.dot.${index}`}
-            accessibilityState={{ selected: index === current }}
+            aria-selected={index === current}
             style={[
               styles.dot,
               index === current ? [styles.activeDot, { width: width * 0.07 }] : null,
