@@ -249,6 +249,22 @@ describe('useTimeline', () => {
     expect(counts()).toEqual(before);
   });
 
+  it('follows another room when the screen is given one', async () => {
+    const { room } = await roomWith(2);
+    const other = makeRoom(client, '!next:x');
+    const next = makeEvent(other.roomId);
+    await addLive(other, next);
+    const { result, rerender } = renderHook(({ r }: { r: Room }) => useTimeline(r), {
+      initialProps: { r: room },
+    });
+    await waitFor(() => expect(result.current.timeline).toHaveLength(2));
+    rerender({ r: other });
+    await waitFor(() => expect(ids(result.current.timeline)).toEqual([next.getId()]));
+    await act(() => addLive(room, makeEvent(room.roomId)));
+    expect(result.current.timeline).toHaveLength(1);
+    expect(client.listenerCount(RoomEvent.Timeline)).toBe(1);
+  });
+
   it('writes a failed page to the log and reads the list all the same', async () => {
     const { room, events } = await roomWith(2, { older: true });
     jest.spyOn(client, 'paginateEventTimeline').mockRejectedValue(new Error('M_UNKNOWN'));

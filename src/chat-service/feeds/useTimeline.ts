@@ -99,10 +99,12 @@ export function useTimeline(room: Room | null | undefined): TimelineState {
   /** Pages under way (two requests in a row share the library's one request). */
   const pagesLoading = useRef(0);
   const reachedStart = useRef(false);
+  /** The room the handlers serve now (a page of a room given up reads nothing). */
+  const current = useRef<Room | null>(null);
 
   /** Reads the list whole from the live timeline; the loading ends unless a page still runs. */
   const readList = useCallback(() => {
-    if (!bound) return;
+    if (!bound || current.current !== bound) return;
     setTimeline([...liveEvents(bound)].reverse());
     if (pagesLoading.current === 0) setIsLoading(false);
   }, [bound]);
@@ -148,11 +150,12 @@ export function useTimeline(room: Room | null | undefined): TimelineState {
 
   useEffect(() => {
     if (!bound || !client) return;
-    let shown = true;
+    current.current = bound;
+    reachedStart.current = false;
     // The first page and the receipt start together; the list is read once the page ends.
     void (async () => {
       const read = await loadPage(true);
-      if (shown && !read) readList();
+      if (!read) readList();
     })();
     sendReceiptIfUnread(client, bound);
 
@@ -180,7 +183,7 @@ export function useTimeline(room: Room | null | undefined): TimelineState {
     client.on(RoomEvent.Receipt, flip);
     client.on(ClientEvent.Sync, flip);
     return () => {
-      shown = false;
+      current.current = null;
       client.off(RoomEvent.Timeline, onTimeline);
       client.off(RoomMemberEvent.Typing, onTyping);
       client.off(RoomEvent.Receipt, flip);
