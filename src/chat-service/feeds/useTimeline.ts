@@ -8,7 +8,7 @@ import {
   type Room,
   type RoomMember,
 } from 'matrix-js-sdk';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { matrixLines } from '../diagnostics';
 import { matrixService } from '../matrix';
@@ -84,14 +84,15 @@ function sendReceiptIfUnread(client: MatrixClient, room: Room): void {
  * The feed of one conversation: the room's live events newest first, read whole after each page
  * of history and grown at the front by live events between pages; a read receipt when the screen
  * opens on an unread event; who is typing; and a flag that flips at receipts and syncs. It takes
- * the held client at its first drawing; without a room or a client it stays empty. Every
+ * the client held when it is given its room; without a room or a client it stays empty. Every
  * handler goes with the screen.
  */
 export function useTimeline(room: Room | null | undefined): TimelineState {
   const [timeline, setTimeline] = useState<MatrixEvent[]>([]);
   const [updates, setUpdates] = useState<string[]>([]);
   const [usersTyping, setUsersTyping] = useState<UsersTypingState>(NOBODY_TYPING);
-  const [client] = useState(() => (room ? matrixService.getClient() : null));
+  // The client held when the screen is given its room.
+  const client = useMemo(() => (room ? matrixService.getClient() : null), [room]);
   const bound = room && client ? room : null;
   const [isLoading, setIsLoading] = useState(bound !== null);
   const [renderAgain, setRenderAgain] = useState(false);
