@@ -18,7 +18,7 @@ import { captureLogs } from '#/core/log';
 
 import { matrixService } from '../matrix';
 
-import { addLive, makeClient, makeEvent, makeRoom, ME } from './__tests__/chatFixture';
+import { addLive, answer, makeClient, makeEvent, makeRoom, ME } from './__tests__/chatFixture';
 import { useTimeline } from './useTimeline';
 
 let client: MatrixClient;
@@ -119,6 +119,30 @@ describe('useTimeline', () => {
     pages.spy.mockClear();
     await act(() => result.current.fetchPreviousMessages());
     expect(pages.spy).not.toHaveBeenCalled();
+  });
+
+  it("pages through the library's own history requests until the homeserver has no more", async () => {
+    const asked: URL[] = [];
+    const pages = [20, 3];
+    client = makeClient(ME, (url) => {
+      if (!url.includes('/messages')) return answer({});
+      asked.push(new URL(url));
+      const count = pages.shift() ?? 0;
+      const chunk = Array.from({ length: count }, () => makeEvent('!room:x').event);
+      return answer({ chunk, start: 't', ...(pages.length ? { end: 'next' } : {}) });
+    });
+    held = client;
+    const { room } = await roomWith(1, { older: true });
+    const { result } = await openedOn(room);
+    expect(asked[0].pathname).toContain('/rooms/!room%3Ax/messages');
+    expect(asked[0].searchParams.get('limit')).toBe('15');
+    expect(asked[0].searchParams.get('dir')).toBe('b');
+    expect(result.current.timeline).toHaveLength(21);
+
+    await act(() => result.current.fetchPreviousMessages());
+    expect(result.current.timeline).toHaveLength(24);
+    await act(() => result.current.fetchPreviousMessages());
+    expect(asked).toHaveLength(2);
   });
 
   it('puts live events in front, follows reactions in `updates`, and ignores other rooms', async () => {
