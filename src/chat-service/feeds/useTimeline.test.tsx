@@ -302,6 +302,19 @@ describe('useTimeline', () => {
     expect(logs.texts().some((t) => t.includes('M_UNKNOWN'))).toBe(true);
   });
 
+  it('leaves out announced events that are not event objects', async () => {
+    const { room } = await roomWith(1);
+    const { result } = await openedOn(room);
+    act(() => {
+      for (const bad of [undefined, {}, { type: 'm.room.message' }]) {
+        client.emit(RoomEvent.Timeline, bad as never, room, false, false, {} as never);
+      }
+      client.emit(RoomEvent.Timeline, makeEvent(room.roomId), undefined, false, false, {} as never);
+    });
+    expect(result.current.timeline).toHaveLength(1);
+    expect(result.current.updates).toEqual([]);
+  });
+
   it.each([
     ['no room', () => null],
     ['no client', (room: Room) => ((held = null), room)],

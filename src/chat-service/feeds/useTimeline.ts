@@ -166,7 +166,9 @@ export function useTimeline(room: Room | null | undefined): TimelineState {
       toStartOfTimeline: boolean | undefined,
       removed: boolean,
     ) => {
-      if (!event || eventRoom?.roomId !== bound.roomId) return;
+      if (eventRoom?.roomId !== bound.roomId) return;
+      // Only the library's event objects enter the list the screen draws.
+      if (typeof (event as Partial<MatrixEvent> | undefined)?.getId !== 'function') return;
       setUpdates(reactedTo(event));
       // Events of a page wait for the page's end, which reads the whole list.
       if (pagesLoading.current > 0) return;
