@@ -19,6 +19,8 @@ const esmPackages = [
   'matrix-events-sdk',
   'marked',
   'polywasm',
+  // its browser build (what jest-expo resolves) is ES modules only
+  'uuid',
 ];
 
 // Screens load lazily with import(): under Jest the screens project turns it into require,

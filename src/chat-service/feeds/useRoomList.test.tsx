@@ -1,6 +1,3 @@
-/**
- * @jest-environment-options {"customExportConditions": ["require", "react-native", "node", "default"]}
- */
 import { act, renderHook } from '@testing-library/react-native';
 import {
   ClientEvent,

@@ -1,6 +1,3 @@
-/**
- * @jest-environment-options {"customExportConditions": ["require", "react-native", "node", "default"]}
- */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import {
   ClientEvent,
