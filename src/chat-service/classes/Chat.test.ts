@@ -470,4 +470,25 @@ describe('room operations', () => {
     await chat.fetchPreviousMessages();
     expect(update).toHaveBeenCalledTimes(1);
   });
+
+  test('setAvatar uploads the picture, shows its address and sends the avatar state event', async () => {
+    const r = await localRoom();
+    const chat = new Chat(r.roomId);
+    const sendStateEvent = jest.fn(async () => ({ event_id: '$a' }));
+    r.client.sendStateEvent = sendStateEvent as never;
+    r.client.isRoomEncrypted = jest.fn(() => true) as never;
+    const upload = jest.spyOn(matrixService, 'uploadImage');
+    upload.mockResolvedValueOnce('mxc://nidmar.local/new').mockResolvedValueOnce(null);
+    await chat.setAvatar({ data: 'aGk=', fileName: 'a.png', type: 'image/png' });
+    expect(chat.avatar$.value).toBe('mxc://nidmar.local/new');
+    expect(sendStateEvent).toHaveBeenCalledWith(
+      r.roomId,
+      'm.room.avatar',
+      { url: 'mxc://nidmar.local/new' },
+      '',
+    );
+    await chat.setAvatar({ data: 'aGk=' });
+    expect(chat.avatar$.value).toBeNull();
+    expect(chat.isEncrypted()).toBe(true);
+  });
 });

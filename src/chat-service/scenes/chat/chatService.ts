@@ -1,9 +1,10 @@
 import type { ICreateRoomOpts, ICreateRoomStateEvent, MatrixClient, Room } from 'matrix-js-sdk';
 import { BehaviorSubject } from 'rxjs';
 
+import { log } from '#/core/log';
+
 import { Chat } from '../../classes/Chat';
 import { debugLogger } from '../../diagnostics';
-import { log } from '#/core/log';
 import { matrixService, type MatrixService } from '../../matrix';
 
 import { messageService } from './message/messageService';
