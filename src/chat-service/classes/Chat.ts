@@ -167,17 +167,21 @@ export class Chat {
       }
       return ids;
     };
-    let pendingEvents: MatrixEvent[] = [];
-    try {
-      pendingEvents = this.room.getPendingEvents();
-    } catch {
-      // a room of a client that keeps pending events in its timeline
-    }
     return [
       ...[...this._pending].reverse(),
-      ...displayed(pendingEvents),
+      ...displayed(this.pendingEvents()),
       ...displayed(this.room.getLiveTimeline().getEvents()),
     ];
+  }
+
+  /** The library's events sent but not confirmed yet. */
+  private pendingEvents(): MatrixEvent[] {
+    try {
+      return this.room.getPendingEvents();
+    } catch {
+      // a room of a client that keeps its pending events in the timeline instead
+      return [];
+    }
   }
 
   private readAtStart(): boolean {
@@ -386,7 +390,7 @@ export class Chat {
   /** The library's unsent events again, then the placeholders whose upload failed. */
   async sendPendingEvents(): Promise<void> {
     const c = client();
-    for (const event of this.room.getPendingEvents()) {
+    for (const event of this.pendingEvents()) {
       if (event.status === EventStatus.NOT_SENT) await c.resendEvent(event, this.room);
     }
     for (const id of [...this._pending]) {
