@@ -1,3 +1,5 @@
+// The chat package's feeds: hooks that bind a screen's state to the chat service.
+export { useReactions } from './useReactions';
 export { useTimeline } from './useTimeline';
 export { useMatrix } from './useMatrix';
 export { useRoomList } from './useRoomList';
