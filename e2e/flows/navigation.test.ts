@@ -136,7 +136,7 @@ describe('the first screen and the sign-in road', () => {
     const scripts = async () =>
       (await fetched()).filter((p) => p.endsWith('.js')).map((p) => path.basename(p));
     await toLogin(page);
-    for (const later of ['TabNavigator-', 'HomeScreen-', 'CustomOtpInput-']) {
+    for (const later of ['laterScreens-', 'CustomOtpInput-']) {
       assert.ok(!(await scripts()).some((s) => s.startsWith(later)), `${later} before its screen`);
     }
     const fonts = (await fetched())
@@ -148,7 +148,7 @@ describe('the first screen and the sign-in road', () => {
     await byTestId(page, 'verify.otp.input').fill(OTP_CODE);
     await byTestId(page, 'verify.otp.input').press('Enter');
     await waitForRoute(page, 'HomeScreen');
-    assert.ok((await scripts()).some((s) => s.startsWith('TabNavigator-')));
+    assert.ok((await scripts()).some((s) => s.startsWith('laterScreens-')));
     await context.close();
   });
 

@@ -14,15 +14,15 @@ import { SIGN_IN_ROAD, type MainRouteName, type ScreenProps, type TabScreenName 
 
 /**
  * The screen of every route. The sign-in road comes with the first script; every other screen
- * is loaded when it is first opened (on the web, a chunk of its own), so that a screen added
- * later weighs nothing on the first screen.
+ * is loaded when the first of them opens (`laterScreens.ts`, on the web one chunk), so that a
+ * screen added later weighs nothing on the first screen.
  */
 export type ScreenTable<R extends MainRouteName | TabScreenName> = {
   [K in R]: ComponentType<ScreenProps<K>>;
 };
 
 // With the sign-in road, the later screens are every route but the developer panel's.
-type Later = Exclude<MainRouteName, (typeof SIGN_IN_ROAD)[number] | 'CrashlyticsTest'>;
+export type Later = Exclude<MainRouteName, (typeof SIGN_IN_ROAD)[number] | 'CrashlyticsTest'>;
 
 const signInRoad = {
   Splash: SplashScreen,
@@ -35,32 +35,48 @@ const signInRoad = {
   UnderMaintenance: UnderMaintenanceScreen,
 } satisfies ScreenTable<(typeof SIGN_IN_ROAD)[number]>;
 
+const loadLater = () => import('./laterScreens');
+// The table's value at a generic key is not narrowed by the compiler: the tables' `satisfies`
+// checks each entry against its route.
+const laterScreen = <K extends Later>(name: K) =>
+  lazyScreen<ScreenProps<K>>(() =>
+    loadLater().then((code) => ({
+      default: code.LATER_SCREENS[name] as ComponentType<ScreenProps<K>>,
+    })),
+  );
+const tabScreen = <K extends TabScreenName>(name: K) =>
+  lazyScreen<ScreenProps<K>>(() =>
+    loadLater().then((code) => ({
+      default: code.TAB_SCREEN_CODE[name] as ComponentType<ScreenProps<K>>,
+    })),
+  );
+
 const later = {
-  TabNavigator: lazyScreen(() => import('./TabNavigator')),
-  CompleteProfile: lazyScreen(() => import('#/profile/CompleteProfileScreen')),
-  SuccessfulConnection: lazyScreen(() => import('#/connections/SuccessfulConnectionScreen')),
-  IndividualProfile: lazyScreen(() => import('#/connections/IndividualProfileScreen')),
-  FamilyProfile: lazyScreen(() => import('#/connections/FamilyProfileScreen')),
-  EditIndividualProfile: lazyScreen(() => import('#/account/EditIndividualProfileScreen')),
-  SelectFamilyOrMember: lazyScreen(() => import('#/account/SelectFamilyOrMember')),
-  ReportReason: lazyScreen(() => import('#/connections/ReportReasonScreen')),
-  ImageZoomViewer: lazyScreen(() => import('#/account/ImageZoomViewerScreen')),
-  SuccessStories: lazyScreen(() => import('#/content/SuccessStoriesScreen')),
-  AddSuccessStory: lazyScreen(() => import('#/content/AddSuccessStoryScreen')),
-  ViewSuccessStory: lazyScreen(() => import('#/content/ViewSuccessStoryScreen')),
-  SendSuggestion: lazyScreen(() => import('#/content/SendSuggestionScreen')),
-  EducationalContentList: lazyScreen(() => import('#/content/EducationalContentListScreen')),
-  RoomChat: lazyScreen(() => import('#/chat/RoomChat')),
-  VideoPlayer: lazyScreen(() => import('#/chat/VideoPlayer')),
-  EducationalContentDetails: lazyScreen(() => import('#/content/EducationalContentDetailsScreen')),
-  Settings: lazyScreen(() => import('#/settings/SettingsScreen')),
-  AppSettings: lazyScreen(() => import('#/settings/AppSettingsScreen')),
-  FAQs: lazyScreen(() => import('#/settings/TermsAndConditionsScreen')),
-  BlockedUsers: lazyScreen(() => import('#/settings/BlockedUsersScreen')),
-  DeleteAccountReason: lazyScreen(() => import('#/settings/DeleteAccountReasonScreen')),
-  DeleteAccountConfirmation: lazyScreen(() => import('#/settings/DeleteAccountConfirmationScreen')),
-  Notifications: lazyScreen(() => import('#/content/NotificationsScreen')),
-  NotificationMessage: lazyScreen(() => import('#/content/NotificationMessageScreen')),
+  TabNavigator: laterScreen('TabNavigator'),
+  CompleteProfile: laterScreen('CompleteProfile'),
+  SuccessfulConnection: laterScreen('SuccessfulConnection'),
+  IndividualProfile: laterScreen('IndividualProfile'),
+  FamilyProfile: laterScreen('FamilyProfile'),
+  EditIndividualProfile: laterScreen('EditIndividualProfile'),
+  SelectFamilyOrMember: laterScreen('SelectFamilyOrMember'),
+  ReportReason: laterScreen('ReportReason'),
+  ImageZoomViewer: laterScreen('ImageZoomViewer'),
+  SuccessStories: laterScreen('SuccessStories'),
+  AddSuccessStory: laterScreen('AddSuccessStory'),
+  ViewSuccessStory: laterScreen('ViewSuccessStory'),
+  SendSuggestion: laterScreen('SendSuggestion'),
+  EducationalContentList: laterScreen('EducationalContentList'),
+  RoomChat: laterScreen('RoomChat'),
+  VideoPlayer: laterScreen('VideoPlayer'),
+  EducationalContentDetails: laterScreen('EducationalContentDetails'),
+  Settings: laterScreen('Settings'),
+  AppSettings: laterScreen('AppSettings'),
+  FAQs: laterScreen('FAQs'),
+  BlockedUsers: laterScreen('BlockedUsers'),
+  DeleteAccountReason: laterScreen('DeleteAccountReason'),
+  DeleteAccountConfirmation: laterScreen('DeleteAccountConfirmation'),
+  Notifications: laterScreen('Notifications'),
+  NotificationMessage: laterScreen('NotificationMessage'),
 } satisfies ScreenTable<Later>;
 
 /**
@@ -83,11 +99,11 @@ export const MAIN_SCREENS: Registered = { ...signInRoad, ...later, ...developmen
 
 /** The one screen of each tab's stack, loaded when its tab is first opened. */
 export const TAB_SCREENS: ScreenTable<TabScreenName> = {
-  HomeScreen: lazyScreen(() => import('#/discovery/HomeScreen')),
-  ChatScreen: lazyScreen(() => import('#/chat/ChatScreen')),
-  FavoritesScreen: lazyScreen(() => import('#/connections/FavoritesScreen')),
-  ConnectionsScreen: lazyScreen(() => import('#/connections/ConnectionsScreen')),
-  MyProfileScreen: lazyScreen(() => import('#/account/MyProfileScreen')),
+  HomeScreen: tabScreen('HomeScreen'),
+  ChatScreen: tabScreen('ChatScreen'),
+  FavoritesScreen: tabScreen('FavoritesScreen'),
+  ConnectionsScreen: tabScreen('ConnectionsScreen'),
+  MyProfileScreen: tabScreen('MyProfileScreen'),
 };
 
 /** Fetches the code of the given lazily loaded screens (the others are there already). */
