@@ -1,0 +1,1 @@
+export { useReactions } from './useReactions';
