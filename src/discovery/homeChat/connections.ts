@@ -1,4 +1,4 @@
-import { callServer } from '#/core/api/callServer';
+import { callServer, sessionOf } from '#/core/api/callServer';
 import { SESSION_ERROR_CODES } from '#/core/api/sessionEnd';
 import { ConnectionStatus } from '#/core/constants';
 import type { AppStore } from '#/core/store/store';
@@ -23,6 +23,7 @@ export async function fetchApprovedConnections(
   const outcome = await callServer('GET_CONNECTIONS_API', {
     screen,
     action: 'getConnections',
+    session: sessionOf(store.getState()),
     headers: { connectionStatus: ConnectionStatus.Approved },
     result: connectionListReply,
     sessionEnd: SESSION_ERROR_CODES,

@@ -125,7 +125,7 @@ describe('the home screen chat start-up', () => {
       other,
       { matrix_user_id: undefined, matrix_username: 'Mara_Ahmed' },
     ],
-  ])('logs in afresh with %s', async (_name, record, user) => {
+  ])('logs in afresh with %s', async (_name, record, user: Partial<AccountUser>) => {
     if (record !== undefined) cache(record);
     const { chat, order, store, startup } = setUp({
       user: { matrix_user_id: OWN, matrix_username: 'mara_ahmed', ...user },
