@@ -88,6 +88,16 @@ async function openWatched(
     ...opened,
     checkNoSecretLogged() {
       keepTokens();
+      if (process.env.HOMECHAT_DEBUG) {
+        require('node:fs').appendFileSync(
+          process.env.HOMECHAT_DEBUG,
+          `\n=== ${new Date().toISOString()}\n${lines.join('\n')}\n--- requests\n${app
+            .requests()
+            .filter((r) => r.path.startsWith('/_matrix'))
+            .map((r) => `${r.method} ${r.path} ${JSON.stringify(r.query)}`)
+            .join('\n')}\n`,
+        );
+      }
       const secrets = [...tokens, SANDBOX_CONFIG.MATRIX_PASSWORD, ...Object.values(SESSION_TOKENS)];
       for (const line of lines) {
         for (const secret of secrets) {
@@ -146,7 +156,7 @@ for (const language of ['ar', 'en'] as Language[]) {
     it("a peer's message in a connection's room sets the Chat tab's dot", async () => {
       const opened = await openWatched(app, { account: 'individual', language });
       const { page, errors, context } = opened;
-      await byTestId(page, 'tabs.icon.Chat').waitFor();
+      await byTestId(page, 'tabs.icon.Chat').first().waitFor();
       await app.waitForRequests(isLiveSync);
       assert.equal(await chatDot(page).count(), 0);
       const room = [...app.sandbox().state.matrix.rooms.values()].find(
@@ -168,7 +178,7 @@ for (const language of ['ar', 'en'] as Language[]) {
         },
       );
       assert.equal(posted.status, 200);
-      await chatDot(page).waitFor();
+      await chatDot(page).first().waitFor();
       assert.deepEqual(errors, []);
       opened.checkNoSecretLogged();
       await context.close();
@@ -195,6 +205,7 @@ for (const language of ['ar', 'en'] as Language[]) {
       }, STORED);
       const syncsBefore = app.requests().filter(isLiveSync).length;
       await app.waitForRequests(isLiveSync, syncsBefore + 1);
+      opened.checkNoSecretLogged();
       assert.equal(app.requests().filter(isLogin).length, 1, 'one start-up, one login');
       assert.equal((await storedMatrixData(page))?.matrix_user_id, SARA);
       assert.deepEqual(errors, []);

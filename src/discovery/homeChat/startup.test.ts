@@ -295,6 +295,18 @@ describe('the home screen chat start-up', () => {
       expect(chat.initAuth).toHaveBeenCalledTimes(1);
     });
 
+    it('ignores a logout of a client that has been replaced since', async () => {
+      cache(CACHED);
+      const { chat, client, startup } = setUp();
+      await startup.kvxInitAuth();
+      chat.getClient.mockReturnValue(new FakeClient());
+      client.emit('Session.logged_out', {});
+      await settle();
+      await jest.advanceTimersByTimeAsync(3 * RESTART_DELAY_MS);
+      expect(chat.initAuth).toHaveBeenCalledTimes(1);
+      expect(kv.protected.data.has(KEY)).toBe(true);
+    });
+
     it('does not start again once the home screen is gone', async () => {
       cache(CACHED);
       const { chat, client, startup, leave } = setUp();

@@ -190,7 +190,15 @@ export function createStartup(deps: StartupDeps) {
     // By the events' names: the library's own constants would bring the library into this
     // module, which the home screen's script imports.
     const events = client as unknown as Emitter;
-    events.on('Session.logged_out', () => void onLoggedOut());
+    events.on('Session.logged_out', () => {
+      // A client replaced since (its requests still under way can fail after the replacement)
+      // ends no session that the app still uses.
+      if (chat.getClient() !== client) {
+        log.info('Session.logged_out: from a chat client no longer in use, ignored');
+        return;
+      }
+      void onLoggedOut();
+    });
     const onSyncComplete = (state: unknown) => {
       if (state === 'PREPARED') {
         deps.feed()?.updateLists();
