@@ -3,12 +3,17 @@
 // nothing on the sign-in road carries the library.
 import * as matrixSdk from 'matrix-js-sdk';
 
+import { externalService } from './facade/ExternalService';
 import { kvxMatrix } from './facade/KvxMatrix';
 
 /** The facade screens call: a single instance that forwards to the package's services. */
 export default kvxMatrix;
 
 export { matrixSdk };
+/** The older facade. */
+export { externalService as matrix };
+export { Chat } from './classes/Chat';
+export { ExternalService } from './facade/ExternalService';
 export { KvxMatrix } from './facade/KvxMatrix';
 export * from './feeds';
 export * from './eventTypes';

@@ -460,6 +460,18 @@ export class Message {
     return this.local;
   }
 
+  /**
+   * A later upload of the same kind reuses a room's placeholder: it takes that upload's content
+   * and time, so that what it shows and what a resend sends is the newest file.
+   */
+  setLocalContent(content: MediaMessageInput, timestamp: number): void {
+    if (!this.local) return;
+    this.local.content = content;
+    this.local.timestamp = timestamp;
+    this.timestamp = timestamp;
+    this.publishIfChanged(this.content$, this.deriveContent());
+  }
+
   async addReaction(key: string): Promise<void> {
     try {
       const c = client();

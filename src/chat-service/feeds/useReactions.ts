@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { log } from '#/core/log';
 
+import { externalService } from '../facade/ExternalService';
 import { matrixService } from '../matrix';
 
 /** One reaction key of an event: how many reacted with it, and whether the own user did. */
@@ -15,8 +16,14 @@ export interface ReactionSummary {
 /** The library room a reaction feed reads; null when the client does not hold it. */
 export type RoomLookup = (roomId: string) => Room | null | undefined;
 
-const clientRoom: RoomLookup = (roomId) =>
-  matrixService.hasClient() ? matrixService.getClient()?.getRoom(roomId) : null;
+/** The room of the older facade's `Chat` lookup; none without a client. */
+const chatRoom: RoomLookup = (roomId) => {
+  try {
+    return externalService.getRoomById(roomId)?.getRoom();
+  } catch {
+    return null;
+  }
+};
 
 /** The reactions to an event, one summary per key in the library's order; undefined when none. */
 export function reactionsOf(
@@ -50,7 +57,7 @@ export function reactionsOf(
  */
 export function useReactions(
   event: MatrixEvent | null | undefined,
-  lookup: RoomLookup = clientRoom,
+  lookup: RoomLookup = chatRoom,
 ): ReactionSummary[] | undefined {
   const [reactions, setReactions] = useState<ReactionSummary[] | undefined>(undefined);
   useEffect(() => {

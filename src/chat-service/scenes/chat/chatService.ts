@@ -1,47 +1,156 @@
-import type { MatrixClient, Room } from 'matrix-js-sdk';
+import type { ICreateRoomOpts, ICreateRoomStateEvent, MatrixClient, Room } from 'matrix-js-sdk';
+import { BehaviorSubject } from 'rxjs';
 
+import { log } from '#/core/log';
+
+import { Chat } from '../../classes/Chat';
+import { debugLogger } from '../../diagnostics';
 import { matrixService, type MatrixService } from '../../matrix';
 
-/** Who has read a room's newest message. */
-export type ReadState = 'unread' | 'readByMe' | 'readByAll';
+import { messageService } from './message/messageService';
+import { avatarAddress, readStateOf, type ReadState } from './roomReads';
+
+export { readStateOf, type ReadState };
+
+const debug = debugLogger('kvx:scenes:chat:chatService');
+
+/** What a room creation answers. */
+export type CreatedChat = { id: string; name: string } | { error: true };
+
+/** The state event that makes a room encrypted from its creation on. */
+export const ENCRYPTION_STATE: ICreateRoomStateEvent = {
+  type: 'm.room.encryption',
+  state_key: '',
+  content: { algorithm: 'm.megolm.v1.aes-sha2' },
+};
 
 /**
- * The read state of an event in a room: "unread" while the own user has not read it,
- * "readByMe" while some joined member (the own user included) has not, else "readByAll".
+ * Room creation, avatar addresses, list ordering and read states over library rooms; and the
+ * room lookups the older facade forwards to (a `Chat` per library room, made once).
  */
-export function readStateOf(
-  room: Room,
-  eventId: string | undefined,
-  ownId: string | null,
-): ReadState {
-  if (!eventId) return 'readByAll';
-  if (!room.hasUserReadEvent(ownId ?? '', eventId)) return 'unread';
-  const all = room.getJoinedMembers().every((m) => room.hasUserReadEvent(m.userId, eventId));
-  return all ? 'readByAll' : 'readByMe';
-}
-
-/** Room creation, avatar addresses, list ordering and read states over library rooms. */
 export class ChatService {
+  /** One `Chat` per library room; a new client's rooms are new objects, so nothing goes stale. */
+  private readonly chats = new WeakMap<Room, Chat>();
+
   constructor(private readonly matrix: MatrixService = matrixService) {}
 
-  private client(): MatrixClient | null {
-    return this.matrix.hasClient() ? this.matrix.getClient() : null;
+  private client(): MatrixClient {
+    const client = this.matrix.hasClient() ? this.matrix.getClient() : null;
+    if (!client) throw new Error('No matrix client');
+    return client;
+  }
+
+  private async create(options: ICreateRoomOpts, what: string): Promise<CreatedChat> {
+    try {
+      const client = this.client();
+      const { room_id: roomId } = await client.createRoom(options);
+      const room = client.getRoom(roomId);
+      if (!room) throw new Error(`the client does not hold the room ${roomId} yet`);
+      return { id: room.roomId, name: room.name };
+    } catch (error) {
+      log.warn(`Error creating ${what}: `, error);
+      return { error: true };
+    }
+  }
+
+  createChat(options: ICreateRoomOpts): Promise<CreatedChat> {
+    debug('Creating chat...');
+    return this.create(options, 'chat');
+  }
+
+  /** A room whose initial state switches encryption on. */
+  createEncryptedChat(options: ICreateRoomOpts): Promise<CreatedChat> {
+    debug('Creating encrypted chat...');
+    const initial = (options.initial_state ?? []).filter((e) => e.type !== ENCRYPTION_STATE.type);
+    return this.create(
+      { ...options, initial_state: [...initial, ENCRYPTION_STATE] },
+      'encrypted chat',
+    );
+  }
+
+  getAvatarUrl(mxc: string | null | undefined, size: number): string | null {
+    return avatarAddress(this.matrix, mxc, size, debug);
+  }
+
+  /** The newest message's time; a room without messages (or an unknown time) sorts last. */
+  sortChatsByLastMessage(a: Chat, b: Chat): -1 | 0 | 1 {
+    const newest = (chat: Chat) => {
+      const first = chat.messages$.value[0];
+      return first ? messageService.getMessageById(first, chat.id)?.timestamp : undefined;
+    };
+    const ta = newest(a);
+    const tb = newest(b);
+    if (ta === undefined || tb === undefined) {
+      if (ta === tb) return 0;
+      return ta === undefined ? 1 : -1;
+    }
+    if (ta > tb) return -1;
+    if (ta < tb) return 1;
+    return 0;
+  }
+
+  isEqualById(
+    a: readonly { id: string }[] | null | undefined,
+    b: readonly { id: string }[] | null | undefined,
+  ): boolean {
+    if (!a || !b) return !a && !b;
+    return a.length === b.length && a.every((item, i) => item.id === b[i].id);
   }
 
   /** The read state of the room's last timeline event, whatever its type. */
   getReadState(room?: Room | null): ReadState {
     if (!room) return 'readByAll';
     const last = room.timeline[room.timeline.length - 1];
-    return readStateOf(room, last?.getId(), this.client()?.getUserId() ?? null);
+    return readStateOf(room, last?.getId(), this.matrix.getClient()?.getUserId());
   }
 
   /** A read receipt for the room's last event when the room is unread; after the receipt. */
   async markAsRead(room: Room): Promise<void> {
     if (this.getReadState(room) !== 'unread') return;
-    const last = room.timeline[room.timeline.length - 1];
-    const client = this.client();
-    if (!client) throw new Error('No matrix client');
-    await client.sendReadReceipt(last);
+    await this.client().sendReadReceipt(room.timeline[room.timeline.length - 1]);
+  }
+
+  // --- room lookups of the older facade -----------------------------------------------------
+
+  private chatOf(room: Room): Chat {
+    let chat = this.chats.get(room);
+    if (!chat) {
+      chat = new Chat(room.roomId, room);
+      this.chats.set(room, chat);
+    }
+    return chat;
+  }
+
+  /** The `Chat` of a room the client holds; null when it holds none of that id. */
+  getRoomById(roomId: string): Chat | null {
+    const room = this.client().getRoom(roomId);
+    return room ? this.chatOf(room) : null;
+  }
+
+  /** The chats of the joined rooms; with `withInvites`, of the invites too. */
+  getRooms$(withInvites = false): BehaviorSubject<Chat[]> {
+    const rooms = this.client()
+      .getRooms()
+      .filter((room) => {
+        const membership = room.getMyMembership();
+        return membership === 'join' || (withInvites && membership === 'invite');
+      });
+    return new BehaviorSubject(rooms.map((room) => this.chatOf(room)));
+  }
+
+  /** The chats of the joined rooms of a room type (the creation's `type`). */
+  getRoomsByType$(type: string | undefined): BehaviorSubject<Chat[]> {
+    return new BehaviorSubject(
+      this.getRooms$(false).value.filter((chat) => chat.getRoom().getType() === type),
+    );
+  }
+
+  async joinRoom(roomId: string): Promise<Room> {
+    return this.client().joinRoom(roomId);
+  }
+
+  async leaveRoom(roomId: string): Promise<void> {
+    await this.client().leave(roomId);
   }
 }
 

@@ -1,0 +1,117 @@
+import chatPackage, { matrix } from '../index';
+import { localRoom, OWN, PEER, THIRD } from '../__tests__/localRoom';
+import { Chat } from '../classes/Chat';
+import { matrixService } from '../matrix';
+import { chatService } from '../scenes/chat/chatService';
+import { messageService } from '../scenes/chat/message/messageService';
+import { userService } from '../scenes/user/userService';
+import { authService } from '../services/auth';
+
+import { ExternalService, externalService } from './ExternalService';
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  matrixService.stop();
+});
+
+test("the entry's matrix export is the older facade, another object than the default", () => {
+  expect(matrix).toBe(externalService);
+  expect(matrix).toBeInstanceOf(ExternalService);
+  expect(matrix).not.toBe(chatPackage);
+});
+
+test('the streams are those of the client holder and the login', () => {
+  expect(externalService.isReady$()).toBe(matrixService.isReady$());
+  expect(externalService.isSynced$()).toBe(matrixService.isSynced$());
+  expect(externalService.authIsLoaded$()).toBe(authService.isLoaded$());
+  expect(externalService.isLoggedIn$()).toBe(authService.isLoggedIn$());
+});
+
+describe('rooms', () => {
+  test.each([
+    ['no options', undefined, { visibility: 'private', invite: [] }],
+    ['a name', { name: 'x' }, { visibility: 'private', invite: [], name: 'x' }],
+    [
+      'its own visibility and invites',
+      { visibility: 'public', invite: [PEER] },
+      { visibility: 'public', invite: [PEER] },
+    ],
+  ])('createRoom with %s', async (_name, options, expected) => {
+    const create = jest.spyOn(chatService, 'createChat').mockResolvedValue({ error: true });
+    await externalService.createRoom(options as never);
+    expect(create).toHaveBeenCalledWith(expected);
+  });
+
+  test('getRoomById gives the Chat of the held room; setRoomName goes to it', async () => {
+    const r = await localRoom();
+    r.client.setRoomName = jest.fn(async () => ({ event_id: '$n' })) as never;
+    const chat = externalService.getRoomById(r.roomId);
+    expect(chat).toBeInstanceOf(Chat);
+    expect(chat?.getRoom()).toBe(r.room);
+    externalService.setRoomName(r.roomId, 'Renamed');
+    expect(chat?.name$.value).toBe('Renamed');
+    expect(r.client.setRoomName).toHaveBeenCalledWith(r.roomId, 'Renamed');
+  });
+
+  test('getDirectChat: the first room of exactly two members with the user', async () => {
+    const group = await localRoom({ members: [OWN, PEER, THIRD] });
+    const pair = await localRoom({ members: [OWN, PEER] });
+    // the held client (the pair's) holds the group room first
+    pair.client.store.removeRoom(pair.roomId);
+    pair.client.store.storeRoom(group.room);
+    pair.client.store.storeRoom(pair.room);
+    expect(pair.client.getRooms().map((room) => room.roomId)).toEqual([group.roomId, pair.roomId]);
+    expect(externalService.getDirectChat(PEER)?.id).toBe(pair.roomId);
+    expect(externalService.getDirectChat(THIRD)).toBeNull();
+  });
+
+  test('join, leave and reject change the own membership', async () => {
+    const r = await localRoom();
+    r.client.joinRoom = jest.fn(async () => r.room) as never;
+    r.client.leave = jest.fn(async () => ({})) as never;
+    await externalService.joinRoom('!x:nidmar.local');
+    await externalService.leaveRoom('!x:nidmar.local');
+    await externalService.rejectInvite('!y:nidmar.local');
+    expect(r.client.joinRoom).toHaveBeenCalledWith('!x:nidmar.local');
+    expect((r.client.leave as jest.Mock).mock.calls).toEqual([
+      ['!x:nidmar.local'],
+      ['!y:nidmar.local'],
+    ]);
+  });
+});
+
+describe('messages', () => {
+  test('deleteMessage redacts the wrapped event without waiting, then refreshes the message', async () => {
+    const r = await localRoom();
+    const [event] = await r.add(r.text('bye'));
+    const redactEvent = jest.fn(() => new Promise(() => undefined));
+    r.client.redactEvent = redactEvent as never;
+    const message = externalService.getMessageById(event.getId()!, r.roomId, event)!;
+    const update = jest.spyOn(message, 'update');
+    expect(externalService.deleteMessage(message)).toBeUndefined();
+    expect(redactEvent).toHaveBeenCalledWith(r.roomId, event.getId());
+    expect(update).toHaveBeenCalled();
+    matrixService.stop();
+    expect(() => externalService.deleteMessage(message)).toThrow('No matrix client');
+  });
+
+  test('send, sendReply and editMessage forward to the sending service', async () => {
+    const send = jest.spyOn(messageService, 'send').mockResolvedValue(undefined);
+    const reply = jest.spyOn(messageService, 'sendReply').mockReturnValue(undefined);
+    const replied = {} as never;
+    expect(externalService.send('hi', 'm.text', '!r')).toBeUndefined();
+    externalService.editMessage('!r', '$e', 'new');
+    externalService.sendReply('!r', replied, 'ok');
+    expect(send.mock.calls).toEqual([
+      ['hi', 'm.text', '!r', null],
+      ['new', 'm.edit', '!r', '$e'],
+    ]);
+    expect(reply).toHaveBeenCalledWith('!r', replied, 'ok', undefined);
+  });
+
+  test('getMyUser is the own User model', async () => {
+    const own = jest.spyOn(userService, 'getMyUser').mockReturnValue(null);
+    expect(externalService.getMyUser()).toBeNull();
+    expect(own).toHaveBeenCalled();
+  });
+});
