@@ -13,14 +13,27 @@ import {
 export const ME = '@me:nidmar.local';
 export const PEER = '@peer:nidmar.local';
 
-/** A client that answers every request with a failure (no test reaches a homeserver). */
-export function makeClient(userId = ME): MatrixClient {
+type Fetch = (url: string) => Promise<Response>;
+
+const noHomeserver: Fetch = () => Promise.reject(new Error('no homeserver in this test'));
+
+/** A client whose requests `fetchFn` answers (by default with a failure). */
+export function makeClient(userId = ME, fetchFn: Fetch = noHomeserver): MatrixClient {
   return createClient({
     baseUrl: 'http://homeserver.invalid',
     userId,
-    fetchFn: () => Promise.reject(new Error('no homeserver in this test')),
+    fetchFn: (resource) => fetchFn(String(resource)),
   });
 }
+
+/** A JSON answer of the homeserver. */
+export const answer = (body: unknown): Promise<Response> =>
+  Promise.resolve(
+    new Response(JSON.stringify(body), {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    }),
+  );
 
 /** A room known to the client, with the own membership given. */
 export function makeRoom(

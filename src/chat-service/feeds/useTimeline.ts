@@ -1,0 +1,198 @@
+import {
+  ClientEvent,
+  Direction,
+  RoomEvent,
+  RoomMemberEvent,
+  type MatrixClient,
+  type MatrixEvent,
+  type Room,
+  type RoomMember,
+} from 'matrix-js-sdk';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { matrixLines } from '../diagnostics';
+import { matrixService } from '../matrix';
+
+import { usersTypingApartFromMeAndIgnored, whoIsTypingString } from './typing';
+
+const line = matrixLines('useTimeline');
+
+/** Events of history asked for at a time. */
+export const PAGE_SIZE = 15;
+/** Names in the typing sentence before the others are counted. */
+const TYPING_NAMES = 3;
+
+export interface UsersTypingState {
+  list: RoomMember[];
+  string: string;
+}
+
+/** What `useTimeline` gives its screen. */
+export interface TimelineState {
+  /** The events of the room's live timeline, newest first. */
+  timeline: MatrixEvent[];
+  /** At each new event: the id of the event a reaction points to, else empty. */
+  updates: string[];
+  /** Who else is typing, and the sentence about them. */
+  usersTyping: UsersTypingState;
+  /** A page of history is being loaded (or the first one has not been read yet). */
+  isLoading: boolean;
+  /** Flips at every read receipt and sync state, for the read ticks. */
+  renderAgain: boolean;
+  /** Loads one more page of older events. */
+  fetchPreviousMessages: () => Promise<void>;
+}
+
+const NOBODY_TYPING: UsersTypingState = { list: [], string: '' };
+
+/** The room's loaded live events, oldest first; none for a room that has no timeline. */
+function liveEvents(room: Room): MatrixEvent[] {
+  try {
+    const events = room.getLiveTimeline().getEvents();
+    return Array.isArray(events) ? events : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The event a reaction that is not redacted points to. */
+function reactedTo(event: MatrixEvent): string[] {
+  try {
+    if (event.getType() !== 'm.reaction' || event.isRedacted()) return [];
+    const id = event.getAssociatedId();
+    return typeof id === 'string' ? [id] : [];
+  } catch {
+    return [];
+  }
+}
+
+/** A read receipt for the room's newest event when the own user has not read it. */
+function sendReceiptIfUnread(client: MatrixClient, room: Room): void {
+  try {
+    const events = liveEvents(room);
+    const newestId = events[events.length - 1]?.getId();
+    const userId = client.getUserId();
+    if (!newestId || !userId || room.hasUserReadEvent(userId, newestId)) return;
+    const event = room.findEventById(newestId);
+    if (event) client.sendReadReceipt(event).catch(() => undefined);
+  } catch {
+    // A receipt that cannot be sent is not reported.
+  }
+}
+
+/**
+ * The feed of one conversation: the room's live events newest first, read whole after each page
+ * of history and grown at the front by live events between pages; a read receipt when the screen
+ * opens on an unread event; who is typing; and a flag that flips at receipts and syncs. It takes
+ * the client held when it is given its room; without a room or a client it stays empty. Every
+ * handler goes with the screen.
+ */
+export function useTimeline(room: Room | null | undefined): TimelineState {
+  const [timeline, setTimeline] = useState<MatrixEvent[]>([]);
+  const [updates, setUpdates] = useState<string[]>([]);
+  const [usersTyping, setUsersTyping] = useState<UsersTypingState>(NOBODY_TYPING);
+  // The client held when the screen is given its room.
+  const client = useMemo(() => (room ? matrixService.getClient() : null), [room]);
+  const bound = room && client ? room : null;
+  const [isLoading, setIsLoading] = useState(bound !== null);
+  const [renderAgain, setRenderAgain] = useState(false);
+
+  /** Pages under way (two requests in a row share the library's one request). */
+  const pagesLoading = useRef(0);
+  const reachedStart = useRef(false);
+  /** The room the handlers serve now (a page of a room given up reads nothing). */
+  const current = useRef<Room | null>(null);
+
+  /** Reads the list whole from the live timeline; the loading ends unless a page still runs. */
+  const readList = useCallback(() => {
+    if (!bound || current.current !== bound) return;
+    setTimeline([...liveEvents(bound)].reverse());
+    if (pagesLoading.current === 0) setIsLoading(false);
+  }, [bound]);
+
+  /**
+   * One page of older events; true when it read the list. The first load keeps `isLoading` on
+   * until it has read the list itself.
+   */
+  const loadPage = useCallback(
+    async (first: boolean): Promise<boolean> => {
+      if (!bound || !client || reachedStart.current) return false;
+      pagesLoading.current += 1;
+      setIsLoading(true);
+      let live;
+      try {
+        live = bound.getLiveTimeline();
+      } catch {
+        live = null;
+      }
+      if (!live?.getPaginationToken(Direction.Backward)) {
+        reachedStart.current = true;
+        pagesLoading.current -= 1;
+        if (!first && pagesLoading.current === 0) setIsLoading(false);
+        return false;
+      }
+      try {
+        await client.paginateEventTimeline(live, { backwards: true, limit: PAGE_SIZE });
+      } catch (error) {
+        // The client's options hold its access token: the room names the page instead.
+        line('fetchPreviousMessages', 'Problem fetching previous messages...', bound.roomId);
+        line.warn('fetchPreviousMessages', (error as Error)?.message ?? String(error));
+      }
+      pagesLoading.current -= 1;
+      readList();
+      return true;
+    },
+    [bound, client, readList],
+  );
+
+  const fetchPreviousMessages = useCallback(async () => {
+    await loadPage(false);
+  }, [loadPage]);
+
+  useEffect(() => {
+    if (!bound || !client) return;
+    current.current = bound;
+    reachedStart.current = false;
+    // The first page and the receipt start together; the list is read once the page ends.
+    void (async () => {
+      const read = await loadPage(true);
+      if (!read) readList();
+    })();
+    sendReceiptIfUnread(client, bound);
+
+    const onTimeline = (
+      event: MatrixEvent,
+      eventRoom: Room | undefined,
+      toStartOfTimeline: boolean | undefined,
+      removed: boolean,
+    ) => {
+      if (eventRoom?.roomId !== bound.roomId) return;
+      // Only the library's event objects enter the list the screen draws.
+      if (typeof (event as Partial<MatrixEvent> | undefined)?.getId !== 'function') return;
+      setUpdates(reactedTo(event));
+      // Events of a page wait for the page's end, which reads the whole list.
+      if (pagesLoading.current > 0) return;
+      if (toStartOfTimeline || removed) readList();
+      else setTimeline((list) => [event, ...list]);
+    };
+    const onTyping = () => {
+      const list = usersTypingApartFromMeAndIgnored(bound);
+      setUsersTyping({ list, string: whoIsTypingString(list, TYPING_NAMES) });
+    };
+    const flip = () => setRenderAgain((value) => !value);
+
+    client.on(RoomEvent.Timeline, onTimeline);
+    client.on(RoomMemberEvent.Typing, onTyping);
+    client.on(RoomEvent.Receipt, flip);
+    client.on(ClientEvent.Sync, flip);
+    return () => {
+      current.current = null;
+      client.off(RoomEvent.Timeline, onTimeline);
+      client.off(RoomMemberEvent.Typing, onTyping);
+      client.off(RoomEvent.Receipt, flip);
+      client.off(ClientEvent.Sync, flip);
+    };
+  }, [bound, client, loadPage, readList]);
+
+  return { timeline, updates, usersTyping, isLoading, renderAgain, fetchPreviousMessages };
+}
