@@ -40,8 +40,15 @@ export interface RouteRegistrar {
   root: Mount;
   /** Runs at every reset, on the instance's state. */
   onReset(seed: Seed): void;
+  /**
+   * Runs each time switches are set (POST /__sandbox/settings), after they are stored, with
+   * the members that request set: for a switch that acts at the moment it is flipped.
+   */
+  onSwitch(handler: SwitchHandler): void;
   sandbox: SandboxInfo;
 }
+
+export type SwitchHandler = (state: SandboxState, changed: Record<string, unknown>) => void;
 
 export type RouteModule = (registrar: RouteRegistrar) => void;
 
@@ -159,6 +166,7 @@ export function createSandbox({
 }: SandboxOptions = {}): Sandbox {
   const state = emptyState();
   const seeds: Seed[] = [];
+  const switchHandlers: SwitchHandler[] = [];
   const router = new Router();
   const server = http.createServer((req, res) => {
     handle(req, res).catch((err: unknown) => {
@@ -201,6 +209,9 @@ export function createSandbox({
     onReset: (seed: Seed) => {
       seeds.push(seed);
     },
+    onSwitch: (handler: SwitchHandler) => {
+      switchHandlers.push(handler);
+    },
     sandbox: info,
   };
   for (const register of ROUTE_MODULES) register(registrar);
@@ -235,7 +246,9 @@ export function createSandbox({
       return new HttpReply(200, { ok: true });
     });
     control.post('/settings', (ctx) => {
-      Object.assign(state.switches, ctx.body ?? {});
+      const changed = ctx.body && typeof ctx.body === 'object' ? (ctx.body as object) : {};
+      Object.assign(state.switches, changed);
+      for (const handler of switchHandlers) handler(state, { ...changed });
       return new HttpReply(200, { switches: state.switches });
     });
     control.get(

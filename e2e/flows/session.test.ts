@@ -31,8 +31,12 @@ describe('start-up with a stored session', () => {
     app.sandbox().state.switches.maintenance = true;
     const { page, context } = await app.open({ account: 'individual' });
     await waitForRoute(page, 'UnderMaintenance');
-    // The start-up has made its requests and stays on the maintenance screen.
-    await page.waitForLoadState('networkidle');
+    // The start-up has made its requests and stays on the maintenance screen. The network never
+    // goes idle once the chat runs (its sync is a long poll): the chat's first long poll comes
+    // last.
+    await app.waitForRequests(
+      (r) => /^\/_matrix\/client\/(v3|r0)\/sync$/.test(r.path) && !!r.query.since,
+    );
     assert.equal(await currentRoute(page), 'UnderMaintenance');
     await context.close();
   });

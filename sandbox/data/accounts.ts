@@ -10,6 +10,11 @@
 //   birthday      106      500000005   huda_b           individual  complete, born on the day of
 //                                                                    each reset (1996, a leap year)
 //   familyNew     107      500000006   alsubaie_family  family      not completed, no members
+//   chatless      108      500000007   nawaf_s          individual  complete, a man; its record
+//                                                                    carries no chat credentials,
+//                                                                    only matrix_username (a new
+//                                                                    account whose chat logs in
+//                                                                    with the password)
 //
 // Signing in: any of the mobiles above, its user name and the code OTP_CODE ("1234"; printed
 // when the sandbox starts). The suspended account is listed by the account lookup of its
@@ -28,7 +33,14 @@ import { account, familyMember, FAMILY, type Account } from '../../test/fixtures
 export const OTP_CODE = '1234';
 
 export type AccountKey =
-  'individual' | 'incomplete' | 'family' | 'suspended' | 'man' | 'birthday' | 'familyNew';
+  | 'individual'
+  | 'incomplete'
+  | 'family'
+  | 'suspended'
+  | 'man'
+  | 'birthday'
+  | 'familyNew'
+  | 'chatless';
 
 export interface SeededAccount extends Account {
   key: AccountKey;
@@ -42,6 +54,7 @@ export const SESSION_TOKENS: Record<AccountKey, string> = {
   man: 'sandbox-session-man',
   birthday: 'sandbox-session-birthday',
   familyNew: 'sandbox-session-family-new',
+  chatless: 'sandbox-session-chatless',
 };
 
 /** The web app's namespace for protected keys (src/platform/kv/index.web.ts). */
@@ -55,10 +68,16 @@ export const SUSPENDED = 2;
 /** The chat homeserver's domain of the seeded chat users. */
 export const CHAT_DOMAIN = 'nidmar.local';
 
+/**
+ * The local part of a user's chat id: "m" and the user name without its first character, in
+ * lower case (the server's rule, for accounts and for the other users alike).
+ */
+export const chatNameOf = (username: string) => `m${username.toLowerCase().slice(1)}`;
+
 // Fake chat credentials in the shape the server keeps them. The homeserver address is the
 // sandbox's own, filled in when a record is served (see `myInfo`).
 function matrixFields(username: string, id: number) {
-  const chatName = `m${username.toLowerCase().slice(1)}`;
+  const chatName = chatNameOf(username);
   return {
     matrix_username: chatName,
     matrix_access_token: `sandbox-matrix-access-${id}`,
@@ -242,6 +261,39 @@ const ACCOUNTS: SeededAccount[] = [
       UserDetails: {},
       UserSettings: { is_completed: 0 },
       FamilyMembers: [],
+    }),
+  },
+  {
+    key: 'chatless',
+    ...account({
+      User: {
+        id_user: 108,
+        name: 'نواف السالم',
+        username: 'nawaf_s',
+        mobile: '500000007',
+        age: 28,
+        gender: 1,
+        id_nationality: 195,
+        country_user: 195,
+        city_user: 1,
+        matrix_username: matrixFields('nawaf_s', 108).matrix_username,
+      },
+      UserDetails: {
+        gender: 1,
+        date_of_birth: '1997-02-14',
+        id_nationality: 195,
+        id_country: 195,
+        id_region: 1,
+        id_city: 1,
+        id_height: 6,
+        id_skin_color: 2,
+        id_education: 4,
+        id_work: 3,
+        id_sect: 1,
+        smoke: '0',
+        previously_married: '0',
+        about_me: 'أحب البحر والتصوير.',
+      },
     }),
   },
 ];

@@ -81,3 +81,24 @@ it('serves three on-boarding slides whose pictures the files server delivers', a
   const picture = await fetch(`${sandbox.base()}/files/uploads${list[0].image}`);
   expect(picture.status).toBe(200);
 });
+
+describe('chat credentials in get-my-info', () => {
+  const myInfo = (key: 'individual' | 'chatless') =>
+    post('/api/auth/get-my-info', null, {
+      Authorization: `Bearer ${SESSION_TOKENS[key]}`,
+      userId: key === 'individual' ? '101' : '108',
+    }).then((r) => r.ResultObject.User);
+
+  it('reports a past expiry under the switch, and none for the account without them', async () => {
+    expect((await myInfo('individual')).matrix_token_expiry_date).toBe('2099-12-31T00:00:00.000Z');
+    await sandbox.settings({ chatCredentialsExpired: true });
+    const expired = await myInfo('individual');
+    expect(Date.parse(expired.matrix_token_expiry_date)).toBeLessThan(Date.now());
+    expect(expired.matrix_access_token).toBe('sandbox-matrix-access-101');
+
+    const chatless = await myInfo('chatless');
+    expect(chatless.matrix_username).toBe('mawaf_s');
+    expect(chatless.matrix_access_token).toBeUndefined();
+    expect(chatless.matrix_token_expiry_date).toBeUndefined();
+  });
+});

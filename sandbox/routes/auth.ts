@@ -1,6 +1,8 @@
 // Sign-in without a session: the on-boarding list, the one-time-code requests of the login and
 // of the account lookup, and the own account record of a session (get-my-info). The code is
 // always OTP_CODE of data/accounts.ts; the seeded accounts and sessions are described there.
+// Switch: {"chatCredentialsExpired": true} makes get-my-info report chat credentials whose
+// expiry (`matrix_token_expiry_date`) has passed, so the app logs its chat in again.
 import crypto from 'node:crypto';
 
 import {
@@ -22,7 +24,13 @@ declare module '../state' {
     /** The accounts the server knows, seeded from data/accounts.ts. */
     accounts: SeededAccount[];
   }
+  interface Switches {
+    chatCredentialsExpired?: boolean;
+  }
 }
+
+/** The expiry get-my-info reports under `chatCredentialsExpired`: long past. */
+export const PAST_CHAT_EXPIRY = '2020-01-01T00:00:00.000Z';
 
 const ON_BOARDING = [
   {
@@ -136,7 +144,14 @@ export default function auth({ api, onReset, sandbox }: RouteRegistrar): void {
     (ctx) => {
       const found = accountById(ctx.state, ctx.userId);
       if (!found) return fail(401, 'Your session has ended.', 'انتهت جلستك.');
-      return ok(myInfo(found, bearer(ctx), sandbox.origin()));
+      const info = myInfo(found, bearer(ctx), sandbox.origin());
+      if (
+        ctx.state.switches.chatCredentialsExpired === true &&
+        info.User.matrix_token_expiry_date
+      ) {
+        info.User.matrix_token_expiry_date = PAST_CHAT_EXPIRY;
+      }
+      return ok(info);
     },
     { auth: true },
   );

@@ -66,6 +66,21 @@ describe('sandbox: chat credential update', () => {
     expect(state().matrixData.get(12)).toEqual(nullExpiry);
   });
 
+  it('reads back what it received without the access token', async () => {
+    await call('PUT', PATH, MATRIX, 'good-token');
+    const readBack = await call('GET', '/__sandbox/matrix-data');
+    expect(readBack).toEqual([
+      {
+        userId: 12,
+        matrixUserId: MATRIX.matrixUserId,
+        matrixDeviceId: MATRIX.matrixDeviceId,
+        matrixHomeService: MATRIX.matrixHomeService,
+        matrixTokenExpiryDate: MATRIX.matrixTokenExpiryDate,
+      },
+    ]);
+    expect(JSON.stringify(readBack)).not.toContain(MATRIX.matrixAccessToken);
+  });
+
   it.each([
     ['a misspelt member', { ...MATRIX, matrixHomeService: undefined, matrixHomeServer: 'x' }],
     ['an empty token', { ...MATRIX, matrixAccessToken: '' }],

@@ -4,6 +4,10 @@
 // browser test can read them back (GET /__sandbox/exceptions) and check that none carries a
 // credential. The credential update is signed-in; what it receives is kept per account in
 // `state.matrixData` (id_user → the body's five members) for routes that hand them back.
+//
+// Test control: GET /__sandbox/matrix-data reads back what the credential update received,
+// one entry per account ({userId: id_user, matrixUserId, matrixDeviceId, matrixHomeService,
+// matrixTokenExpiryDate}), never the access token.
 import { fail, ok } from '../envelope';
 import { isRecord, type RequestContext } from '../http';
 import type { RouteRegistrar } from '../server';
@@ -39,7 +43,7 @@ function validMatrixUpdate(body: unknown): body is StoredMatrixData {
 
 const readable = (ctx: RequestContext) => ctx.bodyError === null && isRecord(ctx.body);
 
-export default function exceptions({ api, onReset }: RouteRegistrar): void {
+export default function exceptions({ api, root, onReset }: RouteRegistrar): void {
   onReset((state) => {
     state.matrixData = new Map();
   });
@@ -67,5 +71,15 @@ export default function exceptions({ api, onReset }: RouteRegistrar): void {
       return ok(null, 'The chat data has been updated.', 'تم تحديث بيانات المحادثة.');
     },
     { auth: true },
+  );
+
+  root.get('/__sandbox/matrix-data', (ctx) =>
+    [...ctx.state.matrixData].map(([userId, data]) => ({
+      userId,
+      matrixUserId: data.matrixUserId,
+      matrixDeviceId: data.matrixDeviceId,
+      matrixHomeService: data.matrixHomeService,
+      matrixTokenExpiryDate: data.matrixTokenExpiryDate,
+    })),
   );
 }

@@ -23,7 +23,6 @@ export const ROUTE_MODULES: RouteModule[] = [
   echo,
   exceptions,
   lookups,
-  matrix,
   notifications,
   pages,
   profileCompletion,
@@ -32,5 +31,8 @@ export const ROUTE_MODULES: RouteModule[] = [
   userLists,
   // After userLists: its seed adds the timeline's own users to the seeded profiles.
   timeline,
+  // After auth and userLists: its seed makes chat users of their accounts and users, and a room
+  // of every approved connection.
+  matrix,
   versions,
 ];

@@ -70,7 +70,7 @@ describe('the homeserver stand-in', () => {
       members: [SARA.userId, FAMILY.userId],
     })) as { room_id: string };
     const initial = await call('GET', '/_matrix/client/v3/sync', undefined, SARA.token);
-    expect(Object.keys(initial.body.rooms.join)).toEqual([roomId]);
+    expect(Object.keys(initial.body.rooms.join)).toContain(roomId);
 
     const started = Date.now();
     const waiting = call(
@@ -89,6 +89,195 @@ describe('the homeserver stand-in', () => {
     expect(
       next.body.rooms.join[roomId].timeline.events.map((e: { content: unknown }) => e.content),
     ).toEqual([{ msgtype: 'm.text', body: 'hello' }]);
+  });
+
+  test('every approved connection has a room whose alias names both chat users', async () => {
+    const rooms = (await box.get('/__sandbox/matrix/rooms')) as {
+      room_id: string;
+      alias: string;
+      members: string[];
+    }[];
+    const saras = rooms.filter((r) => r.members.includes(SARA.userId));
+    // Her approved connections: mohammed_q, abdullah_s and alshehri_family.
+    expect(saras.map((r) => r.alias).sort()).toEqual([
+      '#mara_ahmed-mohammed_q:nidmar.local',
+      '#mbdullah_s-mara_ahmed:nidmar.local',
+      '#mlshehri_family-mara_ahmed:nidmar.local',
+    ]);
+    // The room ids are those the connections list names.
+    const list = (await box.get('/api/users-connections/get-connections-list', {
+      Authorization: 'Bearer sandbox-session-individual',
+      userId: '101',
+      connectionStatus: '1',
+    })) as { ResultObject: { matrix_room_id: string }[] };
+    expect(list.ResultObject.map((c) => c.matrix_room_id).sort()).toEqual(
+      saras.map((r) => r.room_id).sort(),
+    );
+    const initial = await call('GET', '/_matrix/client/v3/sync', undefined, SARA.token);
+    const joined = initial.body.rooms.join[saras[0].room_id];
+    const events = [...joined.state.events, ...joined.timeline.events] as {
+      type: string;
+      content: { alias?: string; body?: string };
+    }[];
+    expect(events.find((e) => e.type === 'm.room.canonical_alias')?.content.alias).toBe(
+      saras[0].alias,
+    );
+    expect(events.some((e) => e.type === 'm.room.message')).toBe(false);
+  });
+
+  test('history pages go back from a prev_batch to the first event, and forwards', async () => {
+    const { room_id: roomId } = (await box.post('/__sandbox/matrix/rooms', {
+      members: [SARA.userId, FAMILY.userId],
+    })) as { room_id: string };
+    const path = `/__sandbox/matrix/rooms/${encodeURIComponent(roomId)}/events`;
+    for (let i = 1; i <= 12; i++) {
+      await box.post(path, {
+        sender: FAMILY.userId,
+        type: 'm.room.message',
+        content: { msgtype: 'm.text', body: `m${i}` },
+      });
+    }
+    const filter = encodeURIComponent(JSON.stringify({ room: { timeline: { limit: 4 } } }));
+    const initial = await call(
+      'GET',
+      `/_matrix/client/v3/sync?filter=${filter}`,
+      undefined,
+      SARA.token,
+    );
+    const joined = initial.body.rooms.join[roomId];
+    expect(joined.timeline.events.map((e: any) => e.content.body)).toEqual([
+      'm9',
+      'm10',
+      'm11',
+      'm12',
+    ]);
+    expect(joined.timeline.limited).toBe(true);
+
+    const page = (from: string, dir = 'b', limit = 5) =>
+      call(
+        'GET',
+        `/_matrix/client/v3/rooms/${encodeURIComponent(roomId)}/messages?from=${from}&dir=${dir}&limit=${limit}`,
+        undefined,
+        SARA.token,
+      ).then((r) => r.body);
+    const bodies = (p: any) => p.chunk.map((e: any) => e.content.body ?? e.type);
+    const first = await page(joined.timeline.prev_batch);
+    expect(bodies(first)).toEqual(['m8', 'm7', 'm6', 'm5', 'm4']);
+    expect(first.state.map((e: any) => e.state_key)).toEqual([FAMILY.userId]);
+    let token = first.end;
+    const older: string[] = [];
+    for (let guard = 0; token && guard < 10; guard++) {
+      const next = await page(token);
+      older.push(...bodies(next));
+      token = next.end;
+    }
+    // Back to the room's creation, then no further page.
+    expect(older.slice(0, 3)).toEqual(['m3', 'm2', 'm1']);
+    expect(older[older.length - 1]).toBe('m.room.create');
+    const forwards = await page(first.end, 'f', 2);
+    expect(bodies(forwards)).toEqual(['m4', 'm5']);
+
+    const notMember = await call(
+      'GET',
+      `/_matrix/client/v3/rooms/${encodeURIComponent(roomId)}/messages?dir=b`,
+      undefined,
+      'sandbox-matrix-access-105',
+    );
+    expect(notMember.status).toBe(403);
+  });
+
+  test('receipts, typing and presence reach the next sync; a redaction strips its event', async () => {
+    const { room_id: roomId } = (await box.post('/__sandbox/matrix/rooms', {
+      members: [SARA.userId, FAMILY.userId],
+    })) as { room_id: string };
+    const room = encodeURIComponent(roomId);
+    const { event_id: eventId } = (await box.post(`/__sandbox/matrix/rooms/${room}/events`, {
+      sender: FAMILY.userId,
+      type: 'm.room.message',
+      content: { msgtype: 'm.text', body: 'secret' },
+    })) as { event_id: string };
+    const initial = await call('GET', '/_matrix/client/v3/sync', undefined, SARA.token);
+    const since = initial.body.next_batch;
+
+    expect(
+      (
+        await call(
+          'POST',
+          `/_matrix/client/v3/rooms/${room}/receipt/m.read/${eventId}`,
+          {},
+          SARA.token,
+        )
+      ).status,
+    ).toBe(200);
+    await box.post(`/__sandbox/matrix/rooms/${room}/typing`, {
+      userId: FAMILY.userId,
+      typing: true,
+    });
+    await box.post('/__sandbox/matrix/presence', { userId: FAMILY.userId, presence: 'online' });
+    const next = await call('GET', `/_matrix/client/v3/sync?since=${since}`, undefined, SARA.token);
+    const ephemeral = next.body.rooms.join[roomId].ephemeral.events;
+    expect(ephemeral).toEqual([
+      {
+        type: 'm.receipt',
+        content: { [eventId]: { 'm.read': { [SARA.userId]: { ts: expect.any(Number) } } } },
+      },
+      { type: 'm.typing', content: { user_ids: [FAMILY.userId] } },
+    ]);
+    expect(next.body.presence.events).toEqual([
+      expect.objectContaining({
+        sender: FAMILY.userId,
+        content: expect.objectContaining({ presence: 'online' }),
+      }),
+    ]);
+    // Someone else's typing cannot be set.
+    expect(
+      (
+        await call(
+          'PUT',
+          `/_matrix/client/v3/rooms/${room}/typing/${FAMILY.userId}`,
+          { typing: true },
+          SARA.token,
+        )
+      ).status,
+    ).toBe(403);
+
+    const redaction = await call(
+      'PUT',
+      `/_matrix/client/v3/rooms/${room}/redact/${encodeURIComponent(eventId)}/t1`,
+      { reason: 'oops' },
+      SARA.token,
+    );
+    expect(redaction.status).toBe(200);
+    const events = (await box.get(`/__sandbox/matrix/rooms/${room}/events`)) as any[];
+    const redacted = events.find((e) => e.event_id === eventId);
+    expect(redacted.content).toEqual({});
+    expect(redacted.unsigned.redacted_because.event_id).toBe(redaction.body.event_id);
+  });
+
+  test('the revocation switch ends the sessions current then, a waiting sync at once', async () => {
+    const initial = await call('GET', '/_matrix/client/v3/sync', undefined, SARA.token);
+    const waiting = call(
+      'GET',
+      `/_matrix/client/v3/sync?since=${initial.body.next_batch}&timeout=60000`,
+      undefined,
+      SARA.token,
+    );
+    const started = Date.now();
+    await box.settings({ chatSessionsRevoked: true });
+    const ended = await waiting;
+    expect(Date.now() - started).toBeLessThan(SYNC_WAIT_MAX);
+    expect(ended).toEqual({
+      status: 401,
+      body: { errcode: 'M_UNKNOWN_TOKEN', error: expect.any(String), soft_logout: false },
+    });
+    // A login made afterwards works.
+    const login = await call('POST', '/_matrix/client/v3/login', {
+      type: 'm.login.password',
+      identifier: { type: 'm.id.user', user: 'mara_ahmed' },
+      password: CHAT_PASSWORD,
+    });
+    const fresh = await call('GET', '/_matrix/client/v3/sync', undefined, login.body.access_token);
+    expect(fresh.status).toBe(200);
   });
 
   test('upload, then r0 download and thumbnail of the stored bytes', async () => {

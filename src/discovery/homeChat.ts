@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { loadChat } from '#/chat-service/loadChat';
 import type { AppStore } from '#/core/store/store';
+
+import { createHomeChat } from './homeChat/index';
+import { reporter } from './homeChat/report';
 
 /**
  * Where the home screen starts the chat service of a session and watches for unread chat
@@ -39,7 +43,17 @@ const NO_CHAT: HomeChat = {
 };
 
 /**
- * Loads the chat part for one mount of the home screen. Until the chat service is wired in, the
- * timeline works without chat: nothing starts and nothing is drawn.
+ * Loads the chat part for one mount of the home screen: the chat package (its one dynamic
+ * import) and, over it, the start-up, the connections and the watcher (`homeChat/`). When the
+ * package cannot be loaded (no network for its chunk) the failure is reported and the timeline
+ * works without chat: nothing starts and nothing is drawn; the next mount tries again.
  */
-export const loadHomeChat: LoadHomeChat = async () => NO_CHAT;
+export const loadHomeChat: LoadHomeChat = async (host) => {
+  const report = reporter(host.store, host.screen);
+  try {
+    return createHomeChat(host, await loadChat(), report);
+  } catch (error) {
+    report('kvxInitAuth', error);
+    return NO_CHAT;
+  }
+};

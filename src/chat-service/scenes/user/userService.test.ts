@@ -100,6 +100,9 @@ describe('UserService', () => {
     await openRoom(box, matrix);
     await until(() => users.getMyUser(), 'the own user');
     expect(users.getMyUser()).toBe(users.getUserById(SARA.userId));
-    expect(users.getKnownUsers().map((u) => u.id)).toEqual([FAMILY.userId]);
+    // The room's peer and the peers of the seeded connection rooms; never the own user.
+    const known = users.getKnownUsers().map((u) => u.id);
+    expect(known).toContain(FAMILY.userId);
+    expect(known).not.toContain(SARA.userId);
   });
 });
