@@ -12,6 +12,12 @@ import { kv } from '#/platform/kv/fake';
 import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
 
 import { reporter } from './report';
+
+// The lookup synchronisation the login may wait for: by default it brings nothing new.
+const lookupSync = jest.fn(async (_store: unknown) => {});
+jest.mock('#/core/lookups/runLookupSync', () => ({
+  runLookupSync: (store: unknown) => lookupSync(store),
+}));
 import { createStartup, credentialExpiry, RESTART_DELAY_MS, type StartupChat } from './startup';
 
 const net = mockFetchEachTest();
@@ -234,6 +240,19 @@ describe('the home screen chat start-up', () => {
     for (const value of [undefined, '', 'thirty']) {
       expect(Number.isNaN(credentialExpiry(value, tenOClock).getTime())).toBe(true);
     }
+  });
+
+  it('waits for the lookup lists still arriving, then takes setting 27 from them', async () => {
+    const { store, startup } = setUp({ days: null });
+    lookupSync.mockImplementationOnce(async () => {
+      store.dispatch(setSettings({ settings: [{ code: 27, value: '30' }] }));
+    });
+    const before = Date.now();
+    await startup.kvxInitAuth();
+    await settle();
+    expect(lookupSync).toHaveBeenCalledWith(store);
+    const stored = Date.parse(String(store.getState().user.matrixData.expiaryDate));
+    expect(Math.round((stored - before) / 86400000)).toBe(30);
   });
 
   it('without setting 27 uses the credentials and stores no expiry', async () => {

@@ -2,6 +2,7 @@ import type { MatrixClient } from 'matrix-js-sdk';
 
 import type { KvxMatrix } from '#/chat-service/facade/KvxMatrix';
 import { getSettingByCode } from '#/core/lookups/lookupHelpers';
+import { runLookupSync } from '#/core/lookups/runLookupSync';
 import { logger } from '#/core/log';
 import type { AccountUser, MatrixData } from '#/core/models';
 import { getValue, removeValue } from '#/core/storage/StorageHelper';
@@ -140,6 +141,21 @@ export function createStartup(deps: StartupDeps) {
     }
   }
 
+  /**
+   * Setting 27 as the store holds it. On a device's first start the lookup lists are still
+   * arriving when the home screen opens; the login then waits for that synchronisation (joining
+   * the run under way) instead of storing credentials without an expiry.
+   */
+  async function credentialDays(): Promise<unknown> {
+    const read = () => getSettingByCode(store.getState().lookups.settings, CREDENTIAL_DAYS_SETTING);
+    let setting = read();
+    if (setting === '') {
+      await runLookupSync(store);
+      setting = read();
+    }
+    return setting === '' ? undefined : setting.value;
+  }
+
   async function createClientWithLogin() {
     try {
       await chat.logout();
@@ -157,8 +173,7 @@ export function createStartup(deps: StartupDeps) {
       }
       const { homeserver, accessToken, userId, deviceId } = auth;
       const client = await chat.createClient(homeserver ?? '', accessToken, userId, deviceId);
-      const setting = getSettingByCode(store.getState().lookups.settings, CREDENTIAL_DAYS_SETTING);
-      const expiry = credentialExpiry(setting === '' ? undefined : setting.value);
+      const expiry = credentialExpiry(await credentialDays());
       const matrixData: MatrixData = {
         matrix_home_server: homeserver ?? undefined,
         matrix_access_token: accessToken,
