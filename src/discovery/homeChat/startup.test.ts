@@ -13,12 +13,13 @@ import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
 
 import { reporter } from './report';
 
+import { createStartup, credentialExpiry, RESTART_DELAY_MS, type StartupChat } from './startup';
+
 // The lookup synchronisation the login may wait for: by default it brings nothing new.
 const lookupSync = jest.fn(async (_store: unknown) => {});
 jest.mock('#/core/lookups/runLookupSync', () => ({
   runLookupSync: (store: unknown) => lookupSync(store),
 }));
-import { createStartup, credentialExpiry, RESTART_DELAY_MS, type StartupChat } from './startup';
 
 const net = mockFetchEachTest();
 const KEY = '@matrixData';
