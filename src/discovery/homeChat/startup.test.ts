@@ -16,9 +16,9 @@ import { reporter } from './report';
 import { createStartup, credentialExpiry, RESTART_DELAY_MS, type StartupChat } from './startup';
 
 // The lookup synchronisation the login may wait for: by default it brings nothing new.
-const lookupSync = jest.fn(async (_store: unknown) => {});
+const mockLookupSync = jest.fn(async (_store: unknown) => {});
 jest.mock('#/core/lookups/runLookupSync', () => ({
-  runLookupSync: (store: unknown) => lookupSync(store),
+  runLookupSync: (store: unknown) => mockLookupSync(store),
 }));
 
 const net = mockFetchEachTest();
@@ -245,13 +245,13 @@ describe('the home screen chat start-up', () => {
 
   it('waits for the lookup lists still arriving, then takes setting 27 from them', async () => {
     const { store, startup } = setUp({ days: null });
-    lookupSync.mockImplementationOnce(async () => {
+    mockLookupSync.mockImplementationOnce(async () => {
       store.dispatch(setSettings({ settings: [{ code: 27, value: '30' }] }));
     });
     const before = Date.now();
     await startup.kvxInitAuth();
     await settle();
-    expect(lookupSync).toHaveBeenCalledWith(store);
+    expect(mockLookupSync).toHaveBeenCalledWith(store);
     const stored = Date.parse(String(store.getState().user.matrixData.expiaryDate));
     expect(Math.round((stored - before) / 86400000)).toBe(30);
   });
