@@ -9,6 +9,8 @@
 //
 // Gallery pictures reuse the seeded portraits (files/uploads/profiles/). Picture ids: users'
 // pictures 7000 + 10 × user id + position, members' 8000 + 10 × member id + position.
+import { TAG_STEMS } from '../../src/connections/tagStems';
+
 import type { MemberRecord, ProfileRecord } from './userLists';
 
 /** A pair of answer texts: [Arabic, English]. */
@@ -99,29 +101,7 @@ const CHOICES: Record<string, readonly Pair[]> = {
 };
 
 /** The 21 stems, in the order the profile screens list them. */
-export const TAG_STEMS = [
-  'Country',
-  'Region',
-  'City',
-  'FamilyOriginCountry',
-  'FamilyOriginRegion',
-  'FamilyOriginCity',
-  'Height',
-  'PreviouslyMarried',
-  'CurrentlyMarried',
-  'ChildrenNumber',
-  'MarryMarriedMan',
-  'SkinColor',
-  'Talk',
-  'Education',
-  'Work',
-  'Sect',
-  'Smoke',
-  'TribalPerson',
-  'Tribe',
-  'CareAboutTribe',
-  'Hijab',
-] as const;
+export { TAG_STEMS };
 
 // The stems that do not apply: no hijab for men, no "marry a married man" for them either.
 const NOT_FOR_MEN = new Set(['Hijab', 'MarryMarriedMan']);

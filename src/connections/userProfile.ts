@@ -2,6 +2,8 @@ import * as v from 'valibot';
 
 import { isRecord, type AnyRecord } from '#/core/api/replyChecks';
 
+import type { TagStem } from './tagStems';
+
 /**
  * A profile as the profile screens show it: an individual, a family, or one member of a family
  * (an entry of a family's `familyMember` list). Field names are the server's.
@@ -65,34 +67,7 @@ export const PERSONALITY_FIELDS = [
   'personalityDimensionAnxious',
 ] as const;
 
-/**
- * The stems of the answer texts: each names the pair `arabic<Stem>` and `english<Stem>`
- * (`arabicCountry`, `englishCountry`, …).
- */
-export const TAG_STEMS = [
-  'Country',
-  'Region',
-  'City',
-  'FamilyOriginCountry',
-  'FamilyOriginRegion',
-  'FamilyOriginCity',
-  'Height',
-  'PreviouslyMarried',
-  'CurrentlyMarried',
-  'ChildrenNumber',
-  'MarryMarriedMan',
-  'SkinColor',
-  'Talk',
-  'Education',
-  'Work',
-  'Sect',
-  'Smoke',
-  'TribalPerson',
-  'Tribe',
-  'CareAboutTribe',
-  'Hijab',
-] as const;
-export type TagStem = (typeof TAG_STEMS)[number];
+export type { TagStem } from './tagStems';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
