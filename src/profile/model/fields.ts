@@ -389,6 +389,35 @@ export const defaultSQLiteProfile = deepFreeze({
 
 type SqliteDefaults = typeof defaultSQLiteProfile;
 
+/** Where the person and the family come from, in the wizard's order. */
+const PLACE_KEYS = [
+  'nationality',
+  'country',
+  'region',
+  'city',
+  'family_origin_country',
+  'family_origin_region',
+  'family_origin_city',
+] as const;
+/** The marital answers of an individual. */
+const MARRIAGE_KEYS = ['is_previously_married', 'is_currently_married', 'children'] as const;
+/** From the height to talking before marriage, in the wizard's order. */
+const TRAIT_KEYS = [
+  'tall',
+  'skin_color',
+  'body_apparence',
+  'id_education',
+  'work',
+  'sect',
+  'smoke',
+  'tribal',
+  'id_tribe',
+  'care_about_tribe',
+  'marry_married_man',
+  'type_hijab_necessary',
+  'talk_before_mariage',
+] as const;
+
 function pick<K extends keyof SqliteDefaults>(keys: readonly K[]): { [P in K]: SqliteDefaults[P] } {
   return Object.fromEntries(keys.map((key) => [key, defaultSQLiteProfile[key]])) as {
     [P in K]: SqliteDefaults[P];
@@ -409,31 +438,9 @@ export const defaultEditProfile = deepFreeze({
   about_me: '',
   about_family: '',
   personality: defaultPersonality(),
-  ...pick([
-    'nationality',
-    'country',
-    'region',
-    'city',
-    'family_origin_country',
-    'family_origin_region',
-    'family_origin_city',
-  ]),
+  ...pick(PLACE_KEYS),
   maritalStatus: null as MaritalStatusValue | null,
-  ...pick([
-    'tall',
-    'skin_color',
-    'body_apparence',
-    'id_education',
-    'work',
-    'sect',
-    'smoke',
-    'tribal',
-    'id_tribe',
-    'care_about_tribe',
-    'marry_married_man',
-    'type_hijab_necessary',
-    'talk_before_mariage',
-  ]),
+  ...pick(TRAIT_KEYS),
   pictures: emptySlots(),
 });
 
@@ -447,31 +454,7 @@ export const EDIT_PROFILE_KEYS = Object.freeze(Object.keys(defaultEditProfile) a
 
 /** An individual's answers: every key from `nationality` to `talk_before_mariage`, and the rest. */
 export const defaultIndividualProfile = deepFreeze({
-  ...pick([
-    'nationality',
-    'country',
-    'region',
-    'city',
-    'family_origin_country',
-    'family_origin_region',
-    'family_origin_city',
-    'is_previously_married',
-    'is_currently_married',
-    'children',
-    'tall',
-    'skin_color',
-    'body_apparence',
-    'id_education',
-    'work',
-    'sect',
-    'smoke',
-    'tribal',
-    'id_tribe',
-    'care_about_tribe',
-    'marry_married_man',
-    'type_hijab_necessary',
-    'talk_before_mariage',
-  ]),
+  ...pick([...PLACE_KEYS, ...MARRIAGE_KEYS, ...TRAIT_KEYS]),
   personality: defaultPersonality(),
   about_me: '',
   file: null,
@@ -481,13 +464,7 @@ export const defaultIndividualProfile = deepFreeze({
 /** A family's own answers: the keys of the family's steps. */
 export const defaultFamilyProfile = deepFreeze({
   ...pick([
-    'nationality',
-    'country',
-    'region',
-    'city',
-    'family_origin_country',
-    'family_origin_region',
-    'family_origin_city',
+    ...PLACE_KEYS,
     'tribal',
     'id_tribe',
     'care_about_tribe',
