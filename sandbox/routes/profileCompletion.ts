@@ -9,6 +9,7 @@
 //
 // Switch: {"submissionCode": N} makes the three submissions answer the result code N (with a
 // message in both languages) and change nothing.
+import type { SeededAccount } from '../data/accounts';
 import { FILES_FOLDER } from '../data/lookups';
 import { fail, ok } from '../envelope';
 import { bodyRecord, type RequestContext } from '../http';
@@ -102,6 +103,17 @@ function answersOf(body: Record<string, unknown>, fields: Record<string, string>
   return answers;
 }
 
+/** Keeps a completed profile's answers on the account (its place also on the user record). */
+function completeProfile(found: SeededAccount, answers: Record<string, unknown>) {
+  found.UserDetails = { ...found.UserDetails, ...answers };
+  Object.assign(found.User, {
+    id_nationality: answers.id_nationality,
+    country_user: answers.country_user,
+    city_user: answers.city_user,
+  });
+  found.UserSettings = { ...found.UserSettings, is_completed: 1 };
+}
+
 /** What a submission answers under the `submissionCode` switch. */
 export const SUBMISSION_REFUSED = {
   text_en: 'Your profile could not be saved. Please try again.',
@@ -189,14 +201,7 @@ export default function profileCompletion({ api, onReset }: RouteRegistrar): voi
       if (found.User.id_account_type === 1) {
         return fail(400, 'This is a family account.', 'هذا حساب عائلة.');
       }
-      const answers = answersOf(bodyRecord(ctx), INDIVIDUAL_FIELDS);
-      found.UserDetails = { ...found.UserDetails, ...answers };
-      Object.assign(found.User, {
-        id_nationality: answers.id_nationality,
-        country_user: answers.country_user,
-        city_user: answers.city_user,
-      });
-      found.UserSettings = { ...found.UserSettings, is_completed: 1 };
+      completeProfile(found, answersOf(bodyRecord(ctx), INDIVIDUAL_FIELDS));
       return ok(null, 'Your profile is complete.', 'اكتمل ملفك الشخصي.');
     },
     { auth: true },
@@ -211,14 +216,7 @@ export default function profileCompletion({ api, onReset }: RouteRegistrar): voi
       if (found.User.id_account_type !== 1) {
         return fail(400, 'This is not a family account.', 'هذا ليس حساب عائلة.');
       }
-      const answers = answersOf(bodyRecord(ctx), FAMILY_FIELDS);
-      found.UserDetails = { ...found.UserDetails, ...answers };
-      Object.assign(found.User, {
-        id_nationality: answers.id_nationality,
-        country_user: answers.country_user,
-        city_user: answers.city_user,
-      });
-      found.UserSettings = { ...found.UserSettings, is_completed: 1 };
+      completeProfile(found, answersOf(bodyRecord(ctx), FAMILY_FIELDS));
       return ok(null, 'Your family profile is saved.', 'تم حفظ ملف العائلة.');
     },
     { auth: true },
