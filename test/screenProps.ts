@@ -1,4 +1,4 @@
-import type { ScreenName, ScreenProps } from '#/app/navigation/routes';
+import type { ScreenName, ScreenProps } from '#/core/navigation/routes';
 
 /** The navigation operations a screen calls, each a Jest mock. */
 export interface NavigationMocks {

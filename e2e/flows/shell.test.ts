@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { MAIN_ROUTES, TAB_ROUTES } from '../../src/app/navigation/routeList';
+import { MAIN_ROUTES, TAB_ROUTES } from '../../src/core/navigation/routeList';
 import { currentRoute, documentDirection, useApp, waitForApp, waitForRoute } from '../helpers';
 
 // The main-stack routes that no screen opens yet (the first two are reached otherwise).

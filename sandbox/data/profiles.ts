@@ -9,7 +9,7 @@
 //
 // Gallery pictures reuse the seeded portraits (files/uploads/profiles/). Picture ids: users'
 // pictures 7000 + 10 × user id + position, members' 8000 + 10 × member id + position.
-import { TAG_STEMS } from '../../src/connections/tagStems';
+import { TAG_STEMS } from '../../src/profile/model/tagStems';
 
 import type { MemberRecord, ProfileRecord } from './userLists';
 

@@ -7,7 +7,7 @@ import { resetPushSetupForTests } from './push/pushSetup';
 
 // The real splash starts the session check at once; here the root alone is under test.
 jest.mock('#/app/splash/SplashScreen', () =>
-  jest.requireActual('#/app/navigation/StandInScreen').standIn('Splash'),
+  jest.requireActual('#/widgets/StandInScreen').standIn('Splash'),
 );
 jest.mock('./fonts', () => ({ useAppFonts: () => [true, null] }));
 // The safe-area frame's own test stand-in, which knows its metrics without a device.

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { handleNavigationStateChange } from '#/core/crash/ScreenTracker';
 import { navigationRef, setStartReopener } from '#/core/navigation/navigationRef';
+import { setPushTokenSource } from '#/core/session/pushToken';
 import { store } from '#/core/store/store';
 import { TourGuideProvider } from '#/platform/tour';
 
@@ -14,7 +15,7 @@ import CustomStatusBar from './CustomStatusBar';
 import DirectionRoot from './DirectionRoot';
 import { useAppFonts } from './fonts';
 import { GestureRoot } from './GestureRoot';
-import { lazyComponent } from './lazyComponent';
+import { lazyComponent } from '#/core/lazyComponent';
 import { initialState, linking, reopenAfterStartup } from './navigation/linking';
 import MainStack from './navigation/MainStack';
 import { exposeTestHooks, markFirstRoute } from './testHooks';
@@ -33,6 +34,9 @@ const NotificationHandler = lazyComponent(
   () => loadPush().then((push) => push.NotificationHandler),
   () => null,
 );
+
+// The sign-in request carries the push token; push messaging is fetched where it is used.
+setPushTokenSource(() => loadPush().then((push) => push.getFcmToken()));
 
 // On the web the start-up may reopen the screen of the address the page was opened at.
 setStartReopener(reopenAfterStartup);

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import './analytics/startAtLoad';
+import '#/core/analytics/startAtLoad';
 import App, { appIdentity } from './App';
 
 /** Starts the app: the background-message handler alongside, and the root under its name. */

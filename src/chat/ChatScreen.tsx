@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { standIn } from '#/app/navigation/StandInScreen';
+import { standIn } from '#/widgets/StandInScreen';
 import { loadChat } from '#/chat-service/loadChat';
 import { logger } from '#/core/log';
 

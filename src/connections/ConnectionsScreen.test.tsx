@@ -24,7 +24,7 @@ import {
   settle,
   signedInStore,
   TOKEN,
-} from '../discovery/__tests__/listHarness';
+} from '#/discovery/__tests__/listHarness';
 import ConnectionsScreen from './ConnectionsScreen';
 
 jest.mock('#/core/api/restClient', () => ({

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '#/app/navigation/routes';
+import type { ScreenProps } from '#/core/navigation/routes';
 import { AppRatingComponent } from '#/app/overlays/AppRatingComponent';
 import { NewNotificationChecker } from '#/app/overlays/NewNotificationChecker';
 import { callServer } from '#/core/api/callServer';
@@ -11,19 +11,19 @@ import { Colors, Fonts, Images, Screen, UserListModes, type UserListMode } from 
 import { strings } from '#/core/i18n/strings';
 import { useAppSelector } from '#/core/store/hooks';
 import { sendMobileException } from '#/core/user/mobileException';
-import type { UserListEntry } from '#/discovery/userListEntry';
-import { userListReply } from '#/discovery/userListEntry';
-import { UsersList } from '#/discovery/UsersList';
+import type { UserListEntry } from '#/user-list/userListEntry';
+import { userListReply } from '#/user-list/userListEntry';
+import { UsersList } from '#/user-list/UsersList';
 import { appControl } from '#/platform/app';
 import { CustomBackHeader } from '#/widgets/CustomBackHeader';
 import { CustomHeaderTab } from '#/widgets/CustomHeaderTab';
 import { useAlertAndLoader } from '#/widgets/useAlertAndLoader';
 
-import { ConnectionData } from './ConnectionData';
-import { ConnectionLimitComponent } from './ConnectionLimitComponent';
+import { connectionListReply } from '#/user-list/connectionEntry';
+import { ConnectionData } from '#/quota/ConnectionData';
+import { ConnectionLimitComponent } from '#/quota/ConnectionLimitComponent';
 import {
   CONNECTIONS_TAB,
-  connectionListReply,
   expiryNotice,
   INITIAL_SELECTION,
   listRequest,

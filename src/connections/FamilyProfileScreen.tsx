@@ -3,8 +3,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '#/app/navigation/routes';
-import { useServerCall } from '#/core/api/useServerCall';
+import type { ScreenProps } from '#/core/navigation/routes';
+import { useServerCall } from '#/widgets/useServerCall';
 import { Colors, Images } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { useAppSelector } from '#/core/store/hooks';
@@ -12,14 +12,14 @@ import { appControl } from '#/platform/app';
 import { CustomBackHeader } from '#/widgets/CustomBackHeader';
 
 import { CustomBlockView } from './CustomBlockView';
-import { CustomFamilyList } from './CustomFamilyList';
-import { CustomProfileHeader } from './CustomProfileHeader';
-import { CustomProfileTags } from './CustomProfileTags';
-import { profileScreenStyles as styles } from './profileScreenStyles';
-import { familyTags } from './profileTags';
+import { CustomFamilyList } from '#/profile/view/CustomFamilyList';
+import { CustomProfileHeader } from '#/profile/view/CustomProfileHeader';
+import { CustomProfileTags } from '#/profile/view/CustomProfileTags';
+import { profileScreenStyles as styles } from '#/profile/view/profileScreenStyles';
+import { familyTags } from '#/profile/view/profileTags';
 import { UserActionButtons } from './UserActionButtons';
 import { requestProfile, useProfileActions } from './useProfileActions';
-import { EMPTY_PROFILE, type UserProfile } from './userProfile';
+import { EMPTY_PROFILE, type UserProfile } from '#/profile/view/userProfile';
 
 const SCREEN = 'FamilyProfileScreen';
 

@@ -14,7 +14,7 @@ import {
   outgoingTexts,
   useDeadlineTimers,
 } from '../../test/malformedReplies';
-import { renderInStack, TOKEN } from '../discovery/__tests__/listHarness';
+import { renderInStack, TOKEN } from '#/discovery/__tests__/listHarness';
 import FavoritesScreen from './FavoritesScreen';
 
 const net = mockFetchEachTest();

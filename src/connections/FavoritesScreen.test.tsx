@@ -20,7 +20,7 @@ import {
   settle,
   signedInStore,
   TOKEN,
-} from '../discovery/__tests__/listHarness';
+} from '#/discovery/__tests__/listHarness';
 import FavoritesScreen from './FavoritesScreen';
 
 jest.mock('#/core/api/restClient', () => ({

@@ -3,8 +3,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '#/app/navigation/routes';
-import { useServerCall } from '#/core/api/useServerCall';
+import type { ScreenProps } from '#/core/navigation/routes';
+import { useServerCall } from '#/widgets/useServerCall';
 import { Colors, Images } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { useAppSelector } from '#/core/store/hooks';
@@ -12,15 +12,15 @@ import { appControl } from '#/platform/app';
 import { CustomBackHeader } from '#/widgets/CustomBackHeader';
 
 import { CustomBlockView } from './CustomBlockView';
-import { CustomProfileHeader } from './CustomProfileHeader';
-import { CustomProfileImages } from './CustomProfileImages';
-import { CustomProfileTags } from './CustomProfileTags';
-import { CustomRangeBar } from './CustomRangeBar';
-import { individualTags, personalityBars } from './profileTags';
-import { profileScreenStyles as styles } from './profileScreenStyles';
+import { CustomProfileHeader } from '#/profile/view/CustomProfileHeader';
+import { CustomProfileImages } from '#/profile/view/CustomProfileImages';
+import { CustomProfileTags } from '#/profile/view/CustomProfileTags';
+import { CustomRangeBar } from '#/profile/view/CustomRangeBar';
+import { individualTags, personalityBars } from '#/profile/view/profileTags';
+import { profileScreenStyles as styles } from '#/profile/view/profileScreenStyles';
 import { UserActionButtons } from './UserActionButtons';
 import { requestProfile, useProfileActions } from './useProfileActions';
-import { EMPTY_PROFILE, routeProfile, type UserProfile } from './userProfile';
+import { EMPTY_PROFILE, routeProfile, type UserProfile } from '#/profile/view/userProfile';
 
 const SCREEN = 'IndividualProfileScreen';
 const FAMILY = 1;

@@ -2,7 +2,7 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { standIn } from '#/app/navigation/StandInScreen';
+import { standIn } from '#/widgets/StandInScreen';
 import { REPORT_USER_API, SEND_MOBILE_EXCEPTION_API } from '#/core/api/endpoints';
 import { Colors } from '#/core/constants';
 import { selection } from '#/core/i18n/strings';
@@ -16,7 +16,7 @@ import {
   postApi,
   signedInStore,
   TOKEN,
-} from '../discovery/__tests__/listHarness';
+} from '#/discovery/__tests__/listHarness';
 import ReportReasonScreen from './ReportReasonScreen';
 
 jest.mock('#/core/api/restClient', () => ({

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '#/app/navigation/routes';
-import { useServerCall } from '#/core/api/useServerCall';
+import type { ScreenProps } from '#/core/navigation/routes';
+import { useServerCall } from '#/widgets/useServerCall';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { fillMarker, strings } from '#/core/i18n/strings';
 import { useAppDispatch, useAppSelector } from '#/core/store/hooks';

@@ -4,7 +4,7 @@ import { Colors, Images } from '#/core/constants';
 import { selection } from '#/core/i18n/strings';
 import { getConfig } from '#/platform/config';
 
-import { currentRoute, renderInStack } from '../discovery/__tests__/listHarness';
+import { currentRoute, renderInStack } from '#/discovery/__tests__/listHarness';
 import SuccessfulConnectionScreen, { CHAT_BUTTON_DELAY_MS } from './SuccessfulConnectionScreen';
 
 beforeEach(() => jest.useFakeTimers());

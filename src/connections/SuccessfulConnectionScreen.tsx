@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '#/app/navigation/routes';
+import type { ScreenProps } from '#/core/navigation/routes';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { useAppSelector } from '#/core/store/hooks';

@@ -1,4 +1,6 @@
-import { connectionListReply, expiryNotice } from './connectionLists';
+import { connectionListReply } from '#/user-list/connectionEntry';
+
+import { expiryNotice } from './connectionLists';
 import * as v from 'valibot';
 
 const POPUP = { group_name: 'NOT35', name_ar: 'ينتهي بعد', name_en: 'Expires after' };

@@ -1,6 +1,3 @@
-import * as v from 'valibot';
-
-import { isRecord } from '#/core/api/replyChecks';
 import type { EndpointName } from '#/core/api/endpoints';
 import {
   ConnectionDirection,
@@ -10,53 +7,11 @@ import {
 } from '#/core/constants';
 import { getPopupByGroupName, getSettingByCode } from '#/core/lookups/lookupHelpers';
 import type { PopupMessage, SettingItem } from '#/core/models';
-import { userListEntry, type UserListEntry } from '#/discovery/userListEntry';
 
 /**
  * What the connections tab shows and asks for: its tabs and sub-tabs, the list mode and the
  * request of each selection, the rows of the connections list and the request-expiry notice.
  */
-
-/** The last message of a connection's chat room. */
-export interface MessageDetail {
-  /** The signed-in account sent it. */
-  is_my_message: boolean;
-  is_read: boolean;
-}
-
-/**
- * A row of the connections list: a user-list row with its chat room. The chat tab opens the
- * room of a connection only when the row names it (`matrix_room_id` or `matrix_roomname`).
- */
-export interface ConnectionEntry extends UserListEntry {
-  matrix_room_id?: string;
-  matrix_roomname?: string;
-  message_detail?: MessageDetail;
-}
-
-const textOrAbsent = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : undefined;
-
-/** A connections-list row; a room field of the wrong type reads as missing. */
-export function connectionEntry(raw: Record<string, unknown>): ConnectionEntry {
-  const detail = raw.message_detail;
-  return {
-    ...userListEntry(raw),
-    matrix_room_id: textOrAbsent(raw.matrix_room_id),
-    matrix_roomname: textOrAbsent(raw.matrix_roomname),
-    message_detail: isRecord(detail)
-      ? { is_my_message: detail.is_my_message === true, is_read: detail.is_read === true }
-      : undefined,
-  };
-}
-
-/** The `ResultObject` of the connections list: not a list is no rows, a non-record no row. */
-export const connectionListReply = v.pipe(
-  v.unknown(),
-  v.transform((value): ConnectionEntry[] =>
-    Array.isArray(value) ? value.filter(isRecord).map(connectionEntry) : [],
-  ),
-);
 
 export const CONNECTIONS_TAB = 1;
 export const REQUESTS_TAB = 2;

@@ -14,14 +14,14 @@ import { appFake } from '#/platform/app/fake';
 
 import { renderWithProviders } from '../../test/render';
 import { postApi, signedInStore, TOKEN } from './__tests__/profileHarness';
-import { CustomProfileHeader, nameFontSize, shareText } from './CustomProfileHeader';
-import { CustomProfileImages } from './CustomProfileImages';
-import { barWidths, CustomRangeBar } from './CustomRangeBar';
-import { counterText } from './ImagesZoomViewer';
-import { pageAtOffset } from './pagerOffsets';
-import { individualTags } from './profileTags';
+import { CustomProfileHeader, nameFontSize, shareText } from '#/profile/view/CustomProfileHeader';
+import { CustomProfileImages } from '#/profile/view/CustomProfileImages';
+import { barWidths, CustomRangeBar } from '#/profile/view/CustomRangeBar';
+import { counterText } from '#/profile/view/ImagesZoomViewer';
+import { pageAtOffset } from '#/profile/view/pagerOffsets';
+import { individualTags } from '#/profile/view/profileTags';
 import { actionButtons, UserActionButtons } from './UserActionButtons';
-import { EMPTY_PROFILE, userProfile } from './userProfile';
+import { EMPTY_PROFILE, userProfile } from '#/profile/view/userProfile';
 
 jest.mock('#/core/api/restClient', () => ({
   ...jest.requireActual('#/core/api/restClient'),

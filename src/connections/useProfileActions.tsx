@@ -2,23 +2,23 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type Dispatch, type SetStateAction } from 'react';
 
-import type { ConnectionEntry, MainStackParams, UserRecord } from '#/app/navigation/routes';
+import type { ConnectionEntry, MainStackParams, UserRecord } from '#/core/navigation/routes';
 import { isRecord } from '#/core/api/replyChecks';
 import { useStore } from 'react-redux';
 
 import { sessionOf, type CallFailure } from '#/core/api/callServer';
-import type { useServerCall } from '#/core/api/useServerCall';
+import type { useServerCall } from '#/widgets/useServerCall';
 import { Actions, ConnectionStatus, Images, type ActionValue } from '#/core/constants';
 import { getPopupByGroupName } from '#/core/lookups/lookupHelpers';
 import { useAppDispatch, useAppSelector } from '#/core/store/hooks';
 import type { RootState } from '#/core/store/store';
 import { setShouldUpdateTimeline } from '#/core/store/userSlice';
 import { sendMobileException } from '#/core/user/mobileException';
-import { idText, sendUserAction, type UserActionName } from '#/discovery/userActions';
+import { idText, sendUserAction, type UserActionName } from '#/user-list/userActions';
 import { appControl } from '#/platform/app';
 import { CustomAlertMessage } from '#/widgets/CustomAlertMessage';
 
-import { userProfileReply, type UserProfile } from './userProfile';
+import { userProfileReply, type UserProfile } from '#/profile/view/userProfile';
 
 export type ProfileScreenName = 'IndividualProfileScreen' | 'FamilyProfileScreen';
 

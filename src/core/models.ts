@@ -124,3 +124,32 @@ export interface PersonalityDimension {
   rightTitle?: string;
   [field: string]: unknown;
 }
+
+/** One account registered to a mobile number, as the recovery's code check returns it. */
+export interface RegisteredAccount {
+  /** Null for an entry the server sent with an id of another kind; the row is keyed by position. */
+  id_user?: number | string | null;
+  username?: string;
+  name?: string;
+  /** The number shown and sent in the code request. */
+  mobile?: string | number;
+  profile_photo?: string | null;
+  /** 1 a family, 2 an individual. */
+  id_account_type?: number;
+  /** 1 male, any other value female. */
+  gender?: number;
+  /** The number 1 is an active account; every other value counts as suspended. */
+  user_status?: unknown;
+  [field: string]: unknown;
+}
+
+/** One slide of the on-boarding list, as the server sends it. */
+export interface OnBoardingItem {
+  /** Path of the slide picture on the files server. */
+  image?: string | null;
+  name_ar?: string;
+  name_en?: string;
+  description_ar?: string;
+  description_en?: string;
+  [field: string]: unknown;
+}

@@ -36,10 +36,10 @@ jest.mock('#/core/api/restClient', () => ({
 
 // The mount order: the attribution event, then the chat start, then the connections.
 const mountSteps: string[] = [];
-jest.mock('#/app/analytics', () => ({
+jest.mock('#/core/analytics', () => ({
   customAppsflyer: (name: string) => mountSteps.push(`appsflyer ${name}`),
 }));
-jest.mock('./homeChat', () => ({
+jest.mock('#/chat/session/homeChat', () => ({
   loadHomeChat: () =>
     Promise.resolve({
       kvxInitAuth: async () => void mountSteps.push('chat start'),

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { customAppsflyer } from '#/app/analytics';
+import { customAppsflyer } from '#/core/analytics';
 import { VersionChecker } from '#/app/maintenance/VersionChecker';
-import type { ScreenProps } from '#/app/navigation/routes';
+import type { ScreenProps } from '#/core/navigation/routes';
 import { NewNotificationChecker } from '#/app/overlays/NewNotificationChecker';
 import { Colors, Images, UserListModes } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
@@ -16,7 +16,7 @@ import type { FilterData } from '#/core/store/defaultFilters';
 import { useAppDispatch, useAppSelector } from '#/core/store/hooks';
 import type { AppStore } from '#/core/store/store';
 import { setFilterData, setShouldUpdateTimeline } from '#/core/store/userSlice';
-import { useKeyboardShown } from '#/screens/auth/useKeyboardShown';
+import { useKeyboardShown } from '#/widgets/useKeyboardShown';
 import { CustomBackHeader } from '#/widgets/CustomBackHeader';
 import { CustomHeaderTab } from '#/widgets/CustomHeaderTab';
 import { CustomSearchBar } from '#/widgets/CustomSearchBar';
@@ -24,10 +24,10 @@ import { useAlertAndLoader } from '#/widgets/useAlertAndLoader';
 
 import { AnimatedBalloon } from './balloons/AnimatedBalloon';
 import { CustomFilterModal } from './filter/CustomFilterModal';
-import { loadHomeChat, type HomeChat } from './homeChat';
+import { loadHomeChat, type HomeChat } from '#/chat/session/homeChat';
 import { isDefaultFilter } from './timeline';
 import { useTimeline } from './useTimeline';
-import { UsersList } from './UsersList';
+import { UsersList } from '#/user-list/UsersList';
 
 const SCREEN = 'HomeScreen';
 /** The floating tab bar's height: while the keyboard is down the list ends above it. */

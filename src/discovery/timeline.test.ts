@@ -1,7 +1,7 @@
 import { defaultFilters, freshFilters, type FilterData } from '#/core/store/defaultFilters';
 
 import { isDefaultFilter, mergeRows, timelineBody } from './timeline';
-import { userListEntry } from './userListEntry';
+import { userListEntry } from '#/user-list/userListEntry';
 
 const filter = (patch: Partial<FilterData> = {}): FilterData => ({ ...freshFilters(), ...patch });
 const individual = { id_account_type: 2 };

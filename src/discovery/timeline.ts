@@ -1,7 +1,7 @@
 import type { AccountUser, UserDetails } from '#/core/models';
 import { defaultFilters, type FilterData } from '#/core/store/defaultFilters';
 
-import type { UserListEntry } from './userListEntry';
+import type { UserListEntry } from '#/user-list/userListEntry';
 
 /**
  * The rules of the home timeline that need no screen: the request body, the merge of a further

@@ -10,7 +10,7 @@ import { sendMobileException } from '#/core/user/mobileException';
 import { appControl } from '#/platform/app';
 
 import { mergeRows, timelineBody } from './timeline';
-import { userListReply, type UserListEntry } from './userListEntry';
+import { userListReply, type UserListEntry } from '#/user-list/userListEntry';
 
 const SCREEN = 'HomeScreen';
 /** How long after a successful reload the reload request is cleared. */

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '#/app/navigation/routes';
+import type { ScreenProps } from '#/core/navigation/routes';
 import { Colors } from '#/core/constants';
 import { LookupsFiller } from '#/core/lookups/LookupsFiller';
 import { useAppSelector } from '#/core/store/hooks';

@@ -1,4 +1,4 @@
-import { standIn } from '#/app/navigation/StandInScreen';
+import { standIn } from '#/widgets/StandInScreen';
 
 // Stand-in until this screen is built.
 export default standIn('AppSettings');

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { standIn } from '#/app/navigation/StandInScreen';
+import { standIn } from '#/widgets/StandInScreen';
 import { SEND_MOBILE_EXCEPTION_API } from '#/core/api/endpoints';
 import { selection } from '#/core/i18n/strings';
 import { navigationRef } from '#/core/navigation/navigationRef';

@@ -10,20 +10,20 @@ import {
 
 import { renderWithProviders } from '../../../test/render';
 import MainStack, { registeredMainRoutes } from './MainStack';
-import { MAIN_ROUTES } from './routes';
+import { MAIN_ROUTES } from '#/core/navigation/routes';
 import { MAIN_SCREENS, preloadScreens, TAB_SCREENS } from './screens';
 
 // The real splash decides the next route at once; these tests drive the stack themselves.
 jest.mock('#/app/splash/SplashScreen', () =>
-  jest.requireActual('#/app/navigation/StandInScreen').standIn('Splash'),
+  jest.requireActual('#/widgets/StandInScreen').standIn('Splash'),
 );
-jest.mock('#/screens/auth/LoginScreen', () =>
-  jest.requireActual('#/app/navigation/StandInScreen').standIn('Login'),
+jest.mock('#/sign-in/LoginScreen', () =>
+  jest.requireActual('#/widgets/StandInScreen').standIn('Login'),
 );
 // The connections tab asks the server when it is focused; here it shows the route's parameters.
 jest.mock('#/connections/ConnectionsScreen', () => ({
   __esModule: true,
-  default: jest.requireActual('#/app/navigation/StandInScreen').standIn('ConnectionsScreen', {
+  default: jest.requireActual('#/widgets/StandInScreen').standIn('ConnectionsScreen', {
     tab: 1,
   }),
 }));

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { withScreenBoundary } from '#/app/boundary/ScreenBoundary';
 
-import { MAIN_ROUTES, type MainRouteName, type MainStackParams } from './routes';
+import { MAIN_ROUTES, type MainRouteName, type MainStackParams } from '#/core/navigation/routes';
 import { MAIN_SCREENS } from './screens';
 
 const Stack = createNativeStackNavigator<MainStackParams>();

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { withScreenBoundary } from '#/app/boundary/ScreenBoundary';
-import { lazyComponent } from '#/app/lazyComponent';
+import { lazyComponent } from '#/core/lazyComponent';
 import { Colors } from '#/core/constants';
 
 import {
@@ -14,7 +14,7 @@ import {
   type TabName,
   type TabParams,
   type TabScreenName,
-} from './routes';
+} from '#/core/navigation/routes';
 import { TAB_SCREENS } from './screens';
 import { TabBarIcon } from './TabBarIcon';
 

@@ -10,7 +10,7 @@ import {
   REOPENED_WITHOUT_SESSION,
   ROUTE_PATHS,
   TAB_ROUTES,
-} from './routeList';
+} from '#/core/navigation/routeList';
 
 const names = (state: AddressState | null) => state?.routes.map((r) => r.name);
 

@@ -8,7 +8,7 @@ import {
   type MainRouteName,
   type TabName,
   type TabScreenName,
-} from './routeList';
+} from '#/core/navigation/routeList';
 
 /**
  * The web addresses of the screens (plain logic over the route list, no navigation library):

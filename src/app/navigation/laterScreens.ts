@@ -34,7 +34,7 @@ import TermsAndConditionsScreen from '#/settings/TermsAndConditionsScreen';
 import TabNavigator from './TabNavigator';
 
 import type { Later, ScreenTable } from './screens';
-import type { TabScreenName } from './routes';
+import type { TabScreenName } from '#/core/navigation/routes';
 
 export const LATER_SCREENS = {
   TabNavigator: TabNavigator,

@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { MainRouteName, MainStackParams } from './routes';
+import type { MainRouteName, MainStackParams } from '#/core/navigation/routes';
 import type { AddressState } from './addresses';
 
 // Phones: no addresses. The app opens at "Splash" and the system back button walks the stack

@@ -3,7 +3,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { store } from '#/core/store/store';
 
 import { addressOf, reopenedState, stateForAddress, type AddressState } from './addresses';
-import type { MainRouteName, MainStackParams } from './routes';
+import type { MainRouteName, MainStackParams } from '#/core/navigation/routes';
 
 /**
  * The browser: every screen has an address of its own (`ROUTE_PATHS`), each move adds or

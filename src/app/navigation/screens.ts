@@ -2,15 +2,20 @@ import type { ComponentType } from 'react';
 
 import UnderMaintenanceScreen from '#/app/maintenance/UnderMaintenanceScreen';
 import SplashScreen from '#/app/splash/SplashScreen';
-import ChooseProfileScreen from '#/screens/auth/ChooseProfileScreen';
-import ForgotUserNameScreen from '#/screens/auth/ForgotUserNameScreen';
-import LoginScreen from '#/screens/auth/LoginScreen';
-import OnBoardingScreen from '#/screens/auth/OnBoardingScreen';
-import StartupScreen from '#/screens/auth/StartupScreen';
-import VerifyLoginScreen from '#/screens/auth/VerifyLoginScreen';
+import ChooseProfileScreen from '#/sign-in/ChooseProfileScreen';
+import ForgotUserNameScreen from '#/sign-in/ForgotUserNameScreen';
+import LoginScreen from '#/sign-in/LoginScreen';
+import OnBoardingScreen from '#/sign-in/OnBoardingScreen';
+import StartupScreen from '#/sign-in/StartupScreen';
+import VerifyLoginScreen from '#/sign-in/VerifyLoginScreen';
 
-import { lazyScreen, type LazyScreen } from './lazyScreen';
-import { SIGN_IN_ROAD, type MainRouteName, type ScreenProps, type TabScreenName } from './routes';
+import { lazyScreen, type LazyScreen } from '#/widgets/lazyScreen';
+import {
+  SIGN_IN_ROAD,
+  type MainRouteName,
+  type ScreenProps,
+  type TabScreenName,
+} from '#/core/navigation/routes';
 
 /**
  * The screen of every route. The sign-in road comes with the first script; every other screen

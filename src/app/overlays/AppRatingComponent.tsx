@@ -25,7 +25,7 @@ import { CustomDoubleButton } from '#/widgets/CustomDoubleButton';
 import { BusySpinner } from '#/widgets/CustomLoader';
 
 import { RatingStars } from './RatingStars';
-import { useHostFocused } from './useHostFocused';
+import { useHostFocused } from '#/core/navigation/useHostFocused';
 
 const SCREEN = 'AppRatingComponent';
 const log = logger('AppRating');

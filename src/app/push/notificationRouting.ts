@@ -4,7 +4,7 @@ import type {
   ParamsArg,
   RouteName,
   UserRecord,
-} from '#/app/navigation/routes';
+} from '#/core/navigation/routes';
 import { logError } from '#/core/crash/CrashReporting';
 import { logger } from '#/core/log';
 import { navigate, navigationRef } from '#/core/navigation/navigationRef';

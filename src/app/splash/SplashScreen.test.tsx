@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { standIn } from '#/app/navigation/StandInScreen';
+import { standIn } from '#/widgets/StandInScreen';
 import { GET_MY_INFO_API, SEND_MOBILE_EXCEPTION_API } from '#/core/api/endpoints';
 import { navigationRef } from '#/core/navigation/navigationRef';
 import { resetStartupPhasesForTests, startupPhases } from '#/core/startupPhases';

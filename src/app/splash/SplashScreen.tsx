@@ -11,7 +11,7 @@ import { sendMobileException } from '#/core/user/mobileException';
 import { clearsBadgeAtStart } from '#/platform/app/choices';
 import { push } from '#/platform/push';
 
-import { prepareTourStep, runStartup } from './startup';
+import { prepareTourStep, runStartup } from '#/core/session/startup';
 
 const splashLog = logger('SplashScreen');
 

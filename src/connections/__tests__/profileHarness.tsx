@@ -5,15 +5,15 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { standIn } from '#/app/navigation/StandInScreen';
+import { standIn } from '#/widgets/StandInScreen';
 import { navigationRef } from '#/core/navigation/navigationRef';
 import { selection } from '#/core/i18n/strings';
 import type { AppStore } from '#/core/store/store';
 
-import { signedInStore } from '../../discovery/__tests__/listHarness';
+import { signedInStore } from '#/discovery/__tests__/listHarness';
 import { renderWithProviders } from '../../../test/render';
 
-export * from '../../discovery/__tests__/listHarness';
+export * from '#/discovery/__tests__/listHarness';
 
 const OPENED = [
   'IndividualProfile',

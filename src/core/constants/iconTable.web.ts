@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import { lazyComponent } from '#/app/lazyComponent';
+import { lazyComponent } from '#/core/lazyComponent';
 
 import type { IconComponent, IconProps } from './icons/glyph';
 import { ICON_NAMES, type IconName } from './names';

@@ -1,6 +1,11 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { MainRouteName, MainStackParams, ParamsArg, RouteName } from '#/app/navigation/routes';
+import type {
+  MainRouteName,
+  MainStackParams,
+  ParamsArg,
+  RouteName,
+} from '#/core/navigation/routes';
 
 /**
  * The handle on the app's one navigation container, for code that is not a screen

@@ -5,7 +5,7 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { standIn } from '#/app/navigation/StandInScreen';
+import { standIn } from '#/widgets/StandInScreen';
 import { GetApi, PostApi } from '#/core/api/restClient';
 import type { AccountUser, PopupMessage } from '#/core/models';
 import { navigationRef } from '#/core/navigation/navigationRef';

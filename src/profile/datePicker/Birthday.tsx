@@ -6,7 +6,7 @@ import { fillMarker, strings } from '#/core/i18n/strings';
 import { appControl } from '#/platform/app';
 import { textAlignStart } from '#/widgets/textAlignStart';
 
-import { lazyScreen } from '#/app/navigation/lazyScreen';
+import { lazyScreen } from '#/widgets/lazyScreen';
 
 import { ageOn, isAcceptedAge, shownBirthday, toGregorianBirthday } from './birthdayRules';
 import type { CustomDatePickerProps } from './CustomDatePicker';

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { sessionOf } from '#/core/api/callServer';
-import { useServerCall } from '#/core/api/useServerCall';
+import { useServerCall } from '#/widgets/useServerCall';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { getPopupByGroupName } from '#/core/lookups/lookupHelpers';

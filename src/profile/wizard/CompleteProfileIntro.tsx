@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useServerCall } from '#/core/api/useServerCall';
+import { useServerCall } from '#/widgets/useServerCall';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { logger } from '#/core/log';

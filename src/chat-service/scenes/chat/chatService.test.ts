@@ -1,8 +1,8 @@
 import { captureLogs } from '#/core/log';
 
-import { localRoom, OWN, PEER, THIRD } from '../../__tests__/localRoom';
-import { Chat } from '../../classes/Chat';
-import { matrixService } from '../../matrix';
+import { localRoom, OWN, PEER, THIRD } from '#/chat-service/__tests__/localRoom';
+import { Chat } from '#/chat-service/classes/Chat';
+import { matrixService } from '#/chat-service/matrix';
 
 import { chatService, ENCRYPTION_STATE } from './chatService';
 import { messageService } from './message/messageService';

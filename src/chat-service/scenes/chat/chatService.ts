@@ -3,9 +3,9 @@ import { BehaviorSubject } from 'rxjs';
 
 import { log } from '#/core/log';
 
-import { Chat } from '../../classes/Chat';
-import { debugLogger } from '../../diagnostics';
-import { matrixService, type MatrixService } from '../../matrix';
+import { Chat } from '#/chat-service/classes/Chat';
+import { debugLogger } from '#/chat-service/diagnostics';
+import { matrixService, type MatrixService } from '#/chat-service/matrix';
 
 import { messageService } from './message/messageService';
 import { avatarAddress, readStateOf, type ReadState } from './roomReads';

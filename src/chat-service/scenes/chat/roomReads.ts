@@ -1,8 +1,8 @@
 // What the room model and the room service both read off a library room.
 import type { Room } from 'matrix-js-sdk';
 
-import type { DebugLine } from '../../diagnostics';
-import type { MatrixService } from '../../matrix';
+import type { DebugLine } from '#/chat-service/diagnostics';
+import type { MatrixService } from '#/chat-service/matrix';
 
 /** Who has read a room's newest message. */
 export type ReadState = 'unread' | 'readByMe' | 'readByAll';

@@ -3,10 +3,10 @@ import { User as LibraryUser } from 'matrix-js-sdk';
 import { idleFake } from '#/platform/idle/fake';
 
 import { withSandbox } from '../../../../test/sandboxServer';
-import { openRoom } from '../../__tests__/chatRoom';
-import { FAMILY, SARA, first, until } from '../../__tests__/support';
-import { User } from '../../classes/User';
-import { MatrixService } from '../../matrix';
+import { openRoom } from '#/chat-service/__tests__/chatRoom';
+import { FAMILY, SARA, first, until } from '#/chat-service/__tests__/support';
+import { User } from '#/chat-service/classes/User';
+import { MatrixService } from '#/chat-service/matrix';
 
 import { UserService } from './userService';
 

@@ -8,9 +8,9 @@ import {
 
 import { idleWork } from '#/platform/idle';
 
-import { User } from '../../classes/User';
-import { debugLogger } from '../../diagnostics';
-import { matrixService, type MatrixService } from '../../matrix';
+import { User } from '#/chat-service/classes/User';
+import { debugLogger } from '#/chat-service/diagnostics';
+import { matrixService, type MatrixService } from '#/chat-service/matrix';
 
 const debug = debugLogger('kvx:scenes:user:userService');
 

@@ -9,8 +9,8 @@ import {
   expectNoSecrets,
   first,
   until,
-} from '../../__tests__/support';
-import { MatrixService } from '../../matrix';
+} from '#/chat-service/__tests__/support';
+import { MatrixService } from '#/chat-service/matrix';
 import { Storage } from '../storage';
 
 import { AUTH_ENTRY, AuthService } from './index';

@@ -4,10 +4,10 @@ import { BehaviorSubject } from 'rxjs';
 import { holdSecret } from '#/core/redact';
 import { getConfig } from '#/platform/config';
 
-import { debugLogger, matrixLines } from '../../diagnostics';
-import chatTexts from '../../i18n';
-import { matrixService, type MatrixService } from '../../matrix';
-import type { AuthData, ErrorResult } from '../../types';
+import { debugLogger, matrixLines } from '#/chat-service/diagnostics';
+import chatTexts from '#/chat-service/i18n';
+import { matrixService, type MatrixService } from '#/chat-service/matrix';
+import type { AuthData, ErrorResult } from '#/chat-service/types';
 import { storage as deviceStorage, type Storage } from '../storage';
 
 const debug = debugLogger('kvx:services:auth');

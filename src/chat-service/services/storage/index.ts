@@ -1,6 +1,6 @@
 import { storeFor } from '#/core/storage/StorageHelper';
 
-import { debugLogger, matrixLines } from '../../diagnostics';
+import { debugLogger, matrixLines } from '#/chat-service/diagnostics';
 
 const debug = debugLogger('kvx:services:storage');
 const line = matrixLines('storage');

@@ -7,7 +7,7 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { standIn } from '#/app/navigation/StandInScreen';
+import { standIn } from '#/widgets/StandInScreen';
 import { ENDPOINTS, type EndpointName } from '#/core/api/endpointTable';
 import { endpointUrl } from '#/core/api/endpoints';
 import { GetApi, PostApi } from '#/core/api/restClient';

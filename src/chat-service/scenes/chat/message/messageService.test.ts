@@ -1,7 +1,7 @@
 import { withSandbox } from '../../../../../test/sandboxServer';
-import { FAMILY, captureChatLines } from '../../../__tests__/support';
-import { openRoom } from '../../../__tests__/chatRoom';
-import { matrixService } from '../../../matrix';
+import { FAMILY, captureChatLines } from '#/chat-service/__tests__/support';
+import { openRoom } from '#/chat-service/__tests__/chatRoom';
+import { matrixService } from '#/chat-service/matrix';
 
 import { messageService } from './messageService';
 

@@ -1,14 +1,14 @@
 import type { MatrixClient, MatrixEvent } from 'matrix-js-sdk';
 
-import { Message, type LocalMessageEvent } from '../../../classes/Message';
-import { debugLogger, matrixLines } from '../../../diagnostics';
-import { matrixService, type MatrixService } from '../../../matrix';
+import { Message, type LocalMessageEvent } from '#/chat-service/classes/Message';
+import { debugLogger, matrixLines } from '#/chat-service/diagnostics';
+import { matrixService, type MatrixService } from '#/chat-service/matrix';
 import type {
   ErrorResult,
   MediaMessageInput,
   RecordingContent,
   ReplyContent,
-} from '../../../types';
+} from '#/chat-service/types';
 
 import { markdownToHtml } from './markdown';
 

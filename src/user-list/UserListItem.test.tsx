@@ -1,0 +1,390 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Swipeable } from 'react-native-gesture-handler';
+
+import {
+  ACCEPT_CONNECTION_API,
+  BLOCK_USER_API,
+  CANCEL_CONNECTION_API,
+  REJECT_CONNECTION_API,
+  REMOVE_CONNECTION_API,
+  REMOVE_FAVORITE_API,
+  SEND_MOBILE_EXCEPTION_API,
+  UNBLOCK_USER_API,
+} from '#/core/api/endpoints';
+import { Images, UserListModes } from '#/core/constants';
+import { selection } from '#/core/i18n/strings';
+import { getConfig } from '#/platform/config';
+
+import {
+  callsTo,
+  currentRoute,
+  postApi,
+  renderInStack,
+  settle,
+  signedInStore,
+  TOKEN,
+} from '#/discovery/__tests__/listHarness';
+import { userListEntry, type UserListEntry } from './userListEntry';
+import { UsersList } from './UsersList';
+
+jest.mock('#/core/api/restClient', () => ({
+  ...jest.requireActual('#/core/api/restClient'),
+  GetApi: jest.fn(),
+  PostApi: jest.fn(),
+}));
+
+const OK = {
+  ResultCode: 200,
+  ResultMessage: { text_ar: 'تم', text_en: 'Done' },
+  ResultObject: null,
+};
+const REFUSED = {
+  ResultCode: 400,
+  ResultMessage: { text_ar: 'لا يمكن تنفيذ الطلب', text_en: 'The request cannot be done' },
+};
+
+const individual = (fields: Record<string, unknown> = {}): UserListEntry =>
+  userListEntry({
+    userId: 207,
+    connectionId: 55,
+    connectionStatus: 0,
+    name: 'Sara',
+    username: 'sara_a',
+    age: 29,
+    arabicCity: 'الرياض',
+    englishCity: 'Riyadh',
+    id_account_type: 2,
+    gender: 2,
+    thumbPicture: '/profiles/sara_thumb.png',
+    picture: '/profiles/sara.png',
+    colorStatus: 1,
+    aboutMe: 'Reads a lot',
+    didUserBlockMe: false,
+    dateRequest: '2025-01-04',
+    timeRequest: '10:30 AM',
+    ...fields,
+  });
+
+const family = (fields: Record<string, unknown> = {}): UserListEntry =>
+  individual({
+    userId: 301,
+    name: 'Al Harbi',
+    username: 'alharbi',
+    id_account_type: 1,
+    gender: undefined,
+    aboutMe: '',
+    familyMembers: [
+      { picture: '/profiles/nora.png', gender: 2, aboutMe: 'Nora studies law' },
+      { picture: null, gender: 1, aboutMe: 'Omar' },
+      { picture: '/profiles/huda.png', gender: 0, aboutMe: null },
+    ],
+    ...fields,
+  });
+
+function renderList(
+  data: UserListEntry[],
+  mode: number,
+  { rtl = true, onStatus = jest.fn(), store = signedInStore() } = {},
+) {
+  function Host() {
+    return (
+      <UsersList
+        data={data}
+        mode={mode}
+        isLoading={false}
+        onRefresh={jest.fn()}
+        handleChangeConnectionStatus={onStatus}
+      />
+    );
+  }
+  selection(rtl ? 'ar' : 'en');
+  return { ...renderInStack(Host, { store, rtl }), onStatus };
+}
+
+beforeEach(() => {
+  postApi.mockReset();
+  postApi.mockImplementation((url: string) =>
+    Promise.resolve(url === SEND_MOBILE_EXCEPTION_API ? { ResultCode: 200 } : OK),
+  );
+});
+afterEach(() => selection('ar'));
+
+const card = (i = 0) => screen.getByTestId(`userCard.${i}`);
+const flags = (store: ReturnType<typeof signedInStore>) => ({
+  timeline: store.getState().user.shouldUpdateTimeline,
+  quota: store.getState().user.shouldRefreshConnectionData,
+});
+
+describe('what a card shows', () => {
+  it('a received request of a family: badge, pile with counts, first member’s about text, date and time', () => {
+    renderList([family()], UserListModes.ReceivedRequests, { rtl: false });
+    expect(screen.getByTestId('userCard.0.name')).toHaveTextContent('Al Harbi');
+    expect(within(screen.getByTestId('userCard.0.badge')).getByText('Pending')).toBeTruthy();
+    // A family shows no age; the city follows the layout.
+    expect(screen.getByTestId('userCard.0.details')).toHaveTextContent('alharbi, Riyadh');
+    expect(screen.getByTestId('userCard.0.pile.male')).toHaveTextContent('1');
+    expect(screen.getByTestId('userCard.0.pile.female')).toHaveTextContent('2');
+    expect(screen.getByTestId('userCard.0.about')).toHaveTextContent('Nora studies law');
+    expect(screen.getByTestId('userCard.0.request.date')).toHaveTextContent('2025-01-04');
+    expect(screen.getByTestId('userCard.0.request.time')).toHaveTextContent('10:30 AM');
+    expect(screen.getByTestId('userCard.0.picture.badge.icon.drawing')).toBeTruthy();
+  });
+
+  it('a favourite in Arabic: the thumbnail, age in years, the Arabic city; no badge or request strip', () => {
+    renderList([individual({ connectionStatus: 1 })], UserListModes.Favorites);
+    expect(screen.getByTestId('userCard.0.details')).toHaveTextContent('sara_a, 29 سنة, الرياض');
+    expect(screen.getByTestId('userCard.0.picture.picture').props.source).toEqual({
+      uri: `${getConfig().FILES_BASE_URL}/uploads/profiles/sara_thumb.png`,
+    });
+    expect(screen.getByTestId('userCard.0.picture.status')).toBeTruthy();
+    expect(screen.queryByTestId('userCard.0.badge')).toBeNull();
+    expect(screen.queryByTestId('userCard.0.request')).toBeNull();
+    expect(screen.queryByTestId('userCard.0.pile')).toBeNull();
+  });
+
+  it('a row without any fields draws empty texts and the family default picture', () => {
+    renderList([userListEntry({})], UserListModes.SentRequests, { rtl: false });
+    expect(screen.getByTestId('userCard.0.name')).toHaveTextContent('');
+    expect(screen.getByTestId('userCard.0.details')).toHaveTextContent('');
+    expect(screen.getByTestId('userCard.0.picture.picture').props.source).toBe(
+      Images.Deafult_Family,
+    );
+    expect(screen.queryByTestId('userCard.0.badge')).toBeNull();
+    expect(screen.getByTestId('userCard.0.actions').children).toHaveLength(0);
+  });
+
+  it('shows the white-on-white badge of an approved request without a text', () => {
+    renderList([individual({ connectionStatus: 1 })], UserListModes.SentRequests, { rtl: false });
+    expect(screen.getByTestId('userCard.0.badge')).toHaveStyle({ backgroundColor: '#fff' });
+    expect(screen.getByTestId('userCard.0.badge')).toHaveTextContent('');
+  });
+
+  it.each([
+    [true, { transform: [{ rotate: '180deg' }] }],
+    [false, {}],
+  ])('turns the arrow only right to left (rtl %s)', (rtl, style) => {
+    renderList([individual({ connectionStatus: 3 })], UserListModes.Favorites, { rtl });
+    const arrow = screen.getByTestId('userCard.0.action.ArrowForward');
+    if (rtl) expect(arrow).toHaveStyle(style);
+    else expect(arrow).not.toHaveStyle({ transform: [{ rotate: '180deg' }] });
+  });
+});
+
+describe('opening a row', () => {
+  it.each([
+    ['an individual', individual(), 'IndividualProfile'],
+    ['a family', family(), 'FamilyProfile'],
+    ['a row without an account type', individual({ id_account_type: undefined }), 'FamilyProfile'],
+  ])('a tap on %s opens its profile with the row', async (_case, row, route) => {
+    renderList([row], UserListModes.Favorites);
+    fireEvent.press(card());
+    await waitFor(() => expect(currentRoute().name).toBe(route));
+    expect(currentRoute().params).toEqual({ item: row });
+  });
+
+  it.each([
+    [true, 'لقد قام بحظرك'],
+    [false, 'This user has blocked you'],
+  ])('a row that blocked me shows the NOT30 text and opens nothing (rtl %s)', async (rtl, text) => {
+    renderList(
+      [individual({ didUserBlockMe: true, connectionStatus: 5 })],
+      UserListModes.RemovedConnections,
+      {
+        rtl,
+      },
+    );
+    expect(screen.getByTestId('userCard.0.actions').children).toHaveLength(0);
+    fireEvent.press(card());
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(currentRoute().name).toBe('Host');
+    fireEvent.press(screen.getByTestId('alert.button.primary'));
+    await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+  });
+
+  it('the chat control of an approved connection opens the chat tab with the row', async () => {
+    const row = individual({ connectionStatus: 1 });
+    renderList([row], UserListModes.ActiveConnections);
+    fireEvent.press(screen.getByTestId('userCard.0.action.Chat'));
+    await waitFor(() => expect(currentRoute().name).toBe('TabNavigator'));
+    expect(currentRoute().params).toEqual({
+      screen: 'Chat',
+      params: { screen: 'ChatScreen', params: { connection: row } },
+    });
+  });
+
+  it('the arrow of a family opens the family profile, as a tap on the row does', async () => {
+    const row = family({ connectionStatus: 5 });
+    renderList([row], UserListModes.RemovedConnections);
+    fireEvent.press(screen.getByTestId('userCard.0.action.ArrowForward'));
+    await waitFor(() => expect(currentRoute().name).toBe('FamilyProfile'));
+    expect(currentRoute().params).toEqual({ item: row });
+  });
+});
+
+describe('actions', () => {
+  it('accept: the request, both flags, no status, then the success screen with the full picture', async () => {
+    const { store, onStatus } = renderList([individual()], UserListModes.ReceivedRequests);
+    fireEvent.press(screen.getByTestId('userCard.0.action.Approve'));
+    await waitFor(() => expect(currentRoute().name).toBe('SuccessfulConnection'));
+    expect(currentRoute().params).toEqual({
+      name: 'Sara',
+      profile_photo: '/profiles/sara.png',
+      accountTypeId: 2,
+      gender: 2,
+    });
+    const [[url, body, config]] = callsTo(postApi, ACCEPT_CONNECTION_API);
+    expect(url).toBe(ACCEPT_CONNECTION_API);
+    expect(body).toEqual({});
+    expect(config.headers).toEqual({
+      Authorization: `Bearer ${TOKEN}`,
+      userId: '101',
+      connectionId: '55',
+    });
+    expect(onStatus).not.toHaveBeenCalled();
+    expect(flags(store)).toEqual({ timeline: true, quota: true });
+  });
+
+  it.each([
+    ['reject', UserListModes.ReceivedRequests, 'Reject', REJECT_CONNECTION_API, 2, true],
+    ['cancel', UserListModes.SentRequests, 'Reject', CANCEL_CONNECTION_API, 3, true],
+    ['remove favourite', UserListModes.Favorites, 'Unfavorite', REMOVE_FAVORITE_API, 5, false],
+    ['unblock', UserListModes.BlockedUsers, 'UnblockUser', UNBLOCK_USER_API, '', true],
+  ])(
+    '%s reports its status with the row’s index before it sets the flags',
+    async (_case, mode, icon, url, status, quota) => {
+      const store = signedInStore();
+      const seen: unknown[] = [];
+      const onStatus = jest.fn(() => seen.push(flags(store)));
+      renderList([individual({ userId: 1 }), individual()], mode, { store, onStatus });
+      fireEvent.press(screen.getByTestId(`userCard.1.action.${icon}`));
+      await waitFor(() => expect(onStatus).toHaveBeenCalledWith(1, status));
+      expect(seen).toEqual([{ timeline: false, quota: false }]);
+      await waitFor(() => expect(flags(store)).toEqual({ timeline: true, quota }));
+      expect(callsTo(postApi, url)).toHaveLength(1);
+      expect(currentRoute().name).toBe('Host');
+    },
+  );
+
+  it('shows a spinner in place of the controls while the request runs', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    postApi.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    renderList([individual()], UserListModes.ReceivedRequests);
+    fireEvent.press(screen.getByTestId('userCard.0.action.Reject'));
+    expect(await screen.findByTestId('userCard.0.busy')).toBeTruthy();
+    expect(screen.queryByTestId('userCard.0.action.Approve')).toBeNull();
+    await act(async () => answer(REFUSED));
+    expect(screen.queryByTestId('userCard.0.busy')).toBeNull();
+    expect(screen.getByTestId('userCard.0.action.Approve')).toBeTruthy();
+  });
+
+  it.each([
+    [true, 'لا يمكن تنفيذ الطلب'],
+    [false, 'The request cannot be done'],
+  ])('a refusal shows the server’s message and changes nothing (rtl %s)', async (rtl, text) => {
+    postApi.mockResolvedValueOnce(REFUSED);
+    const { store, onStatus } = renderList([individual()], UserListModes.BlockedUsers, { rtl });
+    fireEvent.press(screen.getByTestId('userCard.0.action.UnblockUser'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(onStatus).not.toHaveBeenCalled();
+    expect(flags(store)).toEqual({ timeline: false, quota: false });
+  });
+
+  it('a rejection without a reply shows "Error" and is reported under the card', async () => {
+    postApi.mockImplementation((url: string) =>
+      url === SEND_MOBILE_EXCEPTION_API
+        ? Promise.resolve({ ResultCode: 200 })
+        : Promise.reject(undefined),
+    );
+    renderList([individual()], UserListModes.Favorites, { rtl: false });
+    fireEvent.press(screen.getByTestId('userCard.0.action.Unfavorite'));
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    await settle();
+    const [[, report]] = callsTo(postApi, SEND_MOBILE_EXCEPTION_API);
+    expect(report).toMatchObject({
+      screen: 'UserListItem',
+      function: 'removeFavorite',
+      userId: 101,
+    });
+    expect(JSON.parse(report.details)).toEqual({ data: {} });
+  });
+});
+
+describe('the swipe panel of active connections', () => {
+  const swipeable = () => screen.UNSAFE_getByType(Swipeable);
+
+  it.each([
+    ['Delete', 'Remove this connection?', REMOVE_CONNECTION_API, { connectionId: '55' }],
+    ['Block', 'Block this user?', BLOCK_USER_API, { blockedUserId: '207', connectionId: '55' }],
+  ])(
+    '%s asks first; cancel sends nothing, yes sends and reports Removed',
+    async (control, question, url, ids) => {
+      const { onStatus } = renderList(
+        [individual({ connectionStatus: 1 })],
+        UserListModes.ActiveConnections,
+        {
+          rtl: false,
+        },
+      );
+      fireEvent.press(screen.getByTestId(`userCard.0.swipe.${control}`));
+      expect(await screen.findByText(question)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('alert.button.cancel'));
+      await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+      expect(callsTo(postApi, url)).toHaveLength(0);
+
+      fireEvent.press(screen.getByTestId(`userCard.0.swipe.${control}`));
+      fireEvent.press(await screen.findByTestId('alert.button.primary'));
+      await waitFor(() => expect(onStatus).toHaveBeenCalledWith(0, 5));
+      expect(callsTo(postApi, url)[0][2].headers).toMatchObject(ids);
+    },
+  );
+
+  it('a missing confirmation popup still asks, without a description', async () => {
+    const store = signedInStore();
+    store.dispatch({
+      type: 'lookups/setPopupsMessagesList',
+      payload: { popupsMessagesList: null },
+    });
+    renderList([individual({ connectionStatus: 1 })], UserListModes.ActiveConnections, { store });
+    fireEvent.press(screen.getByTestId('userCard.0.swipe.Block'));
+    expect(await screen.findByTestId('alert.button.primary')).toBeTruthy();
+    expect(screen.queryByTestId('alert.description')).toBeNull();
+  });
+
+  it.each([
+    [false, 'renderRightActions'],
+    [true, 'renderLeftActions'],
+  ])(
+    'sits at the end edge (rtl %s: %s), pulls no further than the panel, and marks the strip until a swipe begins',
+    (rtl, side) => {
+      renderList([individual({ connectionStatus: 1 })], UserListModes.ActiveConnections, { rtl });
+      const props = swipeable().props;
+      expect(props[side]).toEqual(expect.any(Function));
+      expect(
+        props[side === 'renderLeftActions' ? 'renderRightActions' : 'renderLeftActions'],
+      ).toBeUndefined();
+      expect(props).toMatchObject({
+        overshootFriction: 8,
+        overshootLeft: false,
+        overshootRight: false,
+      });
+
+      const strip = () => screen.getByTestId('userCard.0.strip');
+      expect(strip()).toHaveStyle({ backgroundColor: '#F279A6' });
+      act(() => swipeable().props.onSwipeableOpenStartDrag('left'));
+      expect(strip()).not.toHaveStyle({ backgroundColor: '#F279A6' });
+      // The release of the drag is no tap on the row or its control.
+      fireEvent.press(card());
+      fireEvent.press(screen.getByTestId('userCard.0.action.Chat'));
+      expect(currentRoute().name).toBe('Host');
+      act(() => swipeable().props.onSwipeableClose('left'));
+      expect(strip()).toHaveStyle({ backgroundColor: '#F279A6' });
+    },
+  );
+
+  it('exists in no other mode', () => {
+    renderList([individual({ connectionStatus: 1 })], UserListModes.Favorites);
+    expect(screen.UNSAFE_queryAllByType(Swipeable)).toHaveLength(0);
+    expect(screen.queryByTestId('userCard.0.swipe')).toBeNull();
+    expect(screen.getByTestId('userCard.0.strip')).not.toHaveStyle({ backgroundColor: '#F279A6' });
+  });
+});
