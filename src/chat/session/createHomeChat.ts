@@ -4,6 +4,7 @@ import type { HomeChat, HomeChatHost } from './homeChat';
 
 import { fetchApprovedConnections } from './connections';
 import type { Report } from './report';
+import { HOME_START } from './startSettings';
 import { createStartup } from './startup';
 import { HomeChatBridge, makeWatcher } from './Watcher';
 
@@ -14,14 +15,17 @@ import { HomeChatBridge, makeWatcher } from './Watcher';
  */
 export function createHomeChat(host: HomeChatHost, chat: ChatPackage, report: Report): HomeChat {
   const bridge = new HomeChatBridge();
-  const startup = createStartup({
-    chat: chat.default,
-    store: host.store,
-    screen: host.screen,
-    report,
-    feed: bridge.feed,
-    active: bridge.active,
-  });
+  const startup = createStartup(
+    {
+      chat: async () => chat.default,
+      store: host.store,
+      screen: host.screen,
+      report,
+      feed: bridge.feed,
+      active: bridge.active,
+    },
+    HOME_START,
+  );
   return {
     kvxInitAuth: startup.kvxInitAuth,
     getConnections: async () => {

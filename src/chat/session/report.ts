@@ -1,8 +1,11 @@
 import type { AppStore } from '#/core/store/store';
 import { sendMobileException } from '#/core/user/mobileException';
 
-/** How the chat part of the home screen reports a failure: the screen, the step, the failure. */
-export type Report = (functionName: string, failure?: unknown) => void;
+/**
+ * How the chat start-up and the home screen's chat part report a failure: the step, the failure,
+ * and a message of the step's own when the failure's result message is not the one to send.
+ */
+export type Report = (functionName: string, failure?: unknown, message?: unknown) => void;
 
 const member = (failure: unknown, name: 'ResultCode' | 'ResultMessage'): unknown => {
   if (typeof failure !== 'object' || failure === null) return '';
@@ -11,17 +14,18 @@ const member = (failure: unknown, name: 'ResultCode' | 'ResultMessage'): unknown
 };
 
 /**
- * Exception reports of the home screen's chat part: screen "HomeScreen", the own `id_user`, the
- * failure's `ResultCode` and `ResultMessage` (or empty texts) and the failure as details. Not
- * awaited: a report never holds up the chat.
+ * Exception reports of the chat start-up and the home screen's chat part: the screen ("HomeScreen"
+ * or "ChatScreen"), the own `id_user`, the failure's `ResultCode` and `ResultMessage` (or empty
+ * texts; the message given instead, when there is one) and the failure as details. Not awaited:
+ * a report never holds up the chat.
  */
 export function reporter(store: AppStore, screen: string): Report {
-  return (functionName, failure) => {
+  return (functionName, failure, message) => {
     void sendMobileException(
       screen,
       functionName,
       member(failure, 'ResultCode'),
-      member(failure, 'ResultMessage'),
+      message ?? member(failure, 'ResultMessage'),
       failure === undefined ? '' : failure,
       store.getState().user.user?.id_user ?? null,
     );

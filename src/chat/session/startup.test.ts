@@ -1,19 +1,31 @@
-import { EventEmitter } from 'node:events';
-
-import { SEND_MOBILE_EXCEPTION_API, UPDATE_USER_MATRIX_DATA_API } from '#/core/api/endpoints';
+import { SEND_MOBILE_EXCEPTION_API } from '#/core/api/endpoints';
 import { captureLogs } from '#/core/log';
 import type { AccountUser } from '#/core/models';
 import { setSettings } from '#/core/store/lookupsSlice';
-import { createAppStore } from '#/core/store/store';
-import { setToken, setUser } from '#/core/store/userSlice';
 import { getConfig } from '#/platform/config/fake';
 import { kv } from '#/platform/kv/fake';
 
 import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
 
+import {
+  answerReportsAndUpdates,
+  cache,
+  cached,
+  CACHED,
+  FakeClient,
+  KEY,
+  LOGIN,
+  OWN,
+  reportNames,
+  settle,
+  startupFixture,
+  updates as updatesOf,
+  type FixtureOptions,
+} from './__tests__/startupFixture';
 import { reporter } from './report';
+import { HOME_START } from './startSettings';
 
-import { createStartup, credentialExpiry, RESTART_DELAY_MS, type StartupChat } from './startup';
+import { createStartup, credentialExpiry, RESTART_DELAY_MS } from './startup';
 
 // The lookup synchronisation the login may wait for: by default it brings nothing new.
 const mockLookupSync = jest.fn(async (_store: unknown) => {});
@@ -22,84 +34,28 @@ jest.mock('#/core/lookups/runLookupSync', () => ({
 }));
 
 const net = mockFetchEachTest();
-const KEY = '@matrixData';
-const OWN = '@mara_ahmed:nidmar.local';
-const CACHED = {
-  matrix_home_server: 'http://127.0.0.1:8787',
-  matrix_access_token: 'cached-chat-token',
-  matrix_user_id: OWN,
-  matrix_device_id: 'CACHEDDEVICE',
-  expiaryDate: '2099-01-01T00:00:00.000Z',
-};
-const LOGIN = {
-  userId: OWN,
-  accessToken: 'fresh-chat-token',
-  homeserver: 'http://127.0.0.1:8787',
-  deviceId: 'FRESHDEVICE',
-  crypto: true,
-};
 
-class FakeClient extends EventEmitter {
-  rooms: unknown[] = [];
-  getRooms() {
-    return this.rooms;
-  }
-}
-
-function setUp({
-  user = { matrix_user_id: OWN, matrix_username: 'mara_ahmed' } as Partial<AccountUser>,
-  days = '30' as string | null,
-  login = LOGIN as object,
-} = {}) {
-  const store = createAppStore();
-  store.dispatch(setToken({ token: 'session-token' }));
-  store.dispatch(setUser({ user: { id_user: 101, id_account_type: 2, ...user } as AccountUser }));
-  store.dispatch(setSettings({ settings: days === null ? [] : [{ code: 27, value: days }] }));
-  const client = new FakeClient();
-  const order: string[] = [];
-  const step =
-    <T>(name: string, value: T) =>
-    async (..._args: unknown[]) => {
-      order.push(name);
-      return value;
-    };
-  const chat = {
-    initAuth: jest.fn(step('initAuth', undefined)),
-    logout: jest.fn(step('logout', undefined)),
-    loginWithPassword: jest.fn(step('loginWithPassword', login)),
-    createClient: jest.fn(step('createClient', client)),
-    start: jest.fn(step('start', null)),
-    getClient: jest.fn(() => client),
-  };
-  const feed = { updateLists: jest.fn(), startListeners: jest.fn(() => order.push('listeners')) };
+function setUp(options: FixtureOptions = {}) {
+  const fixture = startupFixture(options);
   let active = true;
-  const startup = createStartup({
-    chat: chat as unknown as StartupChat,
-    store,
-    screen: 'HomeScreen',
-    report: reporter(store, 'HomeScreen'),
-    feed: () => feed,
-    active: () => active,
-  });
-  return { store, client, chat, feed, order, startup, leave: () => (active = false) };
+  const startup = createStartup(
+    {
+      chat: async () => fixture.facade,
+      store: fixture.store,
+      screen: 'HomeScreen',
+      report: reporter(fixture.store, 'HomeScreen'),
+      feed: () => fixture.feed,
+      active: () => active,
+    },
+    HOME_START,
+  );
+  return { ...fixture, startup, leave: () => (active = false) };
 }
 
-const reports = () =>
-  net.calls
-    .filter((c) => c.url === SEND_MOBILE_EXCEPTION_API)
-    .map((c) => (c.json as { function: string }).function);
-const updates = () => net.calls.filter((c) => c.url === UPDATE_USER_MATRIX_DATA_API);
-const cache = (record: unknown) => kv.protected.data.set(KEY, JSON.stringify(record));
-const cached = () => JSON.parse(kv.protected.data.get(KEY) ?? 'null');
+const reports = () => reportNames(net);
+const updates = () => updatesOf(net);
 
-async function settle() {
-  for (let i = 0; i < 30; i += 1) await new Promise((resolve) => setImmediate(resolve));
-}
-
-beforeEach(() => {
-  net.route(SEND_MOBILE_EXCEPTION_API, 200, { ResultCode: 200 });
-  net.route(UPDATE_USER_MATRIX_DATA_API, 200, { ResultCode: 200 });
-});
+beforeEach(() => answerReportsAndUpdates(net));
 
 describe('the home screen chat start-up', () => {
   it('takes the cached path with valid own credentials: no login, no server call', async () => {

@@ -1,6 +1,6 @@
 import type { MatrixClient } from 'matrix-js-sdk';
 
-import type { KvxMatrix } from '#/chat-service/facade/KvxMatrix';
+import type { ChatPackage } from '#/chat-service/loadChat';
 import { getSettingByCode } from '#/core/lookups/lookupHelpers';
 import { runLookupSync } from '#/core/lookups/runLookupSync';
 import { logger } from '#/core/log';
@@ -13,36 +13,54 @@ import { updateMatrixDataOnServer } from '#/core/user/matrixData';
 import { getConfig } from '#/platform/config';
 
 import type { Report } from './report';
+import type { StartupSettings } from './startSettings';
+
+export { RESTART_DELAY_MS } from './startSettings';
 
 const log = logger('MATRIX_DEBUG');
 
 /** Server setting: how many days new chat credentials are used before the next login. */
 export const CREDENTIAL_DAYS_SETTING = 27;
-/** How long after the homeserver ended the chat session the start-up runs again. */
-export const RESTART_DELAY_MS = 1000;
-const NOT_CREATED = 'createMatrixClient-Not Created. trial count: 1';
 
-/** What the start-up uses of the chat facade. */
+/** What the start-up uses of the chat facade (`KvxMatrix`, the package's default export). */
 export type StartupChat = Pick<
-  KvxMatrix,
+  ChatPackage['default'],
   'initAuth' | 'logout' | 'loginWithPassword' | 'createClient' | 'start' | 'getClient'
 >;
 
-/** What the start-up uses of the room-list feed, once the home screen holds one. */
+/** What the start-up uses of the room-list feed, once the screen holds one. */
 export interface RoomListHandle {
   updateLists(): void;
   startListeners(): void;
 }
 
+/**
+ * What a start tells the screen that runs it, as named events (the chat list's reducer takes
+ * them as they come): a client was created (before it is started); the start timed out, failed
+ * or used up its retries; the start no longer counts as retrying.
+ */
+export type StartupEvent =
+  | { type: 'clientCreated'; client: MatrixClient }
+  | { type: 'timedOut' }
+  | { type: 'retryingEnded' };
+
 export interface StartupDeps {
-  chat: StartupChat;
+  /**
+   * The chat facade of the loaded chat package. A start that has to load the package first
+   * (through `loadChat()`) does it here, under its watchdog; a load that fails is a failure of
+   * `initAuth`.
+   */
+  chat(): Promise<StartupChat>;
   store: AppStore;
+  /** The screen that reports and the server's credential update carry. */
   screen: string;
   report: Report;
-  /** The room-list feed of the home screen, or null while it is not mounted. */
+  /** The room-list feed of the screen, or null while it holds none. */
   feed(): RoomListHandle | null;
-  /** False once the home screen is gone: a restart scheduled before then does not run. */
+  /** False once the screen is gone: a timer of the start set before then does nothing. */
   active(): boolean;
+  /** Where the start's events go; the home screen takes none. */
+  onEvent?(event: StartupEvent): void;
 }
 
 /** The cached record of "@matrixData" with the four client fields, when it is one. */
@@ -105,20 +123,61 @@ export function credentialExpiry(settingValue: unknown, now = new Date()): Date 
 const textOf = (date: Date): string | undefined =>
   Number.isNaN(date.getTime()) ? undefined : date.toISOString();
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+/** Whether a sync's data says that the state came from the client's cache. */
+const fromCache = (data: unknown): boolean => isRecord(data) && data.fromCache === true;
+
 /**
- * The home screen's chat start-up: the cached credentials while they are valid and the
- * account's own, else a password login; then the client's start and the listeners. When the
- * homeserver ends the chat session the start-up runs again a second later, through the login
- * path. Only one start-up runs at a time: a logout reported while one is scheduled or running
- * schedules nothing (the one under way makes the new session).
+ * The chat start-up, the home screen's and the chat list's, told apart by `settings`
+ * (`startSettings.ts`): the cached credentials while they are valid and the account's own, else
+ * a password login; then the client's start and the listeners.
+ *
+ * - A creation that gives no client is tried again `retries` times, `retryDelayMs` apart (the
+ *   creations of one start share the count); then the start reports it and counts as timed out.
+ * - With a watchdog, a start still under way after `watchdogMs` counts as timed out and no
+ *   longer as retrying; it goes on, and a client it creates later is still announced.
+ * - With `secondAttempt`, the creation runs once more after the first, whatever came of it.
+ * - With `restartAfterLogoutMs`, when the homeserver ends the chat session the start runs again
+ *   after that wait, through the login path. Only one such start runs at a time: a logout
+ *   reported while one is scheduled or running schedules nothing (the one under way makes the
+ *   new session).
+ *
+ * Every timer of a start does nothing once the screen is gone (`active`).
  */
-export function createStartup(deps: StartupDeps) {
-  const { chat, store, screen, report } = deps;
+export function createStartup(deps: StartupDeps, settings: StartupSettings) {
+  const { store, screen, report } = deps;
+  const names = settings.reports;
   let phase: 'idle' | 'scheduled' | 'running' = 'idle';
+  /** The retries made since the last start. */
+  let trials = 0;
 
   const account = () => store.getState().user;
+  const emit = (event: StartupEvent) => deps.onEvent?.(event);
 
-  async function createClientWithoutLogin(cached: CachedCredentials) {
+  /** Runs `work` after `ms` while the screen is there; nothing without a wait. */
+  function later(ms: number | null, work: () => void): ReturnType<typeof setTimeout> | undefined {
+    if (ms === null) return undefined;
+    return setTimeout(() => {
+      if (deps.active()) work();
+    }, ms);
+  }
+
+  /**
+   * The login path's report message: the step's own rule when the settings give a fallback (the
+   * result message, else the failure's message, else the fallback), else the reporter's.
+   */
+  function loginFailureMessage(error: unknown): unknown {
+    const fallback = names.loginFallbackMessage;
+    if (fallback === undefined) return undefined;
+    const result = isRecord(error) ? error.ResultMessage : undefined;
+    if (result !== undefined && result !== null && result !== '') return result;
+    if (error instanceof Error && error.message !== '') return error.message;
+    return fallback;
+  }
+
+  async function createClientWithoutLogin(chat: StartupChat, cached: CachedCredentials) {
     try {
       const client = await chat.createClient(
         cached.matrix_home_server,
@@ -136,7 +195,7 @@ export function createStartup(deps: StartupDeps) {
       store.dispatch(setMatrixData({ matrixData }));
       return client;
     } catch (error) {
-      report('createClientWithoutLogin', error);
+      report(names.withoutLogin, error);
       return undefined;
     }
   }
@@ -156,7 +215,7 @@ export function createStartup(deps: StartupDeps) {
     return setting === '' ? undefined : setting.value;
   }
 
-  async function createClientWithLogin() {
+  async function createClientWithLogin(chat: StartupChat) {
     try {
       await chat.logout();
       const { MATRIX_PASSWORD, HOME_SERVER_FULL } = getConfig();
@@ -196,26 +255,29 @@ export function createStartup(deps: StartupDeps) {
       );
       return client;
     } catch (error) {
-      report('createClientWithLogin', error);
+      report(names.withLogin, error, loginFailureMessage(error));
       return undefined;
     }
   }
 
-  function attachListeners(client: MatrixClient): void {
+  function attachListeners(chat: StartupChat, client: MatrixClient): void {
     // By the events' names: the library's own constants would bring the library into this
-    // module, which the home screen's script imports.
+    // module, which the screens' scripts import.
     const events = client as unknown as Emitter;
-    events.on('Session.logged_out', () => {
-      // A client replaced since (its requests still under way can fail after the replacement)
-      // ends no session that the app still uses.
-      if (chat.getClient() !== client) {
-        log.info('Session.logged_out: from a chat client no longer in use, ignored');
-        return;
-      }
-      void onLoggedOut();
-    });
-    const onSyncComplete = (state: unknown) => {
+    if (settings.restartAfterLogoutMs !== null) {
+      events.on('Session.logged_out', () => {
+        // A client replaced since (its requests still under way can fail after the replacement)
+        // ends no session that the app still uses.
+        if (chat.getClient() !== client) {
+          log.info('Session.logged_out: from a chat client no longer in use, ignored');
+          return;
+        }
+        void onLoggedOut();
+      });
+    }
+    const onSyncComplete = (state: unknown, _previous?: unknown, data?: unknown) => {
       if (state === 'PREPARED') {
+        if (settings.skipsCachedPrepared && fromCache(data)) return;
         deps.feed()?.updateLists();
         events.removeListener('sync', onSyncComplete);
       } else if (state === 'SYNCING') {
@@ -228,42 +290,79 @@ export function createStartup(deps: StartupDeps) {
     if (client.getRooms().length > 0) deps.feed()?.updateLists();
   }
 
+  /** No client came: a retry after the delay while one is left, else the report. */
+  function noClient(): void {
+    if (trials < settings.retries) {
+      trials += 1;
+      log.info(`createMatrixClient: no chat client, retry ${trials} of ${settings.retries}`);
+      later(settings.retryDelayMs, () => void createMatrixClient());
+      return;
+    }
+    emit({ type: 'timedOut' });
+    const { name, message, details } = names.notCreated(trials);
+    report(name, details, message);
+  }
+
+  /** One client creation with its retries; never rejects. */
   async function createMatrixClient(): Promise<void> {
     try {
+      const chat = await deps.chat();
       const stored: unknown = await getValue(Storage_Key.matrixData);
       const cached = usableRecord(stored);
       const own = cached !== null && isOwnChatUser(cached.matrix_user_id, account().user);
       const valid = own && Date.now() < new Date(cached.expiaryDate).getTime();
       if (cached && !own) log.info('createMatrixClient: cached chat data of another account');
-      const client = valid ? await createClientWithoutLogin(cached) : await createClientWithLogin();
+      const client = valid
+        ? await createClientWithoutLogin(chat, cached)
+        : await createClientWithLogin(chat);
       if (!client) {
-        report(NOT_CREATED);
+        noClient();
         return;
       }
+      emit({ type: 'clientCreated', client });
       await chat.start(true);
       deps.feed()?.startListeners();
       const held = chat.getClient();
-      if (held) attachListeners(held);
+      if (held) attachListeners(chat, held);
     } catch (error) {
-      report('createMatrixClient', error);
+      emit({ type: 'timedOut' });
+      report(names.creation, error);
     }
   }
 
   /** The whole start-up; never rejects. */
   async function kvxInitAuth(): Promise<void> {
     phase = 'running';
+    trials = 0;
+    const retryingEnded = () => emit({ type: 'retryingEnded' });
+    const watchdog = later(settings.watchdogMs, () => {
+      log.info('kvxInitAuth: the chat start takes too long');
+      emit({ type: 'timedOut' });
+      retryingEnded();
+    });
     try {
-      await chat.initAuth();
+      await (await deps.chat()).initAuth();
       await createMatrixClient();
+      clearTimeout(watchdog);
+      later(settings.settleMs, retryingEnded);
     } catch (error) {
-      report('kvxInitAuth', error);
-    } finally {
-      phase = 'idle';
+      // The watchdog stays set: it only says again what this says now.
+      retryingEnded();
+      emit({ type: 'timedOut' });
+      report(names.init, error);
     }
+    if (settings.secondAttempt) {
+      // Whatever came of the first; it reports its own failures and never rejects.
+      await createMatrixClient();
+      later(settings.settleMs, retryingEnded);
+    }
+    phase = 'idle';
   }
 
-  /** The homeserver ended the chat session: forget the credentials, start again in a second. */
+  /** The homeserver ended the chat session: forget the credentials, start again after the wait. */
   async function onLoggedOut(): Promise<void> {
+    const wait = settings.restartAfterLogoutMs;
+    if (wait === null) return;
     if (phase !== 'idle') {
       log.info('Session.logged_out: a chat start-up is already under way');
       return;
@@ -278,7 +377,7 @@ export function createStartup(deps: StartupDeps) {
     setTimeout(() => {
       if (deps.active()) void kvxInitAuth();
       else phase = 'idle';
-    }, RESTART_DELAY_MS);
+    }, wait);
   }
 
   return { kvxInitAuth, createMatrixClient, onLoggedOut };
