@@ -3,6 +3,7 @@ import { clearUserTracking } from '#/core/crash/ScreenTracker';
 import { navigationRef } from '#/core/navigation/navigationRef';
 import { captureLogs } from '#/core/log';
 import { kv } from '#/platform/kv/fake';
+import { navFake } from '../../../test/fakes/navigationRef';
 import { mockFetch, type FetchMock } from '../../../test/fetchMock';
 
 import { handleAuthError, isLogoutInProgress } from './authHandler';
@@ -10,19 +11,12 @@ import { PostApi } from './restClient';
 
 jest.mock('#/core/crash/CrashReporting', () => ({ logError: jest.fn() }));
 jest.mock('#/core/crash/ScreenTracker', () => ({ clearUserTracking: jest.fn() }));
-jest.mock('#/core/navigation/navigationRef', () => ({
-  navigationRef: { isReady: jest.fn(() => true), reset: jest.fn() },
-}));
-
-const isReady = navigationRef.isReady as jest.Mock;
-const reset = navigationRef.reset as jest.Mock;
 const logErrorMock = logError as jest.Mock;
 const clearTracking = clearUserTracking as jest.Mock;
 
 const URL = 'http://api.test/auth/get-my-info';
 const TOKEN = 'secret-session-token-123';
 const BODY = { ResultCode: 401, ResultMessage: { text_ar: 'انتهت الجلسة', text_en: 'Expired' } };
-const STARTUP = { index: 0, routes: [{ name: 'Startup' }] };
 
 /** Every log line written, in order. */
 let logs: ReturnType<typeof captureLogs>;
@@ -30,7 +24,6 @@ let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   jest.resetAllMocks();
-  isReady.mockReturnValue(true);
   logs = captureLogs();
   kv.protected.data.set('@token', JSON.stringify(TOKEN));
   kv.plain.data.set('@uid', '12');
@@ -72,9 +65,9 @@ describe('handleAuthError', () => {
     expect(clearTracking).toHaveBeenCalledTimes(1);
 
     // The reset waits for the next turn of the event loop.
-    expect(reset).not.toHaveBeenCalled();
+    expect(navFake.resets()).toEqual([]);
     jest.advanceTimersByTime(0);
-    expect(reset).toHaveBeenCalledWith(STARTUP);
+    expect(navFake.resets()).toEqual(['Startup']);
 
     expect(logs.lines.map((line) => [line.level, line.text])).toEqual([
       [
@@ -120,27 +113,32 @@ describe('handleAuthError', () => {
     await Promise.all([handleAuthError(401, URL, BODY), handleAuthError(401, URL, BODY)]);
     expect(logErrorMock).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(0);
-    expect(reset).toHaveBeenCalledTimes(1);
+    expect(navFake.resets()).toEqual(['Startup']);
   });
 
   it('retries the reset once after 500 ms when navigation is not ready yet', async () => {
-    isReady.mockReturnValue(false);
+    navFake.ready = false;
     await handleAuthError(401, URL, BODY);
     jest.advanceTimersByTime(0);
     expect(messages()).toContain('[AuthHandler] Navigation ref not ready, will retry...');
     jest.advanceTimersByTime(499);
-    isReady.mockReturnValue(true);
-    expect(reset).not.toHaveBeenCalled();
+    navFake.ready = true;
+    expect(navFake.resets()).toEqual([]);
     jest.advanceTimersByTime(1);
-    expect(reset).toHaveBeenCalledWith(STARTUP);
+    expect(navFake.resets()).toEqual(['Startup']);
   });
 
   it('gives up after the one retry when navigation is still not ready', async () => {
-    isReady.mockReturnValue(false);
+    navFake.ready = false;
+    const isReady = jest.spyOn(navigationRef, 'isReady');
     await handleAuthError(401, URL, BODY);
     jest.advanceTimersByTime(10_000);
-    expect(reset).not.toHaveBeenCalled();
-    expect(isReady).toHaveBeenCalledTimes(2);
+    expect(navFake.resets()).toEqual([]);
+    expect(messages().filter((m) => m.includes('not ready'))).toHaveLength(1);
+    // Once for the reset, once for the retry: and no further attempt.
+    const attempts = isReady.mock.calls.length;
+    jest.advanceTimersByTime(10_000);
+    expect(isReady.mock.calls.length).toBe(attempts);
     expect(isLogoutInProgress()).toBe(false);
   });
 
@@ -152,7 +150,7 @@ describe('handleAuthError', () => {
     clearTracking.mockImplementation(() => {
       throw new Error('tracker down');
     });
-    reset.mockImplementation(() => {
+    jest.spyOn(navigationRef, 'reset').mockImplementation(() => {
       throw new Error('no navigator');
     });
 
@@ -205,7 +203,7 @@ describe('session errors through the REST client', () => {
     expect(logErrorMock).toHaveBeenCalledTimes(1);
 
     jest.advanceTimersByTime(1000);
-    expect(reset).toHaveBeenCalledTimes(1);
+    expect(navFake.resets()).toEqual(['Startup']);
 
     const written = JSON.stringify(logs.lines);
     expect(written).not.toContain(TOKEN);

@@ -1,13 +1,12 @@
 import { logError } from '#/core/crash/CrashReporting';
 import { logger } from '#/core/log';
-import { clearUserTracking } from '#/core/crash/ScreenTracker';
-import { navigationRef } from '#/core/navigation/navigationRef';
-import { removeValue } from '#/core/storage/StorageHelper';
-import { Storage_Key } from '#/core/storage/storageKeys';
+import { signOut } from '#/core/session/signOut';
 
 /**
- * What happens when the server no longer accepts the session: the stored session is removed
- * from the device, the crash-report user is cleared and the app goes back to "Startup".
+ * What happens when the server no longer accepts the session: the failure goes to the crash
+ * log, and the sign-out for a session error (`signOut('sessionError')`) removes "@token" then
+ * "@uid", clears the crash-report user and, on the next turn of the event loop, resets the app
+ * to "Startup" (once more 500 ms later when navigation is not ready yet).
  *
  * Several requests can fail with a session error at the same moment; only the first one is
  * handled. `logoutInProgress` stays set while that handling runs and for a second after it, so
@@ -19,8 +18,6 @@ import { Storage_Key } from '#/core/storage/storageKeys';
 
 const log = logger('AuthHandler');
 
-const STARTUP_ROUTE = 'Startup';
-const NAVIGATION_RETRY_MS = 500;
 const COOL_DOWN_MS = 1000;
 
 let logoutInProgress = false;
@@ -36,31 +33,6 @@ function resultFields(data: unknown): { resultCode: unknown; resultMessage: unkn
     resultCode: body.ResultCode ?? '',
     resultMessage: body.ResultMessage ?? '',
   };
-}
-
-function resetToStartup(): void {
-  navigationRef.reset({ index: 0, routes: [{ name: STARTUP_ROUTE }] });
-  log.info('Navigation to Startup screen completed');
-}
-
-function navigateToStartup(): void {
-  try {
-    if (navigationRef.isReady()) {
-      resetToStartup();
-      return;
-    }
-    log.info('Navigation ref not ready, will retry...');
-    // One more attempt only: a container that is still not mounted starts on its own route.
-    setTimeout(() => {
-      try {
-        if (navigationRef.isReady()) resetToStartup();
-      } catch (error) {
-        log.error('Navigation error:', error);
-      }
-    }, NAVIGATION_RETRY_MS);
-  } catch (error) {
-    log.error('Navigation error:', error);
-  }
 }
 
 /**
@@ -99,21 +71,7 @@ export async function handleAuthError(
       log.warn('Failed to log to Crashlytics:', error);
     }
 
-    try {
-      await removeValue(Storage_Key.Token);
-      await removeValue(Storage_Key.UId);
-      log.info('Tokens cleared successfully');
-    } catch (error) {
-      log.error('Error clearing tokens:', error);
-    }
-
-    try {
-      await clearUserTracking();
-    } catch (error) {
-      log.error('Error clearing user tracking:', error);
-    }
-
-    setTimeout(navigateToStartup, 0);
+    await signOut('sessionError');
   } catch (error) {
     log.error('Unexpected error during logout:', error);
   } finally {

@@ -2,14 +2,7 @@ import { appFake } from '#/platform/app/fake';
 import { mockFetch, type FetchMock } from '../../../test/fetchMock';
 
 import { handleAuthError } from './authHandler';
-import {
-  GetApi,
-  getConfigForAPI,
-  isAuthError,
-  PostApi,
-  PutApi,
-  REQUEST_DEADLINE_MS,
-} from './restClient';
+import { GetApi, isAuthError, PostApi, PutApi, REQUEST_DEADLINE_MS } from './restClient';
 
 jest.mock('./authHandler', () => ({ handleAuthError: jest.fn(() => Promise.resolve()) }));
 
@@ -49,32 +42,6 @@ async function outcome(request: Promise<unknown>) {
 }
 
 describe('request headers', () => {
-  it('expands a token holder into the default headers, in order, by layout direction', async () => {
-    appFake.rtl = true;
-    expect(Object.entries(getConfigForAPI({ token: 'abc' }, false).headers)).toEqual([
-      ['Content-Type', 'application/json;charset=utf-8'],
-      ['Accept', 'application/json'],
-      ['Authorization', 'Bearer abc'],
-      ['Accept-Language', 'application/json'],
-      ['X-localization', 'ar'],
-      ...Object.entries(NO_CACHE),
-    ]);
-
-    appFake.rtl = false;
-    const multipart = getConfigForAPI({ token: 'abc' }, true).headers;
-    expect(multipart['Content-Type']).toBe('multipart/form-data;charset=utf-8');
-    expect(multipart['X-localization']).toBe('en');
-
-    net.reply(200, { ResultCode: 200 });
-    await GetApi(URL, { token: 'abc' });
-    expect(net.lastCall()!.headers).toEqual(getConfigForAPI({ token: 'abc' }, false).headers);
-  });
-
-  it('sends no Authorization header for a holder without a token', () => {
-    expect(getConfigForAPI({}, false).headers).not.toHaveProperty('Authorization');
-    expect(getConfigForAPI({ token: '' }, false).headers).not.toHaveProperty('Authorization');
-  });
-
   it('sends exactly the given headers plus the three no-cache headers', async () => {
     net.reply(200, { ResultCode: 200 }).reply(200, { ResultCode: 200 });
     await GetApi(URL, { headers: {} });
@@ -155,7 +122,7 @@ describe('multipart bodies', () => {
   it('reads a picked file into a Blob on the web', async () => {
     appFake.os = 'web';
     net.reply(200, 'jpeg-bytes').reply(200, { ResultCode: 200 });
-    await PostApi(URL, form, { token: 't' }, true);
+    await PostApi(URL, form, { headers: { 'Content-Type': 'multipart/form-data' } });
     expect(net.calls.map((c) => c.url)).toEqual(['file:///tmp/p.jpg', URL]);
     const photo = net.calls[1].form!.find(([name]) => name === 'photo')![1] as File;
     expect(photo.name).toBe('p.jpg');
@@ -299,7 +266,7 @@ describe('the deadline', () => {
 describe('session errors on requests without a session', () => {
   it.each([
     ['one-time-code headers', { headers: { Accept: 'application/json', language: 1 } }],
-    ['a holder without a token', {}],
+    ['no headers at all', { headers: {} }],
     ['an Authorization header with no token', { headers: { Authorization: 'Bearer ' } }],
   ])('%s: a server failure rejects without ending any session', async (_case, config) => {
     net.reply(200, { ResultCode: 500 }).reply(401, { ResultCode: 401 });
@@ -312,9 +279,9 @@ describe('session errors on requests without a session', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
-  it('a holder with a token does carry a session', async () => {
+  it('an Authorization header with a token does carry a session', async () => {
     net.reply(200, { ResultCode: 403 });
-    await outcome(GetApi(URL, { token: 'abc' }));
+    await outcome(GetApi(URL, { headers: { Authorization: 'Bearer abc' } }));
     expect(handler).toHaveBeenCalledWith(403, URL, { ResultCode: 403 });
   });
 });

@@ -1,6 +1,5 @@
 import { log, logger } from '#/core/log';
 import type { ApiResponse } from '#/core/models';
-import { appControl } from '#/platform/app';
 import { isWeb } from '#/platform/app/choices';
 
 import { handleAuthError } from './authHandler';
@@ -25,18 +24,15 @@ export const REQUEST_DEADLINE_MS = 30_000;
 export type HeaderValue = string | number | boolean | null | undefined;
 export type HeaderRecord = Record<string, HeaderValue>;
 
-/** A request configuration that names its headers exactly. */
+/**
+ * A request configuration: the request carries exactly these headers (the request helper puts
+ * the session's among them) and the no-cache headers.
+ */
 export interface HeadersConfig {
   headers: HeaderRecord;
 }
 
-/** Any other configuration: a holder of the session token, expanded by `getConfigForAPI`. */
-export interface TokenHolder {
-  token?: string | null;
-  [key: string]: unknown;
-}
-
-export type ApiRequestConfig = HeadersConfig | TokenHolder;
+export type ApiRequestConfig = HeadersConfig;
 
 /** A file to upload: its address on the device, its name and its media type. */
 export interface MultipartFile {
@@ -66,27 +62,6 @@ export const NO_CACHE_HEADERS = {
 
 const SESSION_ERROR_CODES = [401, 403, 500];
 
-/**
- * The default headers of a request that holds at most a session token. A holder without a token
- * (the lookup lists need no session) sends no Authorization header at all.
- */
-export function getConfigForAPI(
-  holder: TokenHolder | null | undefined,
-  isMultipart = false,
-): { headers: Record<string, string> } {
-  const token = holder?.token;
-  const headers: Record<string, string> = {
-    'Content-Type': isMultipart
-      ? 'multipart/form-data;charset=utf-8'
-      : 'application/json;charset=utf-8',
-    Accept: 'application/json',
-  };
-  if (typeof token === 'string' && token.length > 0) headers.Authorization = `Bearer ${token}`;
-  headers['Accept-Language'] = 'application/json';
-  headers['X-localization'] = appControl.isRTL() ? 'ar' : 'en';
-  return { headers: { ...headers, ...NO_CACHE_HEADERS } };
-}
-
 function hasResultCode(data: unknown, codes: number[]): boolean {
   if (typeof data !== 'object' || data === null) return false;
   return codes.includes((data as { ResultCode?: unknown }).ResultCode as number);
@@ -104,11 +79,6 @@ export function isAuthError(response: FailedResponse | null | undefined): boolea
 type Method = 'GET' | 'POST' | 'PUT';
 type LogTag = 'GetApi' | 'PostApi' | 'PutAPI';
 
-function isHeadersConfig(config: unknown): config is HeadersConfig {
-  const headers = (config as { headers?: unknown } | null | undefined)?.headers;
-  return typeof headers === 'object' && headers !== null;
-}
-
 function findHeader(headers: Record<string, string>, name: string): string | undefined {
   const wanted = name.toLowerCase();
   const key = Object.keys(headers).find((k) => k.toLowerCase() === wanted);
@@ -120,10 +90,8 @@ function removeHeader(headers: Record<string, string>, name: string): void {
   for (const key of Object.keys(headers)) if (key.toLowerCase() === wanted) delete headers[key];
 }
 
-function buildHeaders(config: ApiRequestConfig, isMultipart: boolean): Record<string, string> {
-  const given: HeaderRecord = isHeadersConfig(config)
-    ? config.headers
-    : getConfigForAPI(config as TokenHolder, isMultipart).headers;
+function buildHeaders(config: ApiRequestConfig): Record<string, string> {
+  const given: HeaderRecord = config?.headers ?? {};
   // The no-cache headers are client-wide defaults; a caller's own value for one of them wins.
   const headers: Record<string, string> = { ...NO_CACHE_HEADERS };
   for (const [name, value] of Object.entries(given)) {
@@ -266,9 +234,8 @@ async function send<T>(
   url: string,
   body: RequestBody | undefined,
   config: ApiRequestConfig,
-  isMultipart: boolean,
 ): Promise<ApiResponse<T>> {
-  const headers = buildHeaders(config ?? {}, isMultipart);
+  const headers = buildHeaders(config);
   const session = carriesSession(headers);
   const address = method === 'GET' ? withCacheBreaker(url) : url;
 
@@ -305,9 +272,8 @@ async function send<T>(
 export function GetApi<T = unknown>(
   url: string,
   config: ApiRequestConfig,
-  isMultipart = false,
 ): Promise<ApiResponse<T>> {
-  return send<T>('GET', 'GetApi', url, null, config, isMultipart);
+  return send<T>('GET', 'GetApi', url, null, config);
 }
 
 /** Sends a POST with a JSON record, a multipart form, or no body (null). */
@@ -315,9 +281,8 @@ export function PostApi<T = unknown>(
   url: string,
   body: RequestBody,
   config: ApiRequestConfig,
-  isMultipart = false,
 ): Promise<ApiResponse<T>> {
-  return send<T>('POST', 'PostApi', url, body, config, isMultipart);
+  return send<T>('POST', 'PostApi', url, body, config);
 }
 
 /** Sends a PUT with a JSON record, a multipart form, or no body (null). */
@@ -325,7 +290,6 @@ export function PutApi<T = unknown>(
   url: string,
   body: RequestBody,
   config: ApiRequestConfig,
-  isMultipart = false,
 ): Promise<ApiResponse<T>> {
-  return send<T>('PUT', 'PutAPI', url, body, config, isMultipart);
+  return send<T>('PUT', 'PutAPI', url, body, config);
 }

@@ -1,4 +1,8 @@
 import { LIST_LOOKUPS_CHANGES_API, LIST_TRIBES_API } from '#/core/api/endpoints';
+import type { AccountUser } from '#/core/models';
+import { store } from '#/core/store/store';
+import { setToken, setUser } from '#/core/store/userSlice';
+import { appFake } from '#/platform/app/fake';
 import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
 import { lookupList } from '../../../test/fixtures/lookups';
 
@@ -16,6 +20,29 @@ describe('list requests', () => {
     expect(call.url).toMatch(new RegExp(`^${LIST_TRIBES_API}\\?_t=\\d+$`));
     expect(call.headers.Authorization).toBeUndefined();
   });
+
+  it.each([
+    [true, 'ar'],
+    [false, 'en'],
+  ])(
+    'carry the JSON headers and the layout language (rtl %s: %s), never the signed-in session',
+    async (rtl, language) => {
+      appFake.rtl = rtl;
+      store.dispatch(setToken({ token: 'signed-in-token' }));
+      store.dispatch(setUser({ user: { id_user: 12 } as AccountUser }));
+      net.reply(200, { ResultCode: 200, ResultObject: lookupList('tribes') });
+      await getTribesList();
+      expect(net.lastCall()!.headers).toEqual({
+        'Cache-Control': 'no-cache, no-store, must-revalidate',
+        Pragma: 'no-cache',
+        Expires: '0',
+        'Content-Type': 'application/json;charset=utf-8',
+        Accept: 'application/json',
+        'Accept-Language': 'application/json',
+        'X-localization': language,
+      });
+    },
+  );
 
   it('pass on a reply with another code unchanged', async () => {
     net.reply(200, { ResultCode: 450, ResultMessage: { text_ar: 'خطأ', text_en: 'Error' } });

@@ -1,7 +1,7 @@
 import { callServer } from '#/core/api/callServer';
 import { isRecord } from '#/core/api/replyChecks';
-import { getConfigForAPI } from '#/core/api/restClient';
 import type { ApiResponse } from '#/core/models';
+import { appControl } from '#/platform/app';
 import { isWeb } from '#/platform/app/choices';
 
 import { changeListSchema, listReplySchema } from './listSchemas';
@@ -9,17 +9,27 @@ import { LOOKUP_KEYS, LOOKUP_LISTS, type LookupKey } from './registry';
 
 /**
  * Requests for the server's lookup lists, one per entry of the registry, through the request
- * helper. They need no session: each sends the REST client's default headers for a caller
- * without a token. A list request resolves with the reply whatever its `ResultCode`, or with
- * null when the request failed: no reply (no network, the deadline passed), a rejection (an HTTP
- * failure, a session-error code), or a reply that is not the list it should be. It never
- * rejects; the helper logs each failure.
+ * helper. Their endpoints need no session, so they carry none: only the JSON headers and the
+ * layout's language (`listHeaders`). A list request resolves with the reply whatever its
+ * `ResultCode`, or with null when the request failed: no reply (no network, the deadline
+ * passed), a rejection (an HTTP failure, a session-error code), or a reply that is not the list
+ * it should be. It never rejects; the helper logs each failure.
  */
 
 export type LookupReply = ApiResponse<unknown[]> | null;
 
 const SCREEN = 'LookupsFiller';
 const LOG_TAG = 'LookupsApi';
+
+/** The headers of a list request besides the no-cache ones, in the order they are sent. */
+function listHeaders(): Record<string, string> {
+  return {
+    'Content-Type': 'application/json;charset=utf-8',
+    Accept: 'application/json',
+    'Accept-Language': 'application/json',
+    'X-localization': appControl.isRTL() ? 'ar' : 'en',
+  };
+}
 
 /** Fetches one list. */
 export async function requestLookupList(key: LookupKey): Promise<LookupReply> {
@@ -29,7 +39,7 @@ export async function requestLookupList(key: LookupKey): Promise<LookupReply> {
     action: request,
     logTag: LOG_TAG,
     session: null,
-    headers: getConfigForAPI(null).headers,
+    headers: listHeaders(),
     result: listReplySchema(key),
   });
   if (outcome.ok) return outcome.reply;

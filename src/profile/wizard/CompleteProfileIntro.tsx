@@ -4,16 +4,10 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useServerCall } from '#/widgets/useServerCall';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
-import { logger } from '#/core/log';
-import { resetTo } from '#/core/navigation/navigationRef';
-import { removeValue } from '#/core/storage/StorageHelper';
-import { Storage_Key } from '#/core/storage/storageKeys';
+import { signOut } from '#/core/session/signOut';
 import { useAppDispatch, useAppSelector } from '#/core/store/hooks';
-import { setLogout } from '#/core/store/userSlice';
 import { ButtonComponent } from '#/widgets/ButtonComponent';
 import { CustomBackHeader } from '#/widgets/CustomBackHeader';
-
-const log = logger('CompleteProfileIntro');
 
 export interface CompleteProfileIntroProps {
   handleCompleteProfilePressed: () => void;
@@ -41,15 +35,7 @@ export function CompleteProfileIntro({ handleCompleteProfilePressed }: CompleteP
       body: {},
       silent: true,
     });
-    for (const key of [Storage_Key.UId, Storage_Key.Token]) {
-      try {
-        await removeValue(key);
-      } catch {
-        log.warn('Stored session entry could not be removed:', key);
-      }
-    }
-    dispatch(setLogout());
-    resetTo('Login');
+    await signOut('introLogout', { dispatch });
   };
 
   return (
