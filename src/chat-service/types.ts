@@ -1,4 +1,5 @@
 // Records the chat service hands out and takes in.
+import type { MsgType } from 'matrix-js-sdk';
 
 /** The failure codes of chat-service operations that answer instead of failing. */
 export type ErrorCode =
@@ -72,11 +73,11 @@ export interface ImageUpload {
 /** The app's own reply content, in this order on the wire. */
 export interface ReplyContent {
   'm.relates_to': { 'm.in_reply_to': { event_id: string } };
-  msgtype: 'm.text';
+  msgtype: MsgType.Text;
   sender_name_previous: string;
   sender_content_previous: string;
   sender_content_body?: string;
-  previous_type: string;
+  previous_type?: string;
   body: string;
 }
 

@@ -1,4 +1,4 @@
-import { EventStatus } from 'matrix-js-sdk';
+import { EventStatus, type User } from 'matrix-js-sdk';
 import type { BehaviorSubject } from 'rxjs';
 
 import { idleFake } from '#/platform/idle/fake';
@@ -203,7 +203,9 @@ describe('avatar', () => {
     expect(chat.avatar$.value).toBeNull();
     expect(chat.getAvatarUrl(64)).toBeNull();
     r.direct(PEER, [r.roomId]);
-    r.client.getUser = jest.fn(() => ({ avatarUrl: 'mxc://nidmar.local/peer' })) as never;
+    jest
+      .spyOn(r.client, 'getUser')
+      .mockReturnValue({ avatarUrl: 'mxc://nidmar.local/peer' } as User);
     await settle(chat, { direct: true });
     expect(chat.avatar$.value).toBe('mxc://nidmar.local/peer');
     await r.add(r.ev('m.room.avatar', { url: 'mxc://nidmar.local/room' }, { state_key: '' }));
@@ -281,8 +283,7 @@ describe('typing notices', () => {
   test('one notice per 15 s while typing goes on (time-out 20 s); false ends it once', async () => {
     jest.useFakeTimers();
     const r = await localRoom();
-    const sendTyping = jest.fn(async () => ({}));
-    r.client.sendTyping = sendTyping as never;
+    const sendTyping = jest.spyOn(r.client, 'sendTyping').mockResolvedValue({});
     const chat = new Chat(r.roomId);
     chat.setTyping(true);
     chat.setTyping(true);
@@ -402,8 +403,7 @@ describe('uploads', () => {
     const r = await localRoom();
     r.pending('one', EventStatus.SENDING);
     const unsent = r.pending('two');
-    const resendEvent = jest.fn(async () => ({ event_id: '$x' }));
-    r.client.resendEvent = resendEvent as never;
+    const resendEvent = jest.spyOn(r.client, 'resendEvent').mockResolvedValue({ event_id: '$x' });
     await new Chat(r.roomId).sendPendingEvents();
     expect(resendEvent).toHaveBeenCalledTimes(1);
     const [event, room] = resendEvent.mock.calls[0] as unknown[];
@@ -416,9 +416,8 @@ describe('room operations', () => {
   test('leave forgets the room even when leaving fails; a failed forget reaches the caller', async () => {
     const r = await localRoom();
     const chat = new Chat(r.roomId);
-    r.client.leave = jest.fn(async () => Promise.reject(new Error('M_FORBIDDEN'))) as never;
-    const forget = jest.fn(async () => ({}));
-    r.client.forget = forget as never;
+    jest.spyOn(r.client, 'leave').mockRejectedValue(new Error('M_FORBIDDEN'));
+    const forget = jest.spyOn(r.client, 'forget').mockResolvedValue({});
     await chat.leave();
     expect(forget).toHaveBeenCalledWith(r.roomId);
     forget.mockRejectedValueOnce(new Error('offline'));
@@ -429,9 +428,9 @@ describe('room operations', () => {
     const r = await localRoom();
     const chat = new Chat(r.roomId);
     const refused = new Error('M_FORBIDDEN');
-    r.client.kick = jest.fn(async () => ({})) as never;
-    r.client.ban = jest.fn(async () => Promise.reject(refused)) as never;
-    r.client.unban = jest.fn(async () => ({})) as never;
+    jest.spyOn(r.client, 'kick').mockResolvedValue({});
+    jest.spyOn(r.client, 'ban').mockRejectedValue(refused);
+    jest.spyOn(r.client, 'unban').mockResolvedValue({});
     await expect(chat.kick(PEER)).resolves.toBeUndefined();
     expect(r.client.kick).toHaveBeenCalledWith(r.roomId, PEER, '');
     await expect(chat.ban(PEER, 'spam')).resolves.toBe(refused);
@@ -442,9 +441,8 @@ describe('room operations', () => {
   test('a read receipt only while unread; setName shows the name at once', async () => {
     const r = await localRoom();
     const [newest] = await r.add(r.text('hi'));
-    const sendReadReceipt = jest.fn(async () => ({}));
-    r.client.sendReadReceipt = sendReadReceipt as never;
-    r.client.setRoomName = jest.fn(() => new Promise(() => undefined)) as never;
+    const sendReadReceipt = jest.spyOn(r.client, 'sendReadReceipt').mockResolvedValue({});
+    jest.spyOn(r.client, 'setRoomName').mockReturnValue(new Promise<never>(() => undefined));
     const chat = new Chat(r.roomId);
     await chat.sendReadReceipt();
     expect(sendReadReceipt).toHaveBeenCalledWith(newest);
@@ -460,8 +458,7 @@ describe('room operations', () => {
   test('fetchPreviousMessages: a page back, then the list; a failure skips the update', async () => {
     const r = await localRoom();
     const chat = new Chat(r.roomId);
-    const paginate = jest.fn(async () => true);
-    r.client.paginateEventTimeline = paginate as never;
+    const paginate = jest.spyOn(r.client, 'paginateEventTimeline').mockResolvedValue(true);
     const update = jest.spyOn(chat, 'update');
     await chat.fetchPreviousMessages();
     expect(paginate).toHaveBeenCalledWith(r.room.getLiveTimeline(), { backwards: true });
@@ -474,9 +471,10 @@ describe('room operations', () => {
   test('setAvatar uploads the picture, shows its address and sends the avatar state event', async () => {
     const r = await localRoom();
     const chat = new Chat(r.roomId);
-    const sendStateEvent = jest.fn(async () => ({ event_id: '$a' }));
-    r.client.sendStateEvent = sendStateEvent as never;
-    r.client.isRoomEncrypted = jest.fn(() => true) as never;
+    const sendStateEvent = jest
+      .spyOn(r.client, 'sendStateEvent')
+      .mockResolvedValue({ event_id: '$a' });
+    jest.spyOn(r.client, 'isRoomEncrypted').mockReturnValue(true);
     const upload = jest.spyOn(matrixService, 'uploadImage');
     upload.mockResolvedValueOnce('mxc://nidmar.local/new').mockResolvedValueOnce(null);
     await chat.setAvatar({ data: 'aGk=', fileName: 'a.png', type: 'image/png' });

@@ -1,10 +1,12 @@
 import {
   Direction,
   EventStatus,
+  EventType,
   type MatrixClient,
   type MatrixEvent,
   type Room,
 } from 'matrix-js-sdk';
+import type { RoomAvatarEventContent } from 'matrix-js-sdk/lib/types';
 import { BehaviorSubject } from 'rxjs';
 
 import { idleWork } from '#/platform/idle';
@@ -130,13 +132,8 @@ export class Chat {
   /** Listed in the account's "m.direct" data; a failure counts as not direct. */
   private readDirect(): boolean {
     try {
-      const content =
-        client()
-          .getAccountData('m.direct' as never)
-          ?.getContent() ?? {};
-      return Object.values(content as Record<string, unknown>)
-        .flat()
-        .includes(this.id);
+      const content = client().getAccountData(EventType.Direct)?.getContent() ?? {};
+      return Object.values(content).flat().includes(this.id);
     } catch (error) {
       debug('Error reading the direct chats %s', error);
       return false;
@@ -384,7 +381,7 @@ export class Chat {
 
   sendReply(replied: Message | MatrixEvent, text: string): void {
     const event = replied instanceof Message ? replied.getMatrixEvent() : replied;
-    messageService.sendReply(this.id, event as MatrixEvent, text, undefined as never);
+    messageService.sendReply(this.id, event as MatrixEvent, text);
   }
 
   /** The library's unsent events again, then the placeholders whose upload failed. */
@@ -443,7 +440,9 @@ export class Chat {
   async setAvatar(image: ImageUpload): Promise<void> {
     const url = await matrixService.uploadImage(image);
     this.avatar$.next(url);
-    await client().sendStateEvent(this.id, 'm.room.avatar' as never, { url } as never, '');
+    // A failed upload sends its null address as well; the library's content type has no null.
+    const content = { url } as RoomAvatarEventContent;
+    await client().sendStateEvent(this.id, EventType.RoomAvatar, content, '');
   }
 
   getAvatarUrl(size: number): string | null {

@@ -1,4 +1,4 @@
-import type { MatrixClient, MatrixEvent, Room } from 'matrix-js-sdk';
+import { EventType, type MatrixClient, type MatrixEvent, type Room } from 'matrix-js-sdk';
 import { BehaviorSubject } from 'rxjs';
 
 import { logger } from '#/core/log';
@@ -6,6 +6,7 @@ import { logger } from '#/core/log';
 import { matrixLines } from '../diagnostics';
 import chatTexts from '../i18n';
 import { matrixService } from '../matrix';
+import { reactionContent } from '../scenes/chat/message/reaction';
 import { userService } from '../scenes/user/userService';
 import type { MediaMessageInput } from '../types';
 
@@ -476,13 +477,7 @@ export class Message {
     try {
       const c = client();
       if (!c) throw new Error('no client');
-      await c.sendEvent(
-        this.roomId,
-        'm.reaction' as never,
-        {
-          'm.relates_to': { rel_type: 'm.annotation', event_id: this.id, key },
-        } as never,
-      );
+      await c.sendEvent(this.roomId, EventType.Reaction, reactionContent(this.id, key));
       this.update();
     } catch (error) {
       log.warn('Error sending reaction: ', this.id, key, error);

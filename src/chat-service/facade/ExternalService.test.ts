@@ -1,3 +1,5 @@
+import { MatrixEvent, Visibility } from 'matrix-js-sdk';
+
 import chatPackage, { matrix } from '../index';
 import { localRoom, OWN, PEER, THIRD } from '../__tests__/localRoom';
 import { Chat } from '../classes/Chat';
@@ -33,24 +35,24 @@ describe('rooms', () => {
     ['a name', { name: 'x' }, { visibility: 'private', invite: [], name: 'x' }],
     [
       'its own visibility and invites',
-      { visibility: 'public', invite: [PEER] },
+      { visibility: Visibility.Public, invite: [PEER] },
       { visibility: 'public', invite: [PEER] },
     ],
   ])('createRoom with %s', async (_name, options, expected) => {
     const create = jest.spyOn(chatService, 'createChat').mockResolvedValue({ error: true });
-    await externalService.createRoom(options as never);
+    await externalService.createRoom(options);
     expect(create).toHaveBeenCalledWith(expected);
   });
 
   test('getRoomById gives the Chat of the held room; setRoomName goes to it', async () => {
     const r = await localRoom();
-    r.client.setRoomName = jest.fn(async () => ({ event_id: '$n' })) as never;
+    const setRoomName = jest.spyOn(r.client, 'setRoomName').mockResolvedValue({ event_id: '$n' });
     const chat = externalService.getRoomById(r.roomId);
     expect(chat).toBeInstanceOf(Chat);
     expect(chat?.getRoom()).toBe(r.room);
     externalService.setRoomName(r.roomId, 'Renamed');
     expect(chat?.name$.value).toBe('Renamed');
-    expect(r.client.setRoomName).toHaveBeenCalledWith(r.roomId, 'Renamed');
+    expect(setRoomName).toHaveBeenCalledWith(r.roomId, 'Renamed');
   });
 
   test('getDirectChat: the first room of exactly two members with the user', async () => {
@@ -67,16 +69,13 @@ describe('rooms', () => {
 
   test('join, leave and reject change the own membership', async () => {
     const r = await localRoom();
-    r.client.joinRoom = jest.fn(async () => r.room) as never;
-    r.client.leave = jest.fn(async () => ({})) as never;
+    const joinRoom = jest.spyOn(r.client, 'joinRoom').mockResolvedValue(r.room);
+    const leave = jest.spyOn(r.client, 'leave').mockResolvedValue({});
     await externalService.joinRoom('!x:nidmar.local');
     await externalService.leaveRoom('!x:nidmar.local');
     await externalService.rejectInvite('!y:nidmar.local');
-    expect(r.client.joinRoom).toHaveBeenCalledWith('!x:nidmar.local');
-    expect((r.client.leave as jest.Mock).mock.calls).toEqual([
-      ['!x:nidmar.local'],
-      ['!y:nidmar.local'],
-    ]);
+    expect(joinRoom).toHaveBeenCalledWith('!x:nidmar.local');
+    expect(leave.mock.calls).toEqual([['!x:nidmar.local'], ['!y:nidmar.local']]);
   });
 });
 
@@ -84,8 +83,9 @@ describe('messages', () => {
   test('deleteMessage redacts the wrapped event without waiting, then refreshes the message', async () => {
     const r = await localRoom();
     const [event] = await r.add(r.text('bye'));
-    const redactEvent = jest.fn(() => new Promise(() => undefined));
-    r.client.redactEvent = redactEvent as never;
+    const redactEvent = jest
+      .spyOn(r.client, 'redactEvent')
+      .mockReturnValue(new Promise<never>(() => undefined));
     const message = externalService.getMessageById(event.getId()!, r.roomId, event)!;
     const update = jest.spyOn(message, 'update');
     expect(externalService.deleteMessage(message)).toBeUndefined();
@@ -98,7 +98,7 @@ describe('messages', () => {
   test('send, sendReply and editMessage forward to the sending service', async () => {
     const send = jest.spyOn(messageService, 'send').mockResolvedValue(undefined);
     const reply = jest.spyOn(messageService, 'sendReply').mockReturnValue(undefined);
-    const replied = {} as never;
+    const replied = new MatrixEvent();
     expect(externalService.send('hi', 'm.text', '!r')).toBeUndefined();
     externalService.editMessage('!r', '$e', 'new');
     externalService.sendReply('!r', replied, 'ok');
@@ -106,7 +106,7 @@ describe('messages', () => {
       ['hi', 'm.text', '!r', null],
       ['new', 'm.edit', '!r', '$e'],
     ]);
-    expect(reply).toHaveBeenCalledWith('!r', replied, 'ok', undefined);
+    expect(reply).toHaveBeenCalledWith('!r', replied, 'ok');
   });
 
   test('getMyUser is the own User model', async () => {

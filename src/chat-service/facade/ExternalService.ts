@@ -1,4 +1,4 @@
-import type { ICreateRoomOpts, MatrixEvent } from 'matrix-js-sdk';
+import { Visibility, type ICreateRoomOpts, type MatrixEvent } from 'matrix-js-sdk';
 
 import type { Chat } from '../classes/Chat';
 import type { Message } from '../classes/Message';
@@ -72,7 +72,7 @@ export class ExternalService {
 
   /** A private room inviting nobody, unless the options say otherwise. */
   createRoom(options: ICreateRoomOpts = {}) {
-    return chatService.createChat({ visibility: 'private' as never, invite: [], ...options });
+    return chatService.createChat({ visibility: Visibility.Private, invite: [], ...options });
   }
 
   createEncryptedRoom(options: ICreateRoomOpts) {
@@ -124,7 +124,7 @@ export class ExternalService {
   }
 
   sendReply(roomId: string, replied: MatrixEvent, text: string): void {
-    messageService.sendReply(roomId, replied, text, undefined as never);
+    messageService.sendReply(roomId, replied, text);
   }
 
   getMessageById(eventId: string, roomId: string, event: MatrixEvent | null = null) {

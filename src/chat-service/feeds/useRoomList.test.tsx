@@ -4,6 +4,7 @@ import {
   RoomEvent,
   RoomMember,
   RoomMemberEvent,
+  type IRoomTimelineData,
   type MatrixClient,
   type Room,
 } from 'matrix-js-sdk';
@@ -119,8 +120,8 @@ describe('useRoomList', () => {
       RoomEvent.Timeline,
       RoomMemberEvent.Typing,
       RoomEvent.MyMembership,
-    ];
-    const counts = (client: MatrixClient) => events.map((e) => client.listenerCount(e as never));
+    ] as const;
+    const counts = (client: MatrixClient) => events.map((e) => client.listenerCount(e));
 
     act(() => result.current.startListeners());
     expect(counts(first)).toEqual([1, 1, 1, 1]);
@@ -165,11 +166,12 @@ describe('useRoomList', () => {
     jest.spyOn(client, 'getRooms').mockReturnValue([broken, null as unknown as Room]);
     jest.spyOn(client, 'getVisibleRooms').mockReturnValue([broken]);
     const { result } = renderHook(() => useRoomList());
+    const noData = {} as IRoomTimelineData;
     act(() => {
       client.emit(ClientEvent.Room, undefined as unknown as Room);
       client.emit(ClientEvent.Room, broken);
-      client.emit(RoomEvent.Timeline, makeEvent('!x:x'), undefined, false, false, {} as never);
-      client.emit(RoomEvent.Timeline, makeEvent('!x:x'), broken, false, false, {} as never);
+      client.emit(RoomEvent.Timeline, makeEvent('!x:x'), undefined, false, false, noData);
+      client.emit(RoomEvent.Timeline, makeEvent('!x:x'), broken, false, false, noData);
       client.emit(RoomMemberEvent.Typing, makeEvent('!x:x'), {} as RoomMember);
     });
     expect(result.current.roomList).toEqual([]);

@@ -7,6 +7,8 @@ import {
   RoomMember,
   RoomMemberEvent,
   SyncState,
+  type EventTimeline,
+  type IRoomTimelineData,
   type MatrixClient,
   type Room,
 } from 'matrix-js-sdk';
@@ -302,11 +304,12 @@ describe('useTimeline', () => {
   it('leaves out announced events that are not event objects', async () => {
     const { room } = await roomWith(1);
     const { result } = await openedOn(room);
+    const noData = {} as IRoomTimelineData;
     act(() => {
       for (const bad of [undefined, {}, { type: 'm.room.message' }]) {
-        client.emit(RoomEvent.Timeline, bad as never, room, false, false, {} as never);
+        client.emit(RoomEvent.Timeline, bad as MatrixEvent, room, false, false, noData);
       }
-      client.emit(RoomEvent.Timeline, makeEvent(room.roomId), undefined, false, false, {} as never);
+      client.emit(RoomEvent.Timeline, makeEvent(room.roomId), undefined, false, false, noData);
     });
     expect(result.current.timeline).toHaveLength(1);
     expect(result.current.updates).toEqual([]);
@@ -318,7 +321,7 @@ describe('useTimeline', () => {
     [
       'a room without a timeline',
       (room: Room) => {
-        room.getLiveTimeline = () => undefined as never;
+        room.getLiveTimeline = () => undefined as unknown as EventTimeline;
         return room;
       },
     ],

@@ -2,6 +2,7 @@ import {
   AutoDiscovery,
   ClientEvent,
   createClient as createLibraryClient,
+  EventType,
   HttpApiEvent,
   MemoryCryptoStore,
   MemoryStore,
@@ -313,8 +314,7 @@ export class MatrixService {
   isRoomDirect(roomId: string): boolean {
     this.baseUrlFor('isRoomDirect');
     const client = this._client as MatrixClient;
-    const direct = client.getAccountData('m.direct' as never)?.getContent() as
-      Record<string, unknown> | undefined;
+    const direct = client.getAccountData(EventType.Direct)?.getContent();
     const listed = Object.values(direct ?? {}).some(
       (rooms) => Array.isArray(rooms) && rooms.includes(roomId),
     );
@@ -344,7 +344,7 @@ export class MatrixService {
       const client = this._client;
       if (!client) throw new Error('uploadImage: No matrix client');
       const bytes = toImageBuffer(image.data);
-      const { content_uri: uri } = await client.uploadContent(bytes as unknown as Blob, {
+      const { content_uri: uri } = await client.uploadContent(bytes, {
         name: image.fileName,
         type: image.type,
       });

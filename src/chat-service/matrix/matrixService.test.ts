@@ -1,4 +1,12 @@
-import { SyncState } from 'matrix-js-sdk';
+import {
+  ClientEvent,
+  EventType,
+  MatrixEvent,
+  RoomEvent,
+  SyncState,
+  type Room,
+  type SyncStateData,
+} from 'matrix-js-sdk';
 
 import { mockFetch } from '../../../test/fetchMock';
 import { withSandbox } from '../../../test/sandboxServer';
@@ -29,14 +37,14 @@ describe('making clients', () => {
   test('a device id always makes a fresh client; the replaced one is stopped and loses its listeners', async () => {
     const old = await matrix.createClient(box.base(), FAMILY.token, FAMILY.userId, FAMILY.deviceId);
     await matrix.start();
-    old!.on('Room.timeline' as never, (() => {}) as never);
+    old!.on(RoomEvent.Timeline, () => {});
     const stopped = jest.spyOn(old!, 'stopClient');
 
     const fresh = await sara();
     expect(fresh).toBeDefined();
     expect(fresh).not.toBe(old);
     expect(stopped).toHaveBeenCalled();
-    expect(old!.listenerCount('Room.timeline' as never)).toBe(0);
+    expect(old!.listenerCount(RoomEvent.Timeline)).toBe(0);
     expect(matrix.getClient()).toBe(fresh);
     expect(matrix.clientState()).toBe('created');
 
@@ -72,11 +80,11 @@ describe('starting', () => {
 
   test('a failed start leaves the client created, and the next start runs', async () => {
     const client = await sara();
-    const listeners = client!.listenerCount('sync' as never);
+    const listeners = client!.listenerCount(ClientEvent.Sync);
     jest.spyOn(client!, 'startClient').mockRejectedValueOnce(new Error('no network'));
     await expect(matrix.start()).rejects.toThrow('no network');
     expect(matrix.clientState()).toBe('created');
-    expect(client!.listenerCount('sync' as never)).toBe(listeners);
+    expect(client!.listenerCount(ClientEvent.Sync)).toBe(listeners);
     await matrix.start();
     expect(matrix.clientState()).toBe('started');
   });
@@ -177,7 +185,7 @@ describe('sync states', () => {
   ])('%s', (_name, events, [ready, synced, error]) => {
     const lines = captureChatLines();
     for (const [state, prev, data] of events as [SyncState, SyncState | null, object][]) {
-      matrix._onSyncEvent(state, prev, data as never);
+      matrix._onSyncEvent(state, prev, data as SyncStateData);
     }
     lines.stop();
     expect([matrix.isReady$().value, matrix.isSynced$().value, matrix.getError$().value]).toEqual([
@@ -289,9 +297,12 @@ describe('media and rooms without and with a client', () => {
 
   test('isRoomDirect: listed in m.direct, else at most two joined members', async () => {
     const client = await sara();
-    jest.spyOn(client!, 'getAccountData').mockReturnValue({
-      getContent: () => ({ '@x:nidmar.local': ['!listed:nidmar.local'] }),
-    } as never);
+    jest.spyOn(client!, 'getAccountData').mockReturnValue(
+      new MatrixEvent({
+        type: EventType.Direct,
+        content: { '@x:nidmar.local': ['!listed:nidmar.local'] },
+      }),
+    );
     const rooms: Record<string, number> = {
       '!listed:nidmar.local': 3,
       '!pair:nidmar.local': 2,
@@ -300,7 +311,7 @@ describe('media and rooms without and with a client', () => {
     jest
       .spyOn(client!, 'getRoom')
       .mockImplementation((id) =>
-        id && id in rooms ? ({ getJoinedMemberCount: () => rooms[id] } as never) : null,
+        id && id in rooms ? ({ getJoinedMemberCount: () => rooms[id] } as Room) : null,
       );
     expect(matrix.isRoomDirect('!listed:nidmar.local')).toBe(true);
     expect(matrix.isRoomDirect('!pair:nidmar.local')).toBe(true);

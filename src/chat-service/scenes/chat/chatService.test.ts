@@ -15,8 +15,7 @@ afterEach(() => {
 describe('room creation', () => {
   test('answers the new room by id and name', async () => {
     const r = await localRoom({ name: 'Made here' });
-    const createRoom = jest.fn(async () => ({ room_id: r.roomId }));
-    r.client.createRoom = createRoom as never;
+    const createRoom = jest.spyOn(r.client, 'createRoom').mockResolvedValue({ room_id: r.roomId });
     await expect(chatService.createChat({ name: 'Made here' })).resolves.toEqual({
       id: r.roomId,
       name: 'Made here',
@@ -27,9 +26,10 @@ describe('room creation', () => {
   test('a failure, or a room the client does not hold yet, answers {error: true} with a warning', async () => {
     const r = await localRoom();
     const logs = captureLogs();
-    r.client.createRoom = jest.fn(async () => ({ room_id: '!notyet:nidmar.local' })) as never;
+    const createRoom = jest.spyOn(r.client, 'createRoom');
+    createRoom.mockResolvedValue({ room_id: '!notyet:nidmar.local' });
     await expect(chatService.createChat({})).resolves.toEqual({ error: true });
-    r.client.createRoom = jest.fn(async () => Promise.reject(new Error('M_FORBIDDEN'))) as never;
+    createRoom.mockRejectedValue(new Error('M_FORBIDDEN'));
     await expect(chatService.createEncryptedChat({})).resolves.toEqual({ error: true });
     expect(logs.texts().some((t) => t.includes('Error creating chat: '))).toBe(true);
     expect(logs.texts().some((t) => t.includes('Error creating encrypted chat: '))).toBe(true);
@@ -40,8 +40,7 @@ describe('room creation', () => {
 
   test('an encrypted room carries the encryption state event from its creation on', async () => {
     const r = await localRoom();
-    const createRoom = jest.fn(async () => ({ room_id: r.roomId }));
-    r.client.createRoom = createRoom as never;
+    const createRoom = jest.spyOn(r.client, 'createRoom').mockResolvedValue({ room_id: r.roomId });
     const other = {
       type: 'm.room.guest_access',
       state_key: '',
@@ -65,8 +64,7 @@ describe('read state of library rooms', () => {
     expect(chatService.getReadState(null)).toBe('readByAll');
     const r = await localRoom({ members: [OWN, PEER, THIRD] });
     const [last] = await r.add(r.text('hello'));
-    const sendReadReceipt = jest.fn(async () => ({}));
-    r.client.sendReadReceipt = sendReadReceipt as never;
+    const sendReadReceipt = jest.spyOn(r.client, 'sendReadReceipt').mockResolvedValue({});
     expect(chatService.getReadState(r.room)).toBe('unread');
     await chatService.markAsRead(r.room);
     expect(sendReadReceipt).toHaveBeenCalledWith(last);

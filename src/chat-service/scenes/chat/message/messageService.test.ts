@@ -1,3 +1,5 @@
+import type { MatrixEvent } from 'matrix-js-sdk';
+
 import { withSandbox } from '../../../../../test/sandboxServer';
 import { FAMILY, captureChatLines } from '#/chat-service/__tests__/support';
 import { openRoom } from '#/chat-service/__tests__/chatRoom';
@@ -234,7 +236,9 @@ describe('sends never fail to the caller', () => {
   test('without a client every send resolves with nothing', async () => {
     const lines = captureChatLines();
     expect(await messageService.send('hello', 'm.text', '!r:x')).toBeUndefined();
-    expect(() => messageService.sendReply('!r:x', null as never, 't', 'm.text')).not.toThrow();
+    expect(() =>
+      messageService.sendReply('!r:x', null as unknown as MatrixEvent, 't', 'm.text'),
+    ).not.toThrow();
     lines.stop();
     expect(lines.texts().some((t) => t.includes('Error sending message:'))).toBe(true);
   });

@@ -1,4 +1,10 @@
-import type { MatrixClient, MatrixEvent } from 'matrix-js-sdk';
+import {
+  EventType,
+  MsgType,
+  RelationType,
+  type MatrixClient,
+  type MatrixEvent,
+} from 'matrix-js-sdk';
 
 import { Message, type LocalMessageEvent } from '#/chat-service/classes/Message';
 import { debugLogger, matrixLines } from '#/chat-service/diagnostics';
@@ -11,6 +17,7 @@ import type {
 } from '#/chat-service/types';
 
 import { markdownToHtml } from './markdown';
+import { reactionContent } from './reaction';
 
 const debug = debugLogger('kvx:scenes:chat:message:messageService');
 const line = matrixLines('messageService');
@@ -19,7 +26,8 @@ const line = matrixLines('messageService');
 export interface ReplyInput {
   relatedMessage: MatrixEvent;
   text: string;
-  type: string;
+  /** The replied event's kind; the room models' replies give none. */
+  type?: string;
   body?: string;
 }
 
@@ -96,51 +104,50 @@ export class MessageService {
         case 'm.video':
         case 'm.audio': {
           const media = asRecord(body) as Partial<MediaMessageInput>;
-          return await this.client().sendMessage(roomId, {
-            msgtype,
+          const fields = {
             body: media.fileName ?? '',
             info: { duration: media.duration || 0 },
             url: textOf(media.url, 'the content URI'),
-          } as never);
+          };
+          return await this.client().sendMessage(
+            roomId,
+            msgtype === 'm.video'
+              ? { msgtype: MsgType.Video, ...fields }
+              : { msgtype: MsgType.Audio, ...fields },
+          );
         }
         case 'm.file': {
           const file = asRecord(body) as Partial<MediaMessageInput>;
           return await this.client().sendMessage(roomId, {
-            msgtype: 'm.file',
+            msgtype: MsgType.File,
             body: file.name ?? '',
             info: { mimetype: file.type, size: file.size, name: file.name },
             url: textOf(file.url, 'the content URI'),
-          } as never);
+          });
         }
         case 'm.edit': {
           const text = textOf(body, 'the new text');
           return await this.client().sendMessage(roomId, {
-            'm.new_content': { msgtype: 'm.text', body: text },
-            'm.relates_to': { rel_type: 'm.replace', event_id: textOf(event_id, 'the event') },
-            msgtype: 'm.text',
+            'm.new_content': { msgtype: MsgType.Text, body: text },
+            'm.relates_to': {
+              rel_type: RelationType.Replace,
+              event_id: textOf(event_id, 'the event'),
+            },
+            msgtype: MsgType.Text,
             body: ` * ${text}`,
-          } as never);
+          });
         }
         case 'm.in_reply_to':
-          return await this.client().sendMessage(
-            roomId,
-            this.replyContent(body as ReplyInput) as never,
-          );
+          return await this.client().sendMessage(roomId, this.replyContent(body as ReplyInput));
         case 'm.reaction':
           return await this.client().sendEvent(
             roomId,
-            'm.reaction' as never,
-            {
-              'm.relates_to': {
-                rel_type: 'm.annotation',
-                event_id: textOf(event_id, 'the event'),
-                key: textOf(body, 'the reaction'),
-              },
-            } as never,
+            EventType.Reaction,
+            reactionContent(textOf(event_id, 'the event'), textOf(body, 'the reaction')),
           );
         case 'm.recording': {
           const content: RecordingContent = { status: asRecord(body).status === true };
-          return await this.client().sendEvent(roomId, 'm.recording' as never, content as never);
+          return await this.client().sendEvent(roomId, 'm.recording', content);
         }
         default:
           debug('Unhandled message type to send %s:', msgtype, describe(body));
@@ -158,7 +165,7 @@ export class MessageService {
     const repliedText = afterLastReply(textOf(content.body, 'the replied body'));
     const reply: ReplyContent = {
       'm.relates_to': { 'm.in_reply_to': { event_id: textOf(relatedMessage.getId(), 'the id') } },
-      msgtype: 'm.text',
+      msgtype: MsgType.Text,
       sender_name_previous: textOf(relatedMessage.getSender(), 'the replied sender'),
       sender_content_previous: type === 'm.text' ? repliedText : String(content.url ?? ''),
       ...(body !== undefined ? { sender_content_body: body } : {}),
@@ -172,7 +179,7 @@ export class MessageService {
     roomId: string,
     relatedMessage: MatrixEvent,
     text: string,
-    type: string,
+    type?: string,
     body?: string,
   ): void {
     let eventId: string | null = null;
