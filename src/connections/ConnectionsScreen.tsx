@@ -4,8 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '#/core/navigation/routes';
-import { AppRatingComponent } from '#/app/overlays/AppRatingComponent';
-import { NewNotificationChecker } from '#/app/overlays/NewNotificationChecker';
 import { callServer } from '#/core/api/callServer';
 import { Colors, Fonts, Images, Screen, UserListModes, type UserListMode } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
@@ -20,7 +18,6 @@ import { CustomHeaderTab } from '#/widgets/CustomHeaderTab';
 import { useAlertAndLoader } from '#/widgets/useAlertAndLoader';
 
 import { connectionListReply } from '#/user-list/connectionEntry';
-import { ConnectionData } from '#/quota/ConnectionData';
 import { ConnectionLimitComponent } from '#/quota/ConnectionLimitComponent';
 import {
   CONNECTIONS_TAB,
@@ -56,7 +53,6 @@ export default function ConnectionsScreen({ navigation, route }: ScreenProps<'Co
   const userId = useAppSelector((state) => state.user.user?.id_user);
   const token = useAppSelector((state) => state.user.token);
   const newNotification = useAppSelector((state) => state.user.newNotification);
-  const showAppRating = useAppSelector((state) => state.user.showAppRating);
   const popups = useAppSelector((state) => state.lookups.popupsMessagesList);
   const settings = useAppSelector((state) => state.lookups.settings);
   const rtl = appControl.isRTL();
@@ -159,7 +155,6 @@ export default function ConnectionsScreen({ navigation, route }: ScreenProps<'Co
 
   return (
     <SafeAreaView testID="connections" edges={['top']} style={styles.screen}>
-      <NewNotificationChecker />
       <CustomBackHeader
         headerData={{
           width: '90%',
@@ -223,8 +218,6 @@ export default function ConnectionsScreen({ navigation, route }: ScreenProps<'Co
         onClose={() => setSheetOpen(false)}
         onChoose={chooseFilter}
       />
-      {showAppRating ? <AppRatingComponent /> : null}
-      <ConnectionData />
     </SafeAreaView>
   );
 }

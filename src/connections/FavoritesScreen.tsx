@@ -4,8 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '#/core/navigation/routes';
-import { AppRatingComponent } from '#/app/overlays/AppRatingComponent';
-import { NewNotificationChecker } from '#/app/overlays/NewNotificationChecker';
 import { callServer } from '#/core/api/callServer';
 import { Colors, Images, UserListModes } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
@@ -40,7 +38,6 @@ const ignore = () => {};
 export default function FavoritesScreen({ navigation }: ScreenProps<'FavoritesScreen'>) {
   const userId = useAppSelector((state) => state.user.user?.id_user);
   const token = useAppSelector((state) => state.user.token);
-  const showAppRating = useAppSelector((state) => state.user.showAppRating);
 
   const [rows, setRows] = useState<UserListEntry[]>([]);
   const [isLoading, setIsLoading] = useState(true);
@@ -90,7 +87,6 @@ export default function FavoritesScreen({ navigation }: ScreenProps<'FavoritesSc
 
   return (
     <SafeAreaView testID="favorites" edges={['top']} style={styles.screen}>
-      <NewNotificationChecker />
       <CustomBackHeader
         headerData={{
           width: '90%',
@@ -126,7 +122,6 @@ export default function FavoritesScreen({ navigation }: ScreenProps<'FavoritesSc
       />
       <View style={styles.tabBarBand} />
       {feedback}
-      {showAppRating ? <AppRatingComponent /> : null}
     </SafeAreaView>
   );
 }
