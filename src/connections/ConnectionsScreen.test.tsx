@@ -3,7 +3,6 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import {
-  CONNECTION_DATA_API,
   GET_CONNECTIONS_API,
   GET_REQUESTS_API,
   REJECT_CONNECTION_API,
@@ -12,12 +11,14 @@ import {
 import { selection } from '#/core/i18n/strings';
 import { navigationRef } from '#/core/navigation/navigationRef';
 import { setPopupsMessagesList, setSettings } from '#/core/store/lookupsSlice';
+import { setConnectionData } from '#/core/store/userSlice';
 import { kv } from '#/platform/kv/fake';
 
 import {
   callsTo,
   currentRoute,
   getApi,
+  OWN_ID,
   POPUPS,
   postApi,
   renderInStack,
@@ -68,7 +69,6 @@ beforeEach(() => {
   getApi.mockImplementation((url: string, config: { headers: Record<string, string> }) => {
     if (url === GET_CONNECTIONS_API) return connections(config.headers);
     if (url === GET_REQUESTS_API) return requests(config.headers);
-    if (url === CONNECTION_DATA_API) return Promise.resolve(ok(QUOTA));
     return Promise.resolve({ ResultCode: 200, ResultObject: false });
   });
   postApi.mockReset();
@@ -82,6 +82,8 @@ function storeWith({ hours = '72' as string | null, popup = true, user = true } 
     setPopupsMessagesList({ popupsMessagesList: popup ? [...POPUPS, EXPIRY] : POPUPS }),
   );
   store.dispatch(setSettings({ settings: hours === null ? [] : [{ code: 10, value: hours }] }));
+  // The quota loader the tab hosts keeps this record (src/app/navigation/hostedPieces.test.tsx).
+  store.dispatch(setConnectionData(QUOTA, OWN_ID));
   return store;
 }
 

@@ -1,26 +1,22 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '#/core/navigation/routes';
-import { AppRatingComponent } from '#/app/overlays/AppRatingComponent';
-import { NewNotificationChecker } from '#/app/overlays/NewNotificationChecker';
-import { callServer } from '#/core/api/callServer';
 import { Colors, Fonts, Images, Screen, UserListModes, type UserListMode } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { useAppSelector } from '#/core/store/hooks';
 import { sendMobileException } from '#/core/user/mobileException';
-import type { UserListEntry } from '#/user-list/userListEntry';
 import { userListReply } from '#/user-list/userListEntry';
 import { UsersList } from '#/user-list/UsersList';
+import { useUserListFetch } from '#/user-list/useUserListFetch';
 import { appControl } from '#/platform/app';
 import { CustomBackHeader } from '#/widgets/CustomBackHeader';
 import { CustomHeaderTab } from '#/widgets/CustomHeaderTab';
 import { useAlertAndLoader } from '#/widgets/useAlertAndLoader';
 
 import { connectionListReply } from '#/user-list/connectionEntry';
-import { ConnectionData } from '#/quota/ConnectionData';
 import { ConnectionLimitComponent } from '#/quota/ConnectionLimitComponent';
 import {
   CONNECTIONS_TAB,
@@ -39,7 +35,17 @@ const SCREEN = 'ConnectionsScreen';
 /** The floating tab bar's height: the list ends above it. */
 const TAB_BAR_BAND = 60;
 
-const ignore = () => {};
+/** The request of a selection: the requests list empties on a failure that shows a message. */
+function selectionRequest(selected: Selection) {
+  const request = listRequest(selected);
+  const connections = request.endpoint === 'GET_CONNECTIONS_API';
+  return {
+    ...request,
+    screen: SCREEN,
+    result: connections ? connectionListReply : userListReply,
+    emptiesOnFailure: !connections,
+  };
+}
 
 const showsNotice = (mode: UserListMode) =>
   mode === UserListModes.ReceivedRequests || mode === UserListModes.SentRequests;
@@ -54,9 +60,7 @@ const showsNotice = (mode: UserListMode) =>
  */
 export default function ConnectionsScreen({ navigation, route }: ScreenProps<'ConnectionsScreen'>) {
   const userId = useAppSelector((state) => state.user.user?.id_user);
-  const token = useAppSelector((state) => state.user.token);
   const newNotification = useAppSelector((state) => state.user.newNotification);
-  const showAppRating = useAppSelector((state) => state.user.showAppRating);
   const popups = useAppSelector((state) => state.lookups.popupsMessagesList);
   const settings = useAppSelector((state) => state.lookups.settings);
   const rtl = appControl.isRTL();
@@ -65,13 +69,9 @@ export default function ConnectionsScreen({ navigation, route }: ScreenProps<'Co
     ...INITIAL_SELECTION,
     tab: routeTab(route.params?.tab) ?? CONNECTIONS_TAB,
   }));
-  const [mode, setMode] = useState<UserListMode>(UserListModes.ActiveConnections);
-  const [rows, setRows] = useState<UserListEntry[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
   const { showAlert, feedback } = useAlertAndLoader();
-  const latest = useRef(0);
 
   // A notification about a request opens the tab with `tab` 2, also while the screen is alive:
   // new route parameters with a tab select it.
@@ -83,46 +83,16 @@ export default function ConnectionsScreen({ navigation, route }: ScreenProps<'Co
     if (routed && routed !== selection.tab) setSelection({ ...selection, tab: routed });
   }
 
-  const fetchList = useCallback(
-    async (selected: Selection) => {
-      const request = listRequest(selected);
-      setMode(request.mode);
-      const fetch = ++latest.current;
-      if (userId === undefined || userId === null) {
-        setIsLoading(false);
-        return;
-      }
-      setIsLoading(true);
-      const outcome = await callServer<UserListEntry[]>(request.endpoint, {
-        screen: SCREEN,
-        action: request.action,
-        session: token ? { token, userId } : null,
-        headers: request.headers,
-        result: request.endpoint === 'GET_CONNECTIONS_API' ? connectionListReply : userListReply,
-        report: 'always',
-        sessionEnd: [500],
-      });
-      if (fetch !== latest.current) return;
-      if (outcome.ok) {
-        setRows(outcome.result);
-      } else if (outcome.kind === 'refused' || outcome.kind === 'invalid') {
-        // The server answered, but not with the list: an empty list, without a message.
-        setRows([]);
-      } else if (!outcome.sessionEnded) {
-        if (request.endpoint === 'GET_REQUESTS_API') setRows([]);
-        showAlert(outcome.message);
-      }
-      setIsLoading(false);
-    },
-    [userId, token, showAlert],
-  );
-
   const { tab, connectionStatus, direction, filter } = selection;
-  const refetch = useCallback(() => {
-    void fetchList({ tab, connectionStatus, direction, filter });
-  }, [fetchList, tab, connectionStatus, direction, filter]);
+  const request = useMemo(
+    () => selectionRequest({ tab, connectionStatus, direction, filter }),
+    [tab, connectionStatus, direction, filter],
+  );
+  // The rows and the mode are those of the latest fetch's selection.
+  const list = useUserListFetch(request, showAlert);
+  const mode = list.request.mode;
 
-  useFocusEffect(refetch);
+  useFocusEffect(list.refetch);
 
   useFocusEffect(
     useCallback(() => {
@@ -159,7 +129,6 @@ export default function ConnectionsScreen({ navigation, route }: ScreenProps<'Co
 
   return (
     <SafeAreaView testID="connections" edges={['top']} style={styles.screen}>
-      <NewNotificationChecker />
       <CustomBackHeader
         headerData={{
           width: '90%',
@@ -207,15 +176,7 @@ export default function ConnectionsScreen({ navigation, route }: ScreenProps<'Co
           </Text>
         </View>
       ) : null}
-      <UsersList
-        data={rows}
-        mode={mode}
-        isLoading={isLoading}
-        isLoadingMore={isLoading}
-        onReachedEnd={ignore}
-        onRefresh={refetch}
-        handleChangeConnectionStatus={refetch}
-      />
+      <UsersList data={list.rows} mode={mode} {...list.listProps} />
       <View style={styles.tabBarBand} />
       {feedback}
       <RequestFilterSheet
@@ -223,8 +184,6 @@ export default function ConnectionsScreen({ navigation, route }: ScreenProps<'Co
         onClose={() => setSheetOpen(false)}
         onChoose={chooseFilter}
       />
-      {showAppRating ? <AppRatingComponent /> : null}
-      <ConnectionData />
     </SafeAreaView>
   );
 }

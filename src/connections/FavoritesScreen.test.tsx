@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
-  CHECK_UNREAD_NOTIFICATIONS_API,
   GET_FAVORITES_API,
   REMOVE_FAVORITE_API,
   SEND_MOBILE_EXCEPTION_API,
 } from '#/core/api/endpoints';
 import { selection } from '#/core/i18n/strings';
 import { navigationRef } from '#/core/navigation/navigationRef';
-import { setShowAppRating } from '#/core/store/userSlice';
 import { kv } from '#/platform/kv/fake';
 
 import {
@@ -88,8 +86,6 @@ describe.each([true, false])('the favourites tab (rtl %s)', (rtl) => {
     expect(screen.getByTestId('userCard.0.action.Unfavorite')).toBeTruthy();
     const [[, config]] = favouriteCalls();
     expect(config).toEqual({ headers: { Authorization: `Bearer ${TOKEN}`, userId: '101' } });
-    // The unread check runs on the same focus.
-    expect(callsTo(getApi, CHECK_UNREAD_NOTIFICATIONS_API)).toHaveLength(1);
   });
 
   it('filters on the device by lower-cased name or user name, and says so when nothing matches', async () => {
@@ -215,15 +211,4 @@ describe('fetching', () => {
     await act(async () => answers[0](ok(ROWS)));
     expect(names()).toEqual(['Mohammed Alqahtani']);
   });
-});
-
-it('hosts the app-rating prompt while the store asks for it', async () => {
-  const store = signedInStore();
-  renderScreen({ store });
-  await screen.findByTestId('userCard.2');
-  expect(screen.queryByTestId('appRating')).toBeNull();
-  act(() => {
-    store.dispatch(setShowAppRating(true));
-  });
-  expect(screen.getByTestId('appRating')).toBeTruthy();
 });

@@ -1,18 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '#/core/navigation/routes';
-import { AppRatingComponent } from '#/app/overlays/AppRatingComponent';
-import { NewNotificationChecker } from '#/app/overlays/NewNotificationChecker';
-import { callServer } from '#/core/api/callServer';
 import { Colors, Images, UserListModes } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
-import { useAppSelector } from '#/core/store/hooks';
 import type { UserListEntry } from '#/user-list/userListEntry';
 import { userListReply } from '#/user-list/userListEntry';
 import { UsersList } from '#/user-list/UsersList';
+import { useUserListFetch, type UserListRequest } from '#/user-list/useUserListFetch';
 import { CustomBackHeader } from '#/widgets/CustomBackHeader';
 import { CustomSearchBar } from '#/widgets/CustomSearchBar';
 import { useAlertAndLoader } from '#/widgets/useAlertAndLoader';
@@ -30,7 +27,12 @@ export function matchingRows(rows: readonly UserListEntry[], search: string): Us
   );
 }
 
-const ignore = () => {};
+const FAVORITES: UserListRequest<UserListEntry> = {
+  screen: SCREEN,
+  endpoint: 'GET_FAVORITES_API',
+  action: 'getFavorites',
+  result: userListReply,
+};
 
 /**
  * The "Favorites" tab: the users the signed-in account has marked, with a search that filters
@@ -38,59 +40,16 @@ const ignore = () => {};
  * action; the search text stays as it is across fetches and tab changes.
  */
 export default function FavoritesScreen({ navigation }: ScreenProps<'FavoritesScreen'>) {
-  const userId = useAppSelector((state) => state.user.user?.id_user);
-  const token = useAppSelector((state) => state.user.token);
-  const showAppRating = useAppSelector((state) => state.user.showAppRating);
-
-  const [rows, setRows] = useState<UserListEntry[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
   const [search, setSearch] = useState('');
   const { showAlert, feedback } = useAlertAndLoader();
   // Only the reply of the latest fetch is applied (a pull during a focus fetch, say).
-  const latest = useRef(0);
+  const list = useUserListFetch(FAVORITES, showAlert);
+  useFocusEffect(list.refetch);
 
-  const getFavorites = useCallback(async () => {
-    const fetch = ++latest.current;
-    if (userId === undefined || userId === null) {
-      setIsLoading(false);
-      return;
-    }
-    setIsLoading(true);
-    const outcome = await callServer('GET_FAVORITES_API', {
-      screen: SCREEN,
-      action: 'getFavorites',
-      session: token ? { token, userId } : null,
-      result: userListReply,
-      report: 'always',
-      sessionEnd: [500],
-    });
-    if (fetch !== latest.current) return;
-    if (outcome.ok) {
-      setRows(outcome.result);
-    } else if (outcome.kind === 'refused' || outcome.kind === 'invalid') {
-      // The server answered, but not with the list: an empty list, without a message.
-      setRows([]);
-    } else if (!outcome.sessionEnded) {
-      showAlert(outcome.message);
-    }
-    setIsLoading(false);
-  }, [userId, token, showAlert]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void getFavorites();
-    }, [getFavorites]),
-  );
-
-  const refetch = useCallback(() => {
-    void getFavorites();
-  }, [getFavorites]);
-
-  const shown = useMemo(() => matchingRows(rows, search), [rows, search]);
+  const shown = useMemo(() => matchingRows(list.rows, search), [list.rows, search]);
 
   return (
     <SafeAreaView testID="favorites" edges={['top']} style={styles.screen}>
-      <NewNotificationChecker />
       <CustomBackHeader
         headerData={{
           width: '90%',
@@ -115,18 +74,9 @@ export default function FavoritesScreen({ navigation }: ScreenProps<'FavoritesSc
           onClearAPICall: () => setSearch(''),
         }}
       />
-      <UsersList
-        data={shown}
-        mode={UserListModes.Favorites}
-        isLoading={isLoading}
-        isLoadingMore={isLoading}
-        onReachedEnd={ignore}
-        onRefresh={refetch}
-        handleChangeConnectionStatus={refetch}
-      />
+      <UsersList data={shown} mode={UserListModes.Favorites} {...list.listProps} />
       <View style={styles.tabBarBand} />
       {feedback}
-      {showAppRating ? <AppRatingComponent /> : null}
     </SafeAreaView>
   );
 }

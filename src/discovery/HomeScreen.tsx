@@ -5,9 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { customAppsflyer } from '#/core/analytics';
-import { VersionChecker } from '#/app/maintenance/VersionChecker';
 import type { ScreenProps } from '#/core/navigation/routes';
-import { NewNotificationChecker } from '#/app/overlays/NewNotificationChecker';
 import { Colors, Images, UserListModes } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { logger } from '#/core/log';
@@ -107,9 +105,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
           rightOnPress: () => navigation.navigate('Notifications'),
         }}
       />
-      <NewNotificationChecker />
       <LookupsFiller />
-      <VersionChecker />
       {Watcher ? <Watcher /> : null}
       <CustomHeaderTab
         tabData={{

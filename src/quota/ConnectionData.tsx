@@ -13,12 +13,13 @@ const SCREEN = 'ConnectionData';
 const ACTION = 'useEffect 1';
 
 /**
- * Fetches the connection quota into the store (`connectionData`) and draws nothing. Host
- * screens mount it as their last child. It asks once after mount and again at every change of
- * the host's focus, of the refresh flag or of the signed-in account, when there is a session
- * and the host is in front, the flag is set, or the stored record belongs to another account
- * (it outlives a logout). Every reply is stored as it came, with the account it was fetched
- * for, and clears the flag; a failure is only reported, and the last record stays.
+ * Fetches the connection quota into the store (`connectionData`) and draws nothing. It is
+ * mounted beside the screens that host it (the route table's `quotaLoader`). It asks once after
+ * mount and again at every change of the host's focus, of the refresh flag or of the signed-in
+ * account, when there is a session and the host is in front, the flag is set, or the stored
+ * record belongs to another account (it outlives a logout). Every reply is stored as it came,
+ * with the account it was fetched for, and clears the flag; a failure is only reported, and the
+ * last record stays.
  */
 export function ConnectionData(): null {
   const store = useStore() as AppStore;

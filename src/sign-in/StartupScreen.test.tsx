@@ -23,9 +23,6 @@ import { dragTarget } from './SwiperComponent';
 import OnBoardingScreen from './OnBoardingScreen';
 import StartupScreen from './StartupScreen';
 
-// The forced-update check needs a navigator and has tests of its own.
-jest.mock('#/app/maintenance/VersionChecker', () => ({ VersionChecker: () => null }));
-
 const CLIENT_DEFAULTS = ['content-type', 'cache-control', 'pragma', 'expires'];
 const screenHeaders = (request: RecordedRequest) =>
   Object.fromEntries(

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { OnBoardingItem } from '#/core/models';
 import type { ScreenProps } from '#/core/navigation/routes';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
-import { VersionChecker } from '#/app/maintenance/VersionChecker';
 import { strings } from '#/core/i18n/strings';
 import { logger } from '#/core/log';
 import { appControl } from '#/platform/app';
@@ -51,7 +50,6 @@ export default function StartupScreen({ navigation }: ScreenProps<'Startup'>) {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <VersionChecker />
       <View style={globalStyles.languageButtonContainer}>
         <CustomLanguageButton />
       </View>

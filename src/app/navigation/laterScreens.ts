@@ -36,6 +36,8 @@ import TabNavigator from './TabNavigator';
 import type { Later, ScreenTable } from './screens';
 import type { TabScreenName } from '#/core/navigation/routes';
 
+export { HOSTED_PIECE_CODE } from './hostedPieceCode';
+
 export const LATER_SCREENS = {
   TabNavigator: TabNavigator,
   CompleteProfile: CompleteProfileScreen,

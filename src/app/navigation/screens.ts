@@ -17,10 +17,13 @@ import {
   type TabScreenName,
 } from '#/core/navigation/routes';
 
+import { SIGN_IN_ROAD_PIECES, withHostedPieces } from './hostedPieces';
+
 /**
- * The screen of every route. The sign-in road comes with the first script; every other screen
- * is loaded when the first of them opens (`laterScreens.ts`, on the web one chunk), so that a
- * screen added later weighs nothing on the first screen.
+ * The screen of every route, with the pieces the route table names for it mounted beside it
+ * (`withHostedPieces`). The sign-in road comes with the first script; every other screen and
+ * the pieces it hosts are loaded when the first of them opens (`laterScreens.ts`, on the web one
+ * chunk), so that a screen added later weighs nothing on the first screen.
  */
 export type ScreenTable<R extends MainRouteName | TabScreenName> = {
   [K in R]: ComponentType<ScreenProps<K>>;
@@ -31,7 +34,7 @@ export type Later = Exclude<MainRouteName, (typeof SIGN_IN_ROAD)[number] | 'Cras
 
 const signInRoad = {
   Splash: SplashScreen,
-  Startup: StartupScreen,
+  Startup: withHostedPieces(StartupScreen, 'Startup', SIGN_IN_ROAD_PIECES),
   OnBoarding: OnBoardingScreen,
   Login: LoginScreen,
   VerifyLogin: VerifyLoginScreen,
@@ -46,13 +49,21 @@ const loadLater = () => import('./laterScreens');
 const laterScreen = <K extends Later>(name: K) =>
   lazyScreen<ScreenProps<K>>(() =>
     loadLater().then((code) => ({
-      default: code.LATER_SCREENS[name] as ComponentType<ScreenProps<K>>,
+      default: withHostedPieces(
+        code.LATER_SCREENS[name] as ComponentType<ScreenProps<K>>,
+        name,
+        code.HOSTED_PIECE_CODE,
+      ),
     })),
   );
 const tabScreen = <K extends TabScreenName>(name: K) =>
   lazyScreen<ScreenProps<K>>(() =>
     loadLater().then((code) => ({
-      default: code.TAB_SCREEN_CODE[name] as ComponentType<ScreenProps<K>>,
+      default: withHostedPieces(
+        code.TAB_SCREEN_CODE[name] as ComponentType<ScreenProps<K>>,
+        name,
+        code.HOSTED_PIECE_CODE,
+      ),
     })),
   );
 

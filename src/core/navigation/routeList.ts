@@ -1,8 +1,8 @@
 /**
  * The app's routes, listed once: the main stack's routes in registration order, the five tabs
- * with the one screen of each tab's stack, which routes make the sign-in road, and the web
- * address of each screen. The navigators, the route types, the web linking and the tests all
- * read these lists.
+ * with the one screen of each tab's stack, which routes make the sign-in road, the web address
+ * of each screen, and the pieces each screen hosts. The navigators, the route types, the web
+ * linking and the tests all read these lists.
  *
  * Plain data with no imports, so that tools outside the app (the browser tests) read the same
  * lists as the app.
@@ -157,3 +157,31 @@ export const REOPENED_WITH_SESSION = {
   EducationalContentList: 'TabNavigator',
   SelectFamilyOrMember: 'TabNavigator',
 } as const satisfies Partial<Record<MainRouteName, MainRouteName>>;
+
+/**
+ * The pieces a screen can host beside what it draws, by name:
+ * - `unreadCheck` refreshes the unread-notifications marker each time the screen gains focus;
+ * - `versionCheck` runs the forced-update check once the screen has stayed in front for a while,
+ *   and covers the app with the update prompt when the build is out of date;
+ * - `ratingPrompt` is the app-rating prompt, drawn while the store's `showAppRating` is set;
+ * - `quotaLoader` keeps the connection quota of the store up to date.
+ */
+export const HOSTED_PIECE_NAMES = [
+  'unreadCheck',
+  'versionCheck',
+  'ratingPrompt',
+  'quotaLoader',
+] as const;
+
+export type HostedPieceName = (typeof HOSTED_PIECE_NAMES)[number];
+
+/**
+ * The pieces each screen hosts; the screen wrapper mounts them beside the screen. A screen that
+ * is not listed hosts none.
+ */
+export const HOSTED_PIECES = {
+  Startup: ['versionCheck'],
+  HomeScreen: ['unreadCheck', 'versionCheck'],
+  FavoritesScreen: ['unreadCheck', 'ratingPrompt'],
+  ConnectionsScreen: ['unreadCheck', 'ratingPrompt', 'quotaLoader'],
+} as const satisfies Partial<Record<MainRouteName | TabScreenName, readonly HostedPieceName[]>>;
