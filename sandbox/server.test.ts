@@ -143,6 +143,15 @@ describe('scenarios', () => {
     expect(listed.every((s: { description: string }) => s.description.length > 0)).toBe(true);
   });
 
+  it('with reset false, seeds on top of the state as it stands', async () => {
+    await sandbox.settings({ listDelayMs: 5 });
+    expect(await sandbox.scenario('unreadNotifications', { reset: false })).toEqual({
+      scenario: 'unreadNotifications',
+    });
+    expect(sandbox.state().switches.listDelayMs).toBe(5);
+    expect(sandbox.state().unreadNotifications.get(101)).toBe(3);
+  });
+
   it('a reset ends the scenario', async () => {
     await sandbox.scenario('unreadNotifications');
     expect(sandbox.state().unreadNotifications.get(101)).toBe(3);

@@ -63,8 +63,11 @@ export interface Sandbox extends SandboxInfo {
   port(): number;
   /** Back to the seeded data: no switches, no recorded requests, the seeded sessions. */
   reset(): void;
-  /** A reset, then the named scenario's seed; false for an unknown name. */
-  applyScenario(name: string): boolean;
+  /**
+   * A reset, then the named scenario's seed; false for an unknown name. With `reset: false` the
+   * seed applies to the state as it stands, so that a running client receives it live.
+   */
+  applyScenario(name: string, options?: { reset?: boolean }): boolean;
   routes(): readonly Route[];
   /** The REST API's mount, for a test's own routes. */
   readonly api: Mount;
@@ -260,8 +263,12 @@ export function createSandbox({
         ),
     );
     control.post('/scenario', (ctx) => {
-      const name = (ctx.body as { name?: unknown } | null)?.name;
-      if (typeof name !== 'string' || !sandbox.applyScenario(name)) {
+      const body = ctx.body as { name?: unknown; reset?: unknown } | null;
+      const name = body?.name;
+      if (
+        typeof name !== 'string' ||
+        !sandbox.applyScenario(name, { reset: body?.reset !== false })
+      ) {
         return new HttpReply(404, { error: 'unknown scenario', scenarios: Object.keys(SCENARIOS) });
       }
       return new HttpReply(200, { scenario: name });
@@ -347,10 +354,10 @@ export function createSandbox({
     state,
     port,
     reset,
-    applyScenario(name) {
+    applyScenario(name, { reset: fresh = true } = {}) {
       const scenario = SCENARIOS[name];
       if (!scenario) return false;
-      reset();
+      if (fresh) reset();
       scenario.seed(state, info);
       state.scenario = name;
       return true;

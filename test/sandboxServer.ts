@@ -48,6 +48,8 @@ export function withSandbox() {
       send('POST', path, body, headers),
     send,
     settings: (switches: Record<string, unknown>) => send('POST', '/__sandbox/settings', switches),
-    scenario: (name: string) => send('POST', '/__sandbox/scenario', { name }),
+    /** A named scenario; with `reset: false` on top of the state as it stands. */
+    scenario: (name: string, options: { reset?: boolean } = {}) =>
+      send('POST', '/__sandbox/scenario', { name, ...options }),
   };
 }

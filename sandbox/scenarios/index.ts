@@ -4,8 +4,12 @@
 import type { SandboxInfo } from '../http';
 import type { SandboxState } from '../state';
 
+import chatConversation from './chatConversation';
+import peerTyping from './peerTyping';
+import reactionsAndReceipts from './reactionsAndReceipts';
 import sessionsEnded from './sessionsEnded';
 import unreadNotifications from './unreadNotifications';
+import unreadRoom from './unreadRoom';
 
 export interface Scenario {
   /** One line: what the state is, for the scenario list (GET /__sandbox/scenarios). */
@@ -15,8 +19,12 @@ export interface Scenario {
 }
 
 const table: Record<string, Scenario> = {
+  chatConversation,
+  peerTyping,
+  reactionsAndReceipts,
   sessionsEnded,
   unreadNotifications,
+  unreadRoom,
 };
 
 /** The scenarios by name (no inherited members: a name is looked up as given). */

@@ -1,0 +1,178 @@
+// Logins and sessions of the homeserver stand-in, and the account-level calls around them:
+//
+//   GET  /_matrix/client/versions
+//   GET  …/login, POST …/login     password login of a seeded chat user with the chat password;
+//                                  M_FORBIDDEN otherwise
+//   GET  …/account/whoami, …/capabilities, …/pushrules/, …/profile/:userId
+//   POST …/user/:userId/filter, GET …/user/:userId/filter/:filterId
+//   GET  …/user/:userId/account_data/:type (always 404)
+//   POST …/user_directory/search
+//
+// Every other client call needs a session (`authed`): the seeded matrix_access_token of each
+// account, or one a login made; anything else answers 401 M_UNKNOWN_TOKEN (M_MISSING_TOKEN
+// without one). The switch {"chatSessionsRevoked": true} ends every session current then.
+import { CHAT_DOMAIN } from '../../data/accounts';
+import { bodyRecord, HttpReply, isRecord, type RequestContext } from '../../http';
+import type { Mount } from '../../router';
+
+import {
+  CHAT_PASSWORD,
+  chatUserId,
+  matrixError,
+  notFound,
+  randomId,
+  wakeAll,
+  type ChatSession,
+  type MatrixState,
+} from './state';
+
+/** A client-server path under v3 and its older r0 name. */
+export const clientPaths = (path: string) => [
+  `/_matrix/client/v3${path}`,
+  `/_matrix/client/r0${path}`,
+];
+
+function bearerToken(ctx: RequestContext): string {
+  const value = ctx.header('authorization');
+  if (value.startsWith('Bearer ')) return value.slice(7).trim();
+  return ctx.url.searchParams.get('access_token') ?? '';
+}
+
+export const unknownToken = () =>
+  new HttpReply(401, {
+    errcode: 'M_UNKNOWN_TOKEN',
+    error: 'Unknown access token',
+    soft_logout: false,
+  });
+
+type Authed = (ctx: RequestContext, session: ChatSession, token: string) => unknown;
+
+/** A handler that needs a chat session: 401 M_MISSING_TOKEN or M_UNKNOWN_TOKEN without one. */
+export function authed(handler: Authed) {
+  return (ctx: RequestContext) => {
+    const token = bearerToken(ctx);
+    if (!token) return matrixError(401, 'M_MISSING_TOKEN', 'Missing access token');
+    const session = ctx.state.matrix.sessions.get(token);
+    if (!session) return unknownToken();
+    return handler(ctx, session, token);
+  };
+}
+
+/** Ends every chat session current now; a sync waiting on one of them answers at once. */
+export function revokeSessions(matrix: MatrixState): void {
+  matrix.sessions.clear();
+  wakeAll(matrix);
+}
+
+function login(ctx: RequestContext) {
+  const body = bodyRecord(ctx);
+  const identifier = isRecord(body.identifier) ? body.identifier : {};
+  const given = typeof identifier.user === 'string' ? identifier.user : body.user;
+  const matrix = ctx.state.matrix;
+  if (body.type !== 'm.login.password' || typeof given !== 'string') {
+    return matrixError(400, 'M_UNKNOWN', 'Only password logins are served');
+  }
+  const userId = given.startsWith('@') ? given.toLowerCase() : chatUserId(given);
+  if (!matrix.users.has(userId) || body.password !== CHAT_PASSWORD) {
+    return matrixError(403, 'M_FORBIDDEN', 'Invalid username or password');
+  }
+  const deviceId =
+    typeof body.device_id === 'string' && body.device_id
+      ? body.device_id
+      : randomId(6).toUpperCase();
+  const accessToken = `syt_${randomId(18)}`;
+  matrix.sessions.set(accessToken, { userId, deviceId });
+  return {
+    user_id: userId,
+    access_token: accessToken,
+    device_id: deviceId,
+    home_server: CHAT_DOMAIN,
+  };
+}
+
+export function loginRoutes(root: Mount): void {
+  root.get('/_matrix/client/versions', () => ({
+    versions: [
+      'r0.6.1',
+      'v1.1',
+      'v1.2',
+      'v1.3',
+      'v1.4',
+      'v1.5',
+      'v1.6',
+      'v1.7',
+      'v1.8',
+      'v1.9',
+      'v1.10',
+      'v1.11',
+    ],
+    unstable_features: {},
+  }));
+  for (const path of clientPaths('/login')) {
+    root.get(path, () => ({ flows: [{ type: 'm.login.password' }] }));
+    root.post(path, login);
+  }
+  for (const path of clientPaths('/account/whoami')) {
+    root.get(
+      path,
+      authed((_ctx, s) => ({ user_id: s.userId, device_id: s.deviceId, is_guest: false })),
+    );
+  }
+  for (const path of clientPaths('/capabilities')) {
+    root.get(
+      path,
+      authed(() => ({ capabilities: {} })),
+    );
+  }
+  for (const path of clientPaths('/pushrules/')) {
+    root.get(
+      path,
+      authed(() => ({
+        global: { override: [], content: [], room: [], sender: [], underride: [] },
+      })),
+    );
+  }
+  for (const path of clientPaths('/profile/:userId')) {
+    root.get(
+      path,
+      authed((ctx) => {
+        const name = ctx.state.matrix.users.get(ctx.params.userId);
+        return name === undefined ? notFound() : { displayname: name };
+      }),
+    );
+  }
+  for (const path of clientPaths('/user/:userId/filter')) {
+    root.post(
+      path,
+      authed((ctx) => {
+        const id = String(ctx.state.matrix.filters.size + 1);
+        ctx.state.matrix.filters.set(id, ctx.body);
+        return { filter_id: id };
+      }),
+    );
+  }
+  for (const path of clientPaths('/user/:userId/filter/:filterId')) {
+    root.get(
+      path,
+      authed((ctx) => ctx.state.matrix.filters.get(ctx.params.filterId) ?? notFound()),
+    );
+  }
+  for (const path of clientPaths('/user/:userId/account_data/:type')) {
+    root.get(
+      path,
+      authed(() => matrixError(404, 'M_NOT_FOUND', 'Account data not found')),
+    );
+  }
+  for (const path of clientPaths('/user_directory/search')) {
+    root.post(
+      path,
+      authed((ctx) => {
+        const term = String(bodyRecord(ctx).search_term ?? '').toLowerCase();
+        const results = [...ctx.state.matrix.users]
+          .filter(([id, name]) => term && (id.includes(term) || name.toLowerCase().includes(term)))
+          .map(([id, name]) => ({ user_id: id, display_name: name }));
+        return { results, limited: false };
+      }),
+    );
+  }
+}
