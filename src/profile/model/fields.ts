@@ -178,12 +178,15 @@ const fieldLookups = {
   personality: 'personalityDimensions',
 } as const satisfies { readonly [K in ProfileFieldKey]?: LookupKey };
 
+/** A lookup list that some key chooses from. */
+export type ProfileChoiceList = (typeof fieldLookups)[keyof typeof fieldLookups];
+
 /**
  * The lookup list (its key in the lookup registry, which also gives the entries' id field) from
  * which a key's value is chosen. The yes/no keys choose from `preFilledListData`; `gender` reads
  * its texts from the module's own gender list.
  */
-export const profileFieldLookups: Readonly<Partial<Record<ProfileFieldKey, LookupKey>>> &
+export const profileFieldLookups: Readonly<Partial<Record<ProfileFieldKey, ProfileChoiceList>>> &
   typeof fieldLookups = Object.freeze(fieldLookups);
 
 /** An entry of the module's own option lists; both names hold the same text. */

@@ -35,6 +35,7 @@ export type {
   PersonalityField,
   PersonalitySlot,
   PersonalityValues,
+  ProfileChoiceList,
   ProfileComponentKind,
   ProfileFieldKey,
   ServerProfileField,
