@@ -149,6 +149,7 @@ export function useWizard({ accountType, gender, isMember, handleClose }: Wizard
     const step = shownStep(state)?.step;
     if (!step) return;
     dispatch({ type: 'answered', answer: value });
+    // The step's editor reports its key's answer; `save` checks it before anything is written.
     void state.saved?.save(step, value as never).then((written) => {
       if (written) markSaved(step);
     });
