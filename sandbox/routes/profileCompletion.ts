@@ -9,6 +9,7 @@
 //
 // Switch: {"submissionCode": N} makes the three submissions answer the result code N (with a
 // message in both languages) and change nothing.
+import { SERVER_FIELD_NAMES, submittedFieldsRead } from '../../src/profile/model/serverFields';
 import type { SeededAccount } from '../data/accounts';
 import { FILES_FOLDER } from '../data/lookups';
 import { fail, ok } from '../envelope';
@@ -32,65 +33,10 @@ declare module '../state' {
 /** The largest picture taken, as setting 18 publishes it (5 MB). */
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
-const PERSONALITY = [
-  'personality_dimension_curious',
-  'personality_dimension_spantanious',
-  'personality_dimension_extroverded',
-  'personality_dimension_suspicious',
-  'personality_dimension_anxious',
-] as const;
-
-const same = (fields: readonly string[]) => Object.fromEntries(fields.map((f) => [f, f]));
-
-// Request field → the account record's field.
-const PLACES = {
-  nationality: 'id_nationality',
-  country: 'country_user',
-  city: 'city_user',
-  region: 'region_user',
-  family_origin_country: 'country_family_origin',
-  family_origin_city: 'city_family_origin',
-  family_origin_region: 'region_family_origin',
-};
-const PERSON = {
-  is_previously_married: 'is_previously_married',
-  children: 'id_children',
-  is_currently_married: 'is_currently_married',
-  skin_color: 'id_skin_color',
-  body_apparence: 'body_apparence',
-  education: 'id_education',
-  work: 'id_work',
-  sect: 'id_sect',
-  smoke: 'id_smoke',
-  type_hijab_necessary: 'type_hijab_necessary',
-  marry_married_man: 'marry_married_man',
-  about_me: 'about_me',
-  ...same(PERSONALITY),
-};
-const INDIVIDUAL_FIELDS = {
-  ...PLACES,
-  ...PERSON,
-  tall: 'id_height',
-  is_tribal: 'is_tribal',
-  tribe: 'id_tribe',
-  care_about_tribe: 'care_about_tribe',
-};
-const FAMILY_FIELDS = {
-  ...PLACES,
-  talk_before_mariage: 'id_talk_before_mariage',
-  education: 'id_education',
-  is_tribal: 'is_tribal',
-  id_tribe: 'id_tribe',
-  care_about_tribe: 'care_about_tribe',
-  about_me: 'about_me',
-};
-const MEMBER_FIELDS = {
-  ...PERSON,
-  name: 'name',
-  date_of_birth: 'date_of_birth',
-  gender: 'gender',
-  height: 'id_height',
-};
+// Request field → the account record's field, from the app's table of server names.
+const INDIVIDUAL_FIELDS = submittedFieldsRead('individual');
+const FAMILY_FIELDS = submittedFieldsRead('family');
+const MEMBER_FIELDS = submittedFieldsRead('member');
 
 /** The answers of a request as the account keeps them; the empty text means "none". */
 function answersOf(body: Record<string, unknown>, fields: Record<string, string>) {
@@ -106,11 +52,10 @@ function answersOf(body: Record<string, unknown>, fields: Record<string, string>
 /** Keeps a completed profile's answers on the account (its place also on the user record). */
 function completeProfile(found: SeededAccount, answers: Record<string, unknown>) {
   found.UserDetails = { ...found.UserDetails, ...answers };
-  Object.assign(found.User, {
-    id_nationality: answers.id_nationality,
-    country_user: answers.country_user,
-    city_user: answers.city_user,
-  });
+  const place = (['nationality', 'country', 'city'] as const).map(
+    (key) => SERVER_FIELD_NAMES[key].read,
+  );
+  Object.assign(found.User, Object.fromEntries(place.map((field) => [field, answers[field]])));
   found.UserSettings = { ...found.UserSettings, is_completed: 1 };
 }
 

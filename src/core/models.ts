@@ -1,5 +1,6 @@
 // Records that the server sends and several parts of the app read. Server field names are
 // kept exactly as the server spells them.
+import type { LookupEntry } from '#/core/lookups/registry';
 
 export interface ResultMessageText {
   text_ar: string;
@@ -103,27 +104,14 @@ export type LookupItem = Record<string, unknown> & {
   max?: number;
 };
 
-export interface SettingItem {
-  code: number;
-  value: string;
-  [field: string]: unknown;
-}
+/** An entry of the settings list: `code` and `value` (as its check in `listSchemas.ts` reads it). */
+export type SettingItem = LookupEntry<'settings'>;
 
-export interface PopupMessage {
-  group_name: string;
-  name_ar: string;
-  name_en: string;
-  [field: string]: unknown;
-}
+/** An entry of the popup messages list: `group_name`, `name_ar` and `name_en`. */
+export type PopupMessage = LookupEntry<'popupsMessagesList'>;
 
-/** One personality dimension as the app keeps it: titles in the layout's language. */
-export interface PersonalityDimension {
-  /** "1" to "5". */
-  id: string;
-  leftTitle?: string;
-  rightTitle?: string;
-  [field: string]: unknown;
-}
+/** One personality dimension as the app keeps it: `id` "1" to "5", titles in the layout's language. */
+export type PersonalityDimension = LookupEntry<'personalityDimensions'>;
 
 /** One account registered to a mobile number, as the recovery's code check returns it. */
 export interface RegisteredAccount {

@@ -12,7 +12,7 @@ import {
 } from '#/core/db/localDatabase';
 
 import { isKeptList } from './listSchemas';
-import { LOOKUP_KEYS, LOOKUP_LISTS, type LookupKey } from './registry';
+import { LOOKUP_KEYS, LOOKUP_LISTS, type LookupEntry, type LookupKey } from './registry';
 
 /**
  * The device cache of the lookup lists: the `Lookups` rows (one per list, `data` the JSON text
@@ -31,12 +31,21 @@ export interface LookupCache {
   hasLastSyncRow: boolean;
 }
 
-/** What the cache holds for one list. */
-export interface CachedList {
-  /** A usable copy, or undefined (none, unreadable, or not the list it should be). */
-  list: unknown[] | undefined;
-  /** Whether a row exists; a new copy then updates it. */
-  hasRow: boolean;
+/** What the cache holds: the lists with a row, each read and checked when it is asked for. */
+export interface CachedLists {
+  /** A usable copy of a list, or undefined (none, unreadable, or not the list it should be). */
+  copy<K extends LookupKey>(key: K): LookupEntry<K>[] | undefined;
+  /** Whether a list has a row; a new copy then updates it. */
+  hasRow(key: LookupKey): boolean;
+}
+
+function parsedCopy(data: string): unknown {
+  try {
+    return (JSON.parse(data) as { data?: unknown } | null)?.data;
+  } catch {
+    // An unreadable copy counts as none; the next successful fetch replaces it.
+    return undefined;
+  }
 }
 
 /**
@@ -57,11 +66,18 @@ export async function openLookupCache(): Promise<LookupCache> {
 
 /**
  * Reads every cached list with one statement, creating the `Lookups` table when it is missing.
- * A row whose text does not parse, or whose list fails the list's check, gives no copy. Fails
- * when the table cannot be created.
+ * A row whose text does not parse, or whose list fails the list's check, gives no copy (a list
+ * is checked when its copy is first asked for). Fails when the table cannot be created.
  */
-export async function readCachedLists(db: SqlDatabase): Promise<Map<LookupKey, CachedList>> {
-  const cached = new Map<LookupKey, CachedList>();
+export async function readCachedLists(db: SqlDatabase): Promise<CachedLists> {
+  const stored = new Map<LookupKey, unknown>();
+  const cached: CachedLists = {
+    copy: (key) => {
+      const list = stored.get(key);
+      return isKeptList(key, list) ? list : undefined;
+    },
+    hasRow: (key) => stored.has(key),
+  };
   const rows = await getLookupsDB(db);
   if (rows === null) {
     if (!(await createLookupsTable(db))) throw new Error('The Lookups table could not be created');
@@ -72,24 +88,17 @@ export async function readCachedLists(db: SqlDatabase): Promise<Map<LookupKey, C
   );
   for (const row of rows) {
     const key = keyOfTable.get(row.id);
-    if (!key) continue;
-    let list: unknown;
-    try {
-      list = (JSON.parse(row.data) as { data?: unknown } | null)?.data;
-    } catch {
-      // An unreadable copy counts as none; the next successful fetch replaces it.
-    }
-    cached.set(key, { list: isKeptList(key, list) ? list : undefined, hasRow: true });
+    if (key) stored.set(key, parsedCopy(row.data));
   }
   return cached;
 }
 
 /** Writes a list to the cache; resolves whether it was stored, never rejects. */
-export function keepList(
+export function keepList<K extends LookupKey>(
   db: SqlDatabase,
-  key: LookupKey,
+  key: K,
   hasRow: boolean,
-  list: unknown,
+  list: LookupEntry<K>[],
 ): Promise<boolean> {
   const { table } = LOOKUP_LISTS[key];
   const data = JSON.stringify({ data: list });

@@ -1,11 +1,11 @@
-import { callServer } from '#/core/api/callServer';
-import { isRecord } from '#/core/api/replyChecks';
+import { callServer, type CallOutcome } from '#/core/api/callServer';
+import { isRecord, type ReplySchema } from '#/core/api/replyChecks';
 import type { ApiResponse } from '#/core/models';
 import { appControl } from '#/platform/app';
 import { isWeb } from '#/platform/app/choices';
 
-import { changeListSchema, listReplySchema } from './listSchemas';
-import { LOOKUP_KEYS, LOOKUP_LISTS, type LookupKey } from './registry';
+import { changeListSchema, listReplySchema, storedListSchema } from './listSchemas';
+import { LOOKUP_KEYS, LOOKUP_LISTS, type LookupEntry, type LookupKey } from './registry';
 
 /**
  * Requests for the server's lookup lists, one per entry of the registry, through the request
@@ -31,20 +31,37 @@ function listHeaders(): Record<string, string> {
   };
 }
 
-/** Fetches one list. */
-export async function requestLookupList(key: LookupKey): Promise<LookupReply> {
+/** Sends one list request, its `ResultObject` checked with `result`. */
+function fetchLookupList<T>(key: LookupKey, result: ReplySchema<T>): Promise<CallOutcome<T>> {
   const { endpoint, request } = LOOKUP_LISTS[key];
-  const outcome = await callServer(endpoint, {
+  return callServer(endpoint, {
     screen: SCREEN,
     action: request,
     logTag: LOG_TAG,
     session: null,
     headers: listHeaders(),
-    result: listReplySchema(key),
+    result,
   });
+}
+
+/** Fetches one list. */
+export async function requestLookupList(key: LookupKey): Promise<LookupReply> {
+  const outcome = await fetchLookupList(key, listReplySchema(key));
   if (outcome.ok) return outcome.reply;
   // Another code is the server's own answer and reaches the caller unchanged.
   return outcome.kind === 'refused' ? (outcome.reply as LookupReply) : null;
+}
+
+/**
+ * Fetches one list for the store: its entries as the store keeps them (`storedListSchema`), or
+ * null when the request failed or the server answered another code.
+ */
+export async function requestStoredList<K extends LookupKey>(
+  key: K,
+  rtl: boolean,
+): Promise<LookupEntry<K>[] | null> {
+  const outcome = await fetchLookupList(key, storedListSchema(key, rtl));
+  return outcome.ok ? outcome.result : null;
 }
 
 type RequestName = (typeof LOOKUP_LISTS)[LookupKey]['request'];

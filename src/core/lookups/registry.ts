@@ -1,6 +1,9 @@
 import type { EndpointName } from '#/core/api/endpointTable';
 import type { LookupsTableName } from '#/core/constants/enums';
-import type { LookupItem, PersonalityDimension, PopupMessage, SettingItem } from '#/core/models';
+
+import type { LookupEntry } from './listSchemas';
+
+export type { LookupEntry };
 
 /**
  * The one table of the server's lookup lists. Everything else about a list is derived from its
@@ -193,18 +196,6 @@ export const LOOKUP_KEYS = Object.keys(LOOKUP_LISTS) as LookupKey[];
 export function lookupList<K extends LookupKey>(key: K): (typeof LOOKUP_LISTS)[K] {
   return LOOKUP_LISTS[key];
 }
-
-interface EntryOfShape {
-  named: LookupItem;
-  height: LookupItem;
-  setting: SettingItem;
-  popup: PopupMessage;
-  personality: PersonalityDimension;
-  record: LookupItem;
-}
-
-/** An entry of a list as the store holds it. */
-export type LookupEntry<K extends LookupKey> = EntryOfShape[(typeof LOOKUP_LISTS)[K]['shape']];
 
 /** The lists of the store's `lookups` section: null until filled. */
 export type LookupLists = { [K in LookupKey]: LookupEntry<K>[] | null };

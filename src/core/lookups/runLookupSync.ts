@@ -1,7 +1,7 @@
 import { logger } from '#/core/log';
 import { getValue, setValue } from '#/core/storage/StorageHelper';
 import { Storage_Key } from '#/core/storage/storageKeys';
-import { setLookupList, type LookupsState } from '#/core/store/lookupsSlice';
+import { setLookupList } from '#/core/store/lookupsSlice';
 import { appControl } from '#/platform/app';
 
 import {
@@ -9,13 +9,12 @@ import {
   openLookupCache,
   readCachedLists,
   recordSyncTime,
-  type CachedList,
+  type CachedLists,
   type LookupCache,
 } from './lookupCache';
-import { getChangedLookups, requestLookupList } from './lookupRequests';
+import { getChangedLookups, requestStoredList } from './lookupRequests';
 import { reportLookupsFailure, type LookupsStore } from './lookupsStore';
-import { buildPersonalityDimensions } from './personality';
-import { LOOKUP_KEYS, LOOKUP_LISTS, type LookupKey } from './registry';
+import { LOOKUP_KEYS, LOOKUP_LISTS, type LookupEntry, type LookupKey } from './registry';
 import { followSettings } from './settingsEffects';
 import { markLookups } from './timing';
 
@@ -56,14 +55,10 @@ async function fetchChangeList(lastSync: string | undefined): Promise<ChangeList
   return names ? { received: true, names: new Set(names) } : { received: false, names: new Set() };
 }
 
-function put(store: LookupsStore, key: LookupKey, list: unknown): void {
-  store.dispatch(setLookupList(key, list as LookupsState[LookupKey]));
-}
-
 /** Where a run keeps what it fetches: the open database and what it held. */
 interface Keeping {
   cache: LookupCache;
-  cached: Map<LookupKey, CachedList>;
+  cached: CachedLists;
 }
 
 /**
@@ -71,26 +66,21 @@ interface Keeping {
  * resolves whether it was fetched and kept. Without a usable reply `fallback` (a cached copy) is
  * put instead, when given.
  */
-async function fetchList(
+async function fetchList<K extends LookupKey>(
   store: LookupsStore,
-  key: LookupKey,
+  key: K,
   keeping: Keeping | null,
-  fallback: unknown[] | undefined,
+  fallback: LookupEntry<K>[] | undefined,
 ): Promise<boolean> {
-  const reply = await requestLookupList(key);
-  if (reply && reply.ResultCode === 200) {
-    const received = reply.ResultObject as unknown[];
-    const list =
-      LOOKUP_LISTS[key].shape === 'personality'
-        ? buildPersonalityDimensions(received, appControl.isRTL())
-        : received;
+  const list = await requestStoredList(key, appControl.isRTL());
+  if (list) {
     const kept = keeping
-      ? keepList(keeping.cache.db, key, keeping.cached.get(key)?.hasRow ?? false, list)
+      ? keepList(keeping.cache.db, key, keeping.cached.hasRow(key), list)
       : Promise.resolve(false);
-    put(store, key, list);
+    store.dispatch(setLookupList(key, list));
     return kept;
   }
-  if (fallback !== undefined) put(store, key, fallback);
+  if (fallback !== undefined) store.dispatch(setLookupList(key, fallback));
   return false;
 }
 
@@ -120,7 +110,7 @@ async function fillLookups(
   ]);
   const languageChanged = text(lookupsLanguage) !== text(language);
 
-  let cached: Map<LookupKey, CachedList>;
+  let cached: CachedLists;
   try {
     cached = await readCachedLists(cache.db);
     markLookups('cache-read');
@@ -138,9 +128,9 @@ async function fillLookups(
   for (const key of LOOKUP_KEYS) {
     const refetchForLanguage = LOOKUP_LISTS[key].followsLanguage && languageChanged;
     if (lookups[key] != null && !refetchForLanguage) continue;
-    const copy = cached.get(key)?.list;
+    const copy = cached.copy(key);
     if (copy !== undefined && !refetchForLanguage) {
-      put(store, key, copy);
+      store.dispatch(setLookupList(key, copy));
       servedFromCache.push(key);
     } else {
       fetched.set(

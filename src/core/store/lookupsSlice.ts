@@ -4,6 +4,7 @@ import {
   LOOKUP_KEYS,
   lookupActionName,
   type LookupActionName,
+  type LookupEntry,
   type LookupKey,
   type LookupLists,
 } from '../lookups/registry';
@@ -37,25 +38,32 @@ type Reducers = {
   >;
 };
 
+// Built from the registry at run time; `Reducers` names each field's action and payload.
 const reducers = Object.fromEntries(
   FIELDS.map((field) => [
     lookupActionName(field),
-    (state: LookupsState, action: PayloadAction<Record<string, unknown>>) => {
+    (state: LookupsState, action: PayloadAction<Partial<LookupsState>>) => {
       (state as Record<Field, unknown>)[field] = action.payload[field];
     },
   ]),
-) as unknown as Reducers;
+) as Reducers;
 
 const lookupsSlice = createSlice({ name: 'lookups', initialState: initialLookupsState, reducers });
 
 export const lookupsActions = lookupsSlice.actions;
 
-/** The action that puts a list into the store. */
-export function setLookupList<K extends LookupKey>(key: K, list: LookupsState[K]) {
-  const create = lookupsActions[lookupActionName(key)] as unknown as (payload: {
-    [P in K]: LookupsState[P];
-  }) => PayloadAction<{ [P in K]: LookupsState[P] }>;
-  return create({ [key]: list } as { [P in K]: LookupsState[P] });
+/**
+ * The action that puts a list into the store: the list's own `set…` action
+ * (`setLookupList('countries', list)` is `setCountries({ countries: list })`).
+ */
+export function setLookupList<K extends LookupKey>(
+  key: K,
+  list: LookupEntry<K>[] | null,
+): PayloadAction<Pick<LookupLists, K>> {
+  return {
+    type: `${lookupsSlice.name}/${lookupActionName(key)}`,
+    payload: { [key]: list } as Pick<LookupLists, K>,
+  };
 }
 
 export const {

@@ -1,6 +1,14 @@
 import { strings } from '#/core/i18n/strings';
 import type { LookupKey } from '#/core/lookups/registry';
 
+import {
+  PERSONALITY_FIELDS,
+  SERVER_FIELD_NAMES,
+  SUBMITTED_KEYS,
+  type ReadFieldNames,
+  type SubmittedKey,
+} from './serverFields';
+
 /**
  * The vocabulary of a profile: the keys of its fields, the server field behind each key, the
  * editor kind that edits it, where its choices come from, and the default answers of the
@@ -129,52 +137,17 @@ export const ProfileComponentType: Readonly<
 // ---------------------------------------------------------------------------------------------
 // Server fields
 
-const serverFields = {
-  nationality: 'id_nationality',
-  country: 'country_user',
-  region: 'region_user',
-  city: 'city_user',
-  family_origin_country: 'country_family_origin',
-  family_origin_region: 'region_family_origin',
-  family_origin_city: 'city_family_origin',
-  is_previously_married: 'is_previously_married',
-  is_currently_married: 'is_currently_married',
-  children: 'id_children',
-  tall: 'id_height',
-  skin_color: 'id_skin_color',
-  body_apparence: 'body_apparence',
-  id_education: 'id_education',
-  work: 'id_work',
-  sect: 'id_sect',
-  smoke: 'id_smoke',
-  tribal: 'is_tribal',
-  id_tribe: 'id_tribe',
-  care_about_tribe: 'care_about_tribe',
-  marry_married_man: 'marry_married_man',
-  type_hijab_necessary: 'type_hijab_necessary',
-  talk_before_mariage: 'id_talk_before_mariage',
-  pictures: 'pictures',
-  about_me: 'about_me',
-  // The server keeps the family's about text in the same field as a person's.
-  about_family: 'about_me',
-  name: 'name',
-  birthday: 'date_of_birth',
-  gender: 'gender',
-  // A family member's availability is `color_status` (see `getValue`).
-  colorStatus: 'status',
-  hideProfile: 'is_hidden',
-  username: 'username',
-  age: 'age',
-} as const satisfies { readonly [K in ProfileFieldKey]?: string };
-
 /**
- * The field of a server profile record that holds each key's value. `personality` (five fields,
+ * The field of a server profile record that holds each key's value (the read names of
+ * `SERVER_FIELD_NAMES`, whose write names the submissions use). `personality` (five fields,
  * `PERSONALITY_FIELDS`), `file` and `maritalStatus` have no entry.
  */
 export const profileFieldsTranslation: Readonly<Partial<Record<ProfileFieldKey, string>>> &
-  typeof serverFields = Object.freeze(serverFields);
+  ReadFieldNames = Object.freeze(
+  Object.fromEntries(Object.entries(SERVER_FIELD_NAMES).map(([key, names]) => [key, names.read])),
+) as ReadFieldNames;
 
-export type ServerProfileField = (typeof serverFields)[keyof typeof serverFields];
+export type ServerProfileField = ReadFieldNames[keyof ReadFieldNames];
 
 /** A server profile record as the model reads it: one flat record of server fields. */
 export type ServerProfileRecord = Readonly<Record<string, unknown>>;
@@ -205,12 +178,15 @@ const fieldLookups = {
   personality: 'personalityDimensions',
 } as const satisfies { readonly [K in ProfileFieldKey]?: LookupKey };
 
+/** A lookup list that some key chooses from. */
+export type ProfileChoiceList = (typeof fieldLookups)[keyof typeof fieldLookups];
+
 /**
  * The lookup list (its key in the lookup registry, which also gives the entries' id field) from
  * which a key's value is chosen. The yes/no keys choose from `preFilledListData`; `gender` reads
  * its texts from the module's own gender list.
  */
-export const profileFieldLookups: Readonly<Partial<Record<ProfileFieldKey, LookupKey>>> &
+export const profileFieldLookups: Readonly<Partial<Record<ProfileFieldKey, ProfileChoiceList>>> &
   typeof fieldLookups = Object.freeze(fieldLookups);
 
 /** An entry of the module's own option lists; both names hold the same text. */
@@ -254,13 +230,7 @@ export const preFilledListData: Readonly<Partial<Record<ProfileFieldKey, readonl
 // Compound values
 
 /** The five personality fields of a server record and of the saved answers, in dimension order. */
-export const PERSONALITY_FIELDS = [
-  'personality_dimension_curious',
-  'personality_dimension_spantanious',
-  'personality_dimension_extroverded',
-  'personality_dimension_suspicious',
-  'personality_dimension_anxious',
-] as const;
+export { PERSONALITY_FIELDS };
 
 export type PersonalityField = (typeof PERSONALITY_FIELDS)[number];
 
@@ -474,25 +444,15 @@ export const defaultFamilyProfile = deepFreeze({
   file: null,
 });
 
+/** The keys a member's steps answer: those of the member's submission, less two kept apart. */
+const MEMBER_KEYS = SUBMITTED_KEYS.member.filter(
+  (key): key is Exclude<SubmittedKey<'member'>, 'personality' | 'about_me'> =>
+    key !== 'personality' && key !== 'about_me',
+);
+
 /** A family member's answers: the keys of a member's steps. */
 export const defaultMember = deepFreeze({
-  ...pick([
-    'name',
-    'birthday',
-    'gender',
-    'is_previously_married',
-    'is_currently_married',
-    'children',
-    'tall',
-    'skin_color',
-    'body_apparence',
-    'id_education',
-    'work',
-    'sect',
-    'smoke',
-    'type_hijab_necessary',
-    'marry_married_man',
-  ]),
+  ...pick(MEMBER_KEYS),
   personality: defaultPersonality(),
   file: null,
   pictures: emptySlots(),

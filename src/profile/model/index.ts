@@ -35,11 +35,20 @@ export type {
   PersonalityField,
   PersonalitySlot,
   PersonalityValues,
+  ProfileChoiceList,
   ProfileComponentKind,
   ProfileFieldKey,
   ServerProfileField,
   ServerProfileRecord,
 } from './fields';
+export {
+  SERVER_FIELD_NAMES,
+  SUBMITTED_KEYS,
+  submissionFields,
+  submittedFieldsRead,
+  writeName,
+} from './serverFields';
+export type { SubmissionKind, SubmittedKey } from './serverFields';
 export { getMainTitle, getTitle } from './titles';
 export type { ProfileKeyArg } from './titles';
 export { getValueTextFromLookup } from './values';

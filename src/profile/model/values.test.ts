@@ -1,4 +1,5 @@
 import { selection } from '#/core/i18n/strings';
+import type { LookupEntry } from '#/core/lookups/registry';
 import { appFake } from '#/platform/app/fake';
 import { setConfig } from '#/platform/config/fake';
 
@@ -27,7 +28,8 @@ const lookups: ProfileLookups = {
   ],
   heights: [
     { id_height: 5, min: 150, max: 155 },
-    { id_height: 6, min: 155 },
+    // A band without its top, as the store never holds it: no text.
+    { id_height: 6, min: 155 } as LookupEntry<'heights'>,
   ],
   countries: [
     { id_country: 195, name_ar: 'السعودية', name_en: 'Saudi Arabia', icon: 'flags/sa.png' },
@@ -84,7 +86,7 @@ describe('getValueTextFromLookup', () => {
     ['a list not yet synchronised', { children: null }],
     ['a list that is no list', { children: 'broken' } as unknown as ProfileLookups],
     ['entries that are no records', { children: [null, 2] } as unknown as ProfileLookups],
-    ['an entry without names', { children: [{ id_children: 2 }] }],
+    ['an entry without names', { children: [{ id_children: 2 } as LookupEntry<'children'>] }],
   ])('gives "" for %s', (_, given) => {
     expect(getValueTextFromLookup('children', 2, given)).toBe('');
   });

@@ -12,7 +12,6 @@ import {
   PersonalityDimensions,
   PickYourPhotos,
   ProfilePhoto,
-  type ChoiceEntry,
 } from '#/profile/editors';
 import {
   ProfileComponentType,
@@ -23,6 +22,7 @@ import type { PickedImage } from '#/platform/media';
 import { CustomDoubleRangeBar } from '#/widgets/CustomDoubleRangeBar';
 import { globalStyles } from '#/widgets/globalStyles';
 
+import type { StepOptions } from './wizardDisplay';
 import { isPickedImage, type GallerySlots, type WizardAnswers } from './wizardRules';
 
 /** The height slider of the wizard: 130 to 200 cm in steps of 5. */
@@ -36,7 +36,7 @@ export interface StepEditorProps {
   accountType: number | undefined;
   memberMode: boolean;
   /** The choices of a list step, its id field and whether it searches. */
-  options: { data: readonly ChoiceEntry[] | null; idField: string; search: boolean };
+  options: StepOptions;
   personalityRows: readonly PersonalityDimension[] | null;
   isLoading: boolean;
   sliderValue: number[];

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { isRecord, listOf, record, type ReplySchema } from '#/core/api/replyChecks';
 import type { MultipartFile, MultipartForm } from '#/core/api/restClient';
-import { HOME_COUNTRY_ID, isSet, PERSONALITY_FIELDS, PERSONALITY_SLOTS } from '#/profile/model';
+import { HOME_COUNTRY_ID, isSet, PERSONALITY_SLOTS, submissionFields } from '#/profile/model';
 import type { PickedImage } from '#/platform/media';
 
 import { isPickedImage, type WizardAnswers } from './wizardRules';
@@ -22,17 +22,12 @@ const isHome = (value: unknown) => value === HOME_COUNTRY_ID;
 /** A member's gender, as a number or as text. */
 const isGender = (value: unknown, gender: 1 | 2) => value === gender || value === String(gender);
 
-/** The five personality fields, each the single element of its dimension, or empty. */
-function personalityFields(answers: WizardAnswers): Record<string, unknown> {
-  const fields: Record<string, unknown> = {};
-  PERSONALITY_FIELDS.forEach((field, i) => {
-    fields[field] = orEmpty(answers.personality?.[PERSONALITY_SLOTS[i]]?.[0]);
-  });
-  return fields;
-}
+/** The five personality values, each the single element of its dimension, or empty. */
+const personality = (a: WizardAnswers): unknown[] =>
+  PERSONALITY_SLOTS.map((slot) => orEmpty(a.personality?.[slot]?.[0]));
 
 /** The places of residence and of the family's origin; region and city only in the home country. */
-function placeFields(a: WizardAnswers): Record<string, unknown> {
+function places(a: WizardAnswers) {
   const home = isHome(a.country);
   const originHome = isHome(a.family_origin_country);
   return {
@@ -51,67 +46,70 @@ const tribal = (a: WizardAnswers) => (isHome(a.nationality) ? orEmpty(a.tribal) 
 const tribe = (a: WizardAnswers) =>
   isHome(a.nationality) && a.tribal === YES ? orEmpty(a.id_tribe) : null;
 
-/** The body of an individual's profile, field by field in the server's order. */
+// Each body gives the value of every key its submission sends; `submissionFields` names them as
+// the server does (the height goes as `tall`, a member's as `height`) and puts them in its order.
+
+/** The body of an individual's profile. */
 export function individualBody(a: WizardAnswers): Record<string, unknown> {
   const married = a.is_previously_married === YES;
-  return {
-    ...placeFields(a),
+  return submissionFields('individual', {
+    ...places(a),
     is_previously_married: orEmpty(a.is_previously_married),
     children: married ? orEmpty(a.children) : null,
     is_currently_married: married ? orEmpty(a.is_currently_married) : null,
     tall: orEmpty(a.tall),
     skin_color: orEmpty(a.skin_color),
     body_apparence: orEmpty(a.body_apparence),
-    education: orEmpty(a.id_education),
+    id_education: orEmpty(a.id_education),
     work: orEmpty(a.work),
     sect: orEmpty(a.sect),
     smoke: orEmpty(a.smoke),
-    is_tribal: tribal(a),
-    tribe: tribe(a),
-    care_about_tribe: orEmpty(a.care_about_tribe),
-    type_hijab_necessary: orEmpty(a.type_hijab_necessary),
-    ...personalityFields(a),
-    marry_married_man: orEmpty(a.marry_married_man),
-    about_me: orEmpty(a.about_me),
-  };
-}
-
-/** The body of a family's own profile; its about text goes as `about_me`. */
-export function familyBody(a: WizardAnswers): Record<string, unknown> {
-  return {
-    ...placeFields(a),
-    talk_before_mariage: orEmpty(a.talk_before_mariage),
-    education: orEmpty(a.id_education),
-    is_tribal: tribal(a),
+    tribal: tribal(a),
     id_tribe: tribe(a),
     care_about_tribe: orEmpty(a.care_about_tribe),
-    about_me: orEmpty(a.about_family),
-  };
+    type_hijab_necessary: orEmpty(a.type_hijab_necessary),
+    personality: personality(a),
+    marry_married_man: orEmpty(a.marry_married_man),
+    about_me: orEmpty(a.about_me),
+  });
 }
 
-/** The body of a new family member; the name goes trimmed, the height as `height`. */
+/** The body of a family's own profile; its about text goes where a person's does. */
+export function familyBody(a: WizardAnswers): Record<string, unknown> {
+  return submissionFields('family', {
+    ...places(a),
+    talk_before_mariage: orEmpty(a.talk_before_mariage),
+    id_education: orEmpty(a.id_education),
+    tribal: tribal(a),
+    id_tribe: tribe(a),
+    care_about_tribe: orEmpty(a.care_about_tribe),
+    about_family: orEmpty(a.about_family),
+  });
+}
+
+/** The body of a new family member; the name goes trimmed. */
 export function memberBody(a: WizardAnswers): Record<string, unknown> {
   const married = a.is_previously_married === YES;
   const male = isGender(a.gender, 1);
-  return {
+  return submissionFields('member', {
     name: orEmpty(typeof a.name === 'string' ? a.name.trim() : a.name),
-    date_of_birth: orEmpty(a.birthday),
+    birthday: orEmpty(a.birthday),
     gender: orEmpty(a.gender),
     is_previously_married: orEmpty(a.is_previously_married),
     is_currently_married: married && male ? orEmpty(a.is_currently_married) : null,
     children: married ? orEmpty(a.children) : null,
-    height: orEmpty(a.tall),
+    tall: orEmpty(a.tall),
     skin_color: orEmpty(a.skin_color),
     body_apparence: orEmpty(a.body_apparence),
-    education: orEmpty(a.id_education),
+    id_education: orEmpty(a.id_education),
     work: orEmpty(a.work),
     sect: orEmpty(a.sect),
     smoke: orEmpty(a.smoke),
     type_hijab_necessary: male ? orEmpty(a.type_hijab_necessary) : null,
     marry_married_man: isGender(a.gender, 2) ? orEmpty(a.marry_married_man) : null,
-    ...personalityFields(a),
+    personality: personality(a),
     about_me: orEmpty(a.about_me),
-  };
+  });
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -6,10 +6,13 @@ import {
   checkValuesAreSame,
   emptySlots,
   nameProblem,
+  nextAction,
   nextEnabled,
   nextPlace,
   optionSource,
   regionIdFor,
+  stepProblem,
+  type StepProblem,
   type WizardAnswers,
   type WizardPerson,
   type WizardPlace,
@@ -189,3 +192,34 @@ describe('options and regions', () => {
     expect(regionIdFor('city', {})).toBeNull();
   });
 });
+
+describe('the next button', () => {
+  const FAMILY = 1;
+  const INDIVIDUAL = 2;
+  it.each([
+    ['the photo outside member mode', 'file', false, FAMILY, 'uploadPhoto'],
+    ["a member's photo waits for the member", 'file', true, FAMILY, 'nextStep'],
+    ['the gallery outside member mode', 'pictures', false, INDIVIDUAL, 'uploadGallery'],
+    ["an individual's about text", 'about_me', false, INDIVIDUAL, 'submitIndividual'],
+    ["a family's about text", 'about_family', false, FAMILY, 'submitFamily'],
+    ["a member's about text", 'about_me', true, FAMILY, 'submitMember'],
+    ['a family outside member mode on about_me', 'about_me', false, FAMILY, 'nextStep'],
+    ['any other step', 'smoke', false, INDIVIDUAL, 'nextStep'],
+  ] as const)('%s', (_, key, memberMode, accountType, action) => {
+    expect(nextAction(key, memberMode, accountType)).toBe(action);
+  });
+
+  it.each<[string, ProfileStep['step'], WizardAnswers, StepProblem | null]>([
+    ['five equal values', 'personality', { personality: equalPersonality() }, 'personalityEqual'],
+    ['a name of blanks', 'name', { name: '  ' }, 'nameRequired'],
+    ['a single letter', 'name', { name: 'A' }, 'namePattern'],
+    ['a good name', 'name', { name: 'Huda' }, null],
+    ['any other step', 'smoke', { name: '' }, null],
+  ])('keeps the user on the step: %s', (_, key, answers, problem) => {
+    expect(stepProblem(key, answers)).toBe(problem);
+  });
+});
+
+function equalPersonality() {
+  return { first: [3], second: [3], third: [3], four: [3], five: [3] };
+}

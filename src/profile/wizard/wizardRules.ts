@@ -1,4 +1,4 @@
-import { LOOKUP_LISTS, type LookupKey } from '#/core/lookups/registry';
+import { LOOKUP_LISTS } from '#/core/lookups/registry';
 import {
   GALLERY_SLOTS,
   getNextStep,
@@ -10,6 +10,7 @@ import {
   profileFieldLookups,
   type ChoiceItem,
   type PersonalityValues,
+  type ProfileChoiceList,
   type ProfileFieldKey,
   type ProfileStep,
 } from '#/profile/model';
@@ -18,8 +19,9 @@ import type { PickedImage } from '#/platform/media';
 /**
  * The completion wizard's rules as plain functions: how the answers are rebuilt from the saved
  * ones, which list a step chooses from, when the next button is enabled, how the list of steps
- * grows and shrinks, and the checks of a member's name and of the personality values. The
- * screen (`CompleteProfileFactory`) holds the state and calls these.
+ * grows and shrinks, what the next button does, and the checks of a member's name and of the
+ * personality values. The wizard's reducer (`wizardReducer.ts`) and its hook (`useWizard.ts`)
+ * call these.
  */
 
 /** A gallery: eight slots in order, each a picked photo or null. */
@@ -104,9 +106,15 @@ const SEARCHED: ReadonlySet<ProfileFieldKey> = new Set([
   'id_tribe',
 ]);
 
+/** A lookup list of named entries, which a list step chooses from. */
+export type ChoiceList = Exclude<ProfileChoiceList, 'personalityDimensions' | 'heights'>;
+
+const isChoiceList = (list: ProfileChoiceList): list is ChoiceList =>
+  LOOKUP_LISTS[list].shape === 'named';
+
 /** Where a step's choices come from: a lookup list of the store, the yes/no list, or none. */
 export type OptionSource =
-  | { kind: 'lookup'; list: LookupKey; idField: string; search: boolean }
+  | { kind: 'lookup'; list: ChoiceList; idField: string; search: boolean }
   | { kind: 'fixed'; data: readonly ChoiceItem[]; idField: 'id'; search: false }
   | { kind: 'cities'; regionKey: ProfileFieldKey; idField: 'id_city'; search: true }
   | { kind: 'none' };
@@ -118,14 +126,10 @@ export function optionSource(step: ProfileStep['step']): OptionSource {
   const fixed = preFilledListData[step];
   if (fixed) return { kind: 'fixed', data: fixed, idField: 'id', search: false };
   const list = profileFieldLookups[step];
-  if (!list) return { kind: 'none' };
-  const entry = LOOKUP_LISTS[list];
-  return {
-    kind: 'lookup',
-    list,
-    idField: 'idField' in entry && entry.idField ? entry.idField : 'id',
-    search: SEARCHED.has(step),
-  };
+  // The height and the personality steps read their lists in their own editors (the slider's
+  // bands, the sliders' captions).
+  if (!list || !isChoiceList(list)) return { kind: 'none' };
+  return { kind: 'lookup', list, idField: LOOKUP_LISTS[list].idField, search: SEARCHED.has(step) };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -248,4 +252,55 @@ export function regionIdFor(step: ProfileStep['step'], answers: WizardAnswers): 
   if (typeof region === 'number' && Number.isFinite(region)) return String(region);
   if (typeof region === 'string' && region.trim() !== '') return region.trim();
   return null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The next button
+
+/** What the next button does on a step: an upload, a submission, or the next step. */
+export type NextAction =
+  | 'uploadPhoto'
+  | 'uploadGallery'
+  | 'submitIndividual'
+  | 'submitFamily'
+  | 'submitMember'
+  | 'nextStep';
+
+/**
+ * The next button's dispatch, first match wins: outside member mode the photo and the gallery
+ * are uploaded as their steps are left (a member's wait for the member); an individual submits
+ * on `about_me`, a family on `about_family`, a family's member on `about_me`.
+ */
+export function nextAction(
+  step: ProfileStep['step'] | undefined,
+  memberMode: boolean,
+  accountType: unknown,
+): NextAction {
+  if (step === 'file' && !memberMode) return 'uploadPhoto';
+  if (step === 'pictures' && !memberMode) return 'uploadGallery';
+  if (accountType === 2 && step === 'about_me') return 'submitIndividual';
+  if (accountType === 1 && !memberMode && step === 'about_family') return 'submitFamily';
+  if (accountType === 1 && memberMode && step === 'about_me') return 'submitMember';
+  return 'nextStep';
+}
+
+/** What keeps the user on a step when next is pressed, checked before the step is left. */
+export type StepProblem = 'personalityEqual' | 'nameRequired' | 'nameTooLong' | 'namePattern';
+
+export function stepProblem(
+  step: ProfileStep['step'] | undefined,
+  answers: WizardAnswers,
+): StepProblem | null {
+  if (step === 'personality' && checkValuesAreSame(answers.personality)) return 'personalityEqual';
+  if (step !== 'name') return null;
+  switch (nameProblem(answers.name)) {
+    case 'required':
+      return 'nameRequired';
+    case 'tooLong':
+      return 'nameTooLong';
+    case 'pattern':
+      return 'namePattern';
+    default:
+      return null;
+  }
 }
