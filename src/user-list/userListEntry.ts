@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { isRecord, type AnyRecord } from '#/core/api/replyChecks';
+import { isRecord, numberOrDigits, type AnyRecord } from '#/core/api/replyChecks';
 
 /**
  * One row of the server's user lists (timeline, connections, requests, favourites, blocked
@@ -61,11 +61,7 @@ const numberOrAbsent = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 /** An id as a number: a number, or a text of decimal digits; anything else is no id. */
-function idOrAbsent(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
-  return undefined;
-}
+const idOrAbsent = numberOrDigits;
 
 function member(raw: AnyRecord): FamilyMemberEntry {
   return {
