@@ -1,11 +1,15 @@
 import { REQUEST_DEADLINE_MS } from '#/core/api/restClient';
+import { strings } from '#/core/i18n/strings';
 import type { LogLine } from '#/core/log';
+import type { ResultMessageText } from '#/core/models';
+import { appControl } from '#/platform/app';
 
 import type { FetchMock } from './fetchMock';
 
 /**
  * Replies that a real server, a proxy or a bad network produce, for running through every road
- * that calls the server ("the way it was found"):
+ * that calls the server ("the way it was found"); a road that shows a failure shows
+ * `failureText(row)`, the server's message when the row carries one:
  *
  *   it.each(MALFORMED_REPLIES)('$name', async (row) => {
  *     answerWith(net, VERSIONS_LIST_API, row);
@@ -33,6 +37,20 @@ export interface MalformedReply {
   respond: (request: SeenRequest) => Response | null;
   /** The request is never answered: the test must pass the deadline. */
   hangs?: boolean;
+  /** The server's own message the reply carries, which a failure shows in place of "Error". */
+  message?: ResultMessageText;
+}
+
+/** The message a server sends with a reply that is not what was asked for. */
+export const SERVER_MESSAGE: ResultMessageText = {
+  text_ar: 'تعذر تنفيذ الطلب الآن',
+  text_en: 'The request cannot be handled now',
+};
+
+/** The text a failed road shows for the row: its server message in the layout's language, or "Error". */
+export function failureText(row: MalformedReply): string {
+  if (!row.message) return strings('Error');
+  return appControl.isRTL() ? row.message.text_ar : row.message.text_en;
 }
 
 const json = (value: unknown, status = 200) => new Response(JSON.stringify(value), { status });
@@ -66,6 +84,11 @@ export const MALFORMED_REPLIES: MalformedReply[] = [
     respond: () => json({ ResultCode: 200, ResultObject: { x: 1 } }),
   },
   { name: 'ResultObject missing', respond: () => json({ ResultCode: 200 }) },
+  {
+    name: 'a server message without a usable ResultObject',
+    respond: () => json({ ResultCode: 200, ResultMessage: SERVER_MESSAGE, ResultObject: null }),
+    message: SERVER_MESSAGE,
+  },
   {
     name: 'ResultObject without its members',
     respond: () => json({ ResultCode: 200, ResultObject: [{}, { name_en: { text: 1 } }] }),

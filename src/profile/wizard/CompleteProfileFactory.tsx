@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { sessionOf } from '#/core/api/callServer';
+import { sessionOf, type CallFailure } from '#/core/api/callServer';
 import { useServerCall } from '#/widgets/useServerCall';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
@@ -64,6 +64,14 @@ const SCREEN = 'CompleteProfileFactory';
 const SLIDER_START = 130;
 /** The completion popup's button leaves for the tabs this long after the press. */
 export const HOME_DELAY_MS = 300;
+
+/**
+ * What the wizard shows for a failed request: "Error", but for a reply that failed its check
+ * the server's own message when it carries one.
+ */
+function failureText(failure: CallFailure): string {
+  return failure.kind === 'invalid' ? failure.message : strings('Error');
+}
 
 export interface CompleteProfileFactoryProps {
   /** `id_account_type` of the account: 1 family, 2 individual. */
@@ -223,7 +231,7 @@ export function CompleteProfileFactory({
     });
     if (outcome.ok) return outcome.result;
     // A reply other than 200 is an empty list; a failed request also says so.
-    if (outcome.kind !== 'refused') showAlert(strings('Error'));
+    if (outcome.kind !== 'refused') showAlert(failureText(outcome));
     return [];
   };
 
@@ -328,12 +336,12 @@ export function CompleteProfileFactory({
       },
       store.dispatch,
     );
-    if (!outcome.ok && outcome.kind !== 'refused') showAlert(strings('Error'));
+    if (!outcome.ok && outcome.kind !== 'refused') showAlert(failureText(outcome));
   };
 
   /** A failed upload: a request that got no proper answer says so; a refusal stays silent. */
-  const uploadFailed = (kind: string) => {
-    if (kind !== 'refused') showAlert(strings('Error'));
+  const uploadFailed = (failure: CallFailure) => {
+    if (failure.kind !== 'refused') showAlert(failureText(failure));
   };
 
   const ProfileImageUploadApiCall = async () => {
@@ -349,7 +357,7 @@ export function CompleteProfileFactory({
       report: 'standard',
       silent: true,
     });
-    if (!outcome.ok) return uploadFailed(outcome.kind);
+    if (!outcome.ok) return uploadFailed(outcome);
     commitAnswers({ ...answersRef.current, file: outcome.result });
     goNextStep();
   };
@@ -365,7 +373,7 @@ export function CompleteProfileFactory({
       report: 'standard',
       silent: true,
     });
-    if (!outcome.ok) return uploadFailed(outcome.kind);
+    if (!outcome.ok) return uploadFailed(outcome);
     commitAnswers({ ...answersRef.current, pictures: outcome.result });
     goNextStep();
   };
@@ -411,7 +419,7 @@ export function CompleteProfileFactory({
       report: 'standard',
       silent: true,
     });
-    if (!outcome.ok) uploadFailed(outcome.kind);
+    if (!outcome.ok) uploadFailed(outcome);
     return outcome.ok;
   };
 
