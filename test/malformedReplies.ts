@@ -100,6 +100,18 @@ export const MALFORMED_REPLIES: MalformedReply[] = [
   { name: 'a hang', respond: () => null, hangs: true },
 ];
 
+/**
+ * The `ResultObject`s of a 200 reply that are no list, for the roads that read a list: each is a
+ * failed fetch (the rows shown stay, the failure is handled as the road handles one), never an
+ * empty list; only `[]` empties a list.
+ */
+export const NOT_A_LIST: { name: string; value: unknown }[] = [
+  { name: 'null', value: null },
+  { name: 'a text', value: 'rows' },
+  { name: 'a record holding the rows', value: { rows: [{ userId: 1, name: 'Hidden' }] } },
+  { name: 'missing', value: undefined },
+];
+
 function headerRecord(headers: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   if (headers && typeof headers === 'object') {

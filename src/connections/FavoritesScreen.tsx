@@ -67,8 +67,9 @@ export default function FavoritesScreen({ navigation }: ScreenProps<'FavoritesSc
     if (fetch !== latest.current) return;
     if (outcome.ok) {
       setRows(outcome.result);
-    } else if (outcome.kind === 'refused' || outcome.kind === 'invalid') {
-      // The server answered, but not with the list: an empty list, without a message.
+    } else if (outcome.kind === 'refused') {
+      // Another result code: an empty list, without a message. A reply that is not the list is
+      // a failed fetch (below).
       setRows([]);
     } else if (!outcome.sessionEnded) {
       showAlert(outcome.message);
