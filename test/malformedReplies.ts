@@ -139,6 +139,11 @@ export function answerWith(net: FetchMock, address: string, row: MalformedReply)
   });
 }
 
+/** Answers every request whose address contains `address` with `body` as JSON, from now on. */
+export function answerJson(net: FetchMock, address: string, body: unknown): void {
+  answerWith(net, address, { name: address, respond: () => json(body) });
+}
+
 /** The texts that left the app: log lines and the bodies of exception reports. */
 export function outgoingTexts(lines: LogLine[], net: FetchMock): string {
   const reports = net.fn.mock.calls

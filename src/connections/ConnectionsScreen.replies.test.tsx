@@ -6,6 +6,7 @@ import { GET_CONNECTIONS_API, GET_REQUESTS_API } from '#/core/api/endpoints';
 
 import { mockFetchEachTest } from '../../test/fetchMockEachTest';
 import {
+  answerJson,
   answerWith,
   failureText,
   finishRequests,
@@ -29,9 +30,7 @@ const ROWS = [201, 202].map((userId) => ({
   gender: 1,
 }));
 
-/** Answers every request to `address` with `body` from now on. */
-const answer = (address: string, body: unknown) =>
-  answerWith(net, address, { name: address, respond: () => new Response(JSON.stringify(body)) });
+const answer = (address: string, body: unknown) => answerJson(net, address, body);
 
 beforeEach(() => {
   net.route('send-mobile-exception', 200, { ResultCode: 200 });
