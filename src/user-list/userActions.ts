@@ -157,8 +157,8 @@ export interface SendOptions {
  * check, where it has one); any other outcome is a failure whose message is the server's text in
  * the layout's language or "Error". A rejection without a reply, without a result code or with
  * 450, and a reply that fails its check, are reported under the screen and the action's name,
- * with the details {`error`: the rejection, `data`: the empty body}. The session end after 401, 403 or 500 is the
- * REST client's own; the caller only shows the message.
+ * with the details {`error`: the rejection, `data`: the empty body}. The session end after 401,
+ * 403 or 500 is the REST client's own; the caller only shows the message.
  */
 export function sendUserAction(
   name: UserActionName,
