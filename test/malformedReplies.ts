@@ -1,11 +1,15 @@
 import { REQUEST_DEADLINE_MS } from '#/core/api/restClient';
+import { strings } from '#/core/i18n/strings';
 import type { LogLine } from '#/core/log';
+import type { ResultMessageText } from '#/core/models';
+import { appControl } from '#/platform/app';
 
 import type { FetchMock } from './fetchMock';
 
 /**
  * Replies that a real server, a proxy or a bad network produce, for running through every road
- * that calls the server ("the way it was found"):
+ * that calls the server ("the way it was found"); a road that shows a failure shows
+ * `failureText(row)`, the server's message when the row carries one:
  *
  *   it.each(MALFORMED_REPLIES)('$name', async (row) => {
  *     answerWith(net, VERSIONS_LIST_API, row);
@@ -33,6 +37,20 @@ export interface MalformedReply {
   respond: (request: SeenRequest) => Response | null;
   /** The request is never answered: the test must pass the deadline. */
   hangs?: boolean;
+  /** The server's own message the reply carries, which a failure shows in place of "Error". */
+  message?: ResultMessageText;
+}
+
+/** The message a server sends with a reply that is not what was asked for. */
+export const SERVER_MESSAGE: ResultMessageText = {
+  text_ar: 'تعذر تنفيذ الطلب الآن',
+  text_en: 'The request cannot be handled now',
+};
+
+/** The text a failed road shows for the row: its server message in the layout's language, or "Error". */
+export function failureText(row: MalformedReply): string {
+  if (!row.message) return strings('Error');
+  return appControl.isRTL() ? row.message.text_ar : row.message.text_en;
 }
 
 const json = (value: unknown, status = 200) => new Response(JSON.stringify(value), { status });
@@ -67,6 +85,11 @@ export const MALFORMED_REPLIES: MalformedReply[] = [
   },
   { name: 'ResultObject missing', respond: () => json({ ResultCode: 200 }) },
   {
+    name: 'a server message without a usable ResultObject',
+    respond: () => json({ ResultCode: 200, ResultMessage: SERVER_MESSAGE, ResultObject: null }),
+    message: SERVER_MESSAGE,
+  },
+  {
     name: 'ResultObject without its members',
     respond: () => json({ ResultCode: 200, ResultObject: [{}, { name_en: { text: 1 } }] }),
   },
@@ -75,6 +98,18 @@ export const MALFORMED_REPLIES: MalformedReply[] = [
     respond: () => json({ ResultCode: '200', ResultObject: [] }),
   },
   { name: 'a hang', respond: () => null, hangs: true },
+];
+
+/**
+ * The `ResultObject`s of a 200 reply that are no list, for the roads that read a list: each is a
+ * failed fetch (the rows shown stay, the failure is handled as the road handles one), never an
+ * empty list; only `[]` empties a list.
+ */
+export const NOT_A_LIST: { name: string; value: unknown }[] = [
+  { name: 'null', value: null },
+  { name: 'a text', value: 'rows' },
+  { name: 'a record holding the rows', value: { rows: [{ userId: 1, name: 'Hidden' }] } },
+  { name: 'missing', value: undefined },
 ];
 
 function headerRecord(headers: unknown): Record<string, string> {
@@ -102,6 +137,11 @@ export function answerWith(net: FetchMock, address: string, row: MalformedReply)
     });
     return answer ?? new Promise<never>(() => undefined);
   });
+}
+
+/** Answers every request whose address contains `address` with `body` as JSON, from now on. */
+export function answerJson(net: FetchMock, address: string, body: unknown): void {
+  answerWith(net, address, { name: address, respond: () => json(body) });
 }
 
 /** The texts that left the app: log lines and the bodies of exception reports. */

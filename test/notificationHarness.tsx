@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import MainStack from '#/app/navigation/MainStack';
 import { MAIN_SCREENS, preloadScreens, TAB_SCREENS } from '#/app/navigation/screens';
 import NotificationHandler from '#/app/push/NotificationHandler';
+import { resetStartTapForTests } from '#/app/push/startTap';
 import { navigationRef } from '#/core/navigation/navigationRef';
 import { setValue } from '#/core/storage/StorageHelper';
 import { createAppStore, type AppStore } from '#/core/store/store';
@@ -75,6 +76,8 @@ export async function renderNotificationApp({
   session = 'signedIn',
   store = createAppStore(),
 }: HarnessOptions = {}): Promise<NotificationApp> {
+  // A new start of the app: no reader has routed its start tap yet.
+  resetStartTapForTests();
   const net = mockFetch();
   current = net;
   if (session === 'unreachable') net.routeNetworkError(() => true);

@@ -3,15 +3,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GET_FAVORITES_API, REMOVE_FAVORITE_API } from '#/core/api/endpoints';
-import { strings } from '#/core/i18n/strings';
 import { captureLogs } from '#/core/log';
 
 import { mockFetchEachTest } from '../../test/fetchMockEachTest';
 import {
   answerWith,
+  failureText,
   finishRequests,
   MALFORMED_REPLIES,
+  NOT_A_LIST,
   outgoingTexts,
+  SERVER_MESSAGE,
   useDeadlineTimers,
 } from '../../test/malformedReplies';
 import { renderInStack, TOKEN } from '#/discovery/__tests__/listHarness';
@@ -32,8 +34,42 @@ afterEach(() => jest.useRealTimers());
 
 const favouriteFetches = () => net.calls.filter((c) => c.url.startsWith(GET_FAVORITES_API)).length;
 
+describe('a refetch over the rows shown', () => {
+  /** The tab with its two rows, then a pull answered with `reply`. */
+  async function pullAnsweredWith(reply: unknown) {
+    net.reply(200, { ResultCode: 200, ResultObject: ROWS });
+    renderInStack(FavoritesScreen, { name: 'FavoritesScreen' });
+    expect(await screen.findAllByTestId(/^userCard\.\d+$/)).toHaveLength(2);
+    net.reply(200, reply);
+    act(() => fireEvent(screen.getByTestId('usersList'), 'refresh'));
+  }
+
+  it.each(NOT_A_LIST)(
+    'answered 200 with a ResultObject $name: the rows stay, the failure shows and is reported',
+    async ({ value }) => {
+      await pullAnsweredWith({
+        ResultCode: 200,
+        ResultMessage: SERVER_MESSAGE,
+        ResultObject: value,
+      });
+      expect(await screen.findByTestId('alert.heading')).toHaveTextContent(SERVER_MESSAGE.text_ar);
+      expect(screen.getAllByTestId(/^userCard\.\d+$/)).toHaveLength(2);
+      const reports = net.calls.filter((c) => c.url.includes('send-mobile-exception'));
+      expect(reports.map((c) => (c.json as { function: string }).function)).toEqual([
+        'getFavorites',
+      ]);
+    },
+  );
+
+  it('answered 200 with [] empties the list, without a message', async () => {
+    await pullAnsweredWith({ ResultCode: 200, ResultObject: [] });
+    expect(await screen.findByTestId('empty')).toBeTruthy();
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+});
+
 describe.each(MALFORMED_REPLIES)('$name', (row) => {
-  it('to the list: the placeholders go, and an "Error" alert or a list of what makes sense shows', async () => {
+  it('to the list: the placeholders go, and the failure’s alert or a list of what makes sense shows', async () => {
     useDeadlineTimers();
     const logs = captureLogs();
     answerWith(net, GET_FAVORITES_API, row);
@@ -42,7 +78,7 @@ describe.each(MALFORMED_REPLIES)('$name', (row) => {
 
     expect(screen.queryByTestId('cardPlaceholder')).toBeNull();
     if (screen.queryByTestId('alert')) {
-      expect(screen.getByTestId('alert.heading')).toHaveTextContent(strings('Error'));
+      expect(screen.getByTestId('alert.heading')).toHaveTextContent(failureText(row));
     } else {
       // Rows that are records are drawn, whatever their members hold; nothing else is.
       for (const name of screen.queryAllByTestId(/^userCard\.\d+\.name$/)) {
@@ -53,7 +89,7 @@ describe.each(MALFORMED_REPLIES)('$name', (row) => {
     logs.stop();
   });
 
-  it('to a removal: the spinner goes, then an "Error" alert, or the list is fetched again', async () => {
+  it('to a removal: the spinner goes, then the failure’s alert, or the list is fetched again', async () => {
     useDeadlineTimers();
     net.route(GET_FAVORITES_API, 200, { ResultCode: 200, ResultObject: ROWS });
     answerWith(net, REMOVE_FAVORITE_API, row);

@@ -140,16 +140,22 @@ describe('fetching', () => {
     await waitFor(() => expect(favouriteCalls()).toHaveLength(2));
   });
 
-  it.each([
-    ['another code', () => Promise.resolve({ ResultCode: 404, ResultMessage: MESSAGE })],
-    ['a result that is not a list', () => Promise.resolve(ok({ rows: ROWS }))],
-  ])('%s shows an empty list without a message', async (_case, reply) => {
+  it('another code shows an empty list without a message', async () => {
     renderScreen();
     await screen.findByTestId('userCard.2');
-    favourites = reply;
+    favourites = () => Promise.resolve({ ResultCode: 404, ResultMessage: MESSAGE });
     fireEvent(screen.getByTestId('usersList'), 'refresh');
     expect(await screen.findByTestId('empty')).toBeTruthy();
     expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it('a result that is not a list is a failed fetch: its message shows, the rows stay', async () => {
+    renderScreen({ rtl: false });
+    await screen.findByTestId('userCard.2');
+    favourites = () => Promise.resolve(ok({ rows: ROWS }));
+    fireEvent(screen.getByTestId('usersList'), 'refresh');
+    expect(await screen.findByText('Server trouble')).toBeTruthy();
+    expect(names()).toHaveLength(3);
   });
 
   it('a rejection is reported and shows its message, keeping the rows', async () => {

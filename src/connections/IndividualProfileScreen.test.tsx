@@ -333,7 +333,13 @@ describe('the profile load', () => {
       () => Promise.resolve({ ResultCode: 404, ResultMessage: MESSAGE }),
       'Request refused',
     ],
-    ['a 200 without a profile record', () => Promise.resolve(ok([])), 'Something went wrong'],
+    // A reply that fails its check shows the message it carries, whatever it says.
+    ['a 200 without a profile record', () => Promise.resolve(ok([])), 'Done'],
+    [
+      'a 200 without a profile record or a message',
+      () => Promise.resolve({ ResultCode: 200, ResultObject: [] }),
+      'Something went wrong',
+    ],
   ])('%s keeps the profile shown so far and shows the message', async (_, reply, text) => {
     renderScreen({ item: ROW }, false);
     await screen.findByTestId('profileActions');

@@ -29,7 +29,8 @@ describe('the connections list reply', () => {
       matrix_room_id: undefined,
       message_detail: undefined,
     });
-    expect(v.parse(connectionListReply, { rows: [] })).toEqual([]);
+    // The rule of every user list: a result that is not a list fails the reply.
+    expect(v.safeParse(connectionListReply, { rows: [] }).success).toBe(false);
   });
 });
 

@@ -50,6 +50,7 @@ const withStatus =
   (status: number): Patch =>
   (profile) => ({ ...profile, connectionStatus: status });
 
+/** The id of a sent request's connection (`sentConnectionReply` has checked it). */
 function connectionIdOf(result: unknown): number | undefined {
   const id = isRecord(result) ? result.connectionId : undefined;
   return typeof id === 'number' ? id : undefined;
@@ -116,6 +117,14 @@ export function useProfileActions(options: ProfileActionsOptions) {
         },
       );
       if (!outcome.ok) {
+        if (name === 'sendConnection' && outcome.kind === 'invalid' && outcome.code === 200) {
+          // Accepted without a usable connection id (the reply is reported): whether a request
+          // now exists is unknown here, and no action could name it. The profile is loaded
+          // again, so its bar shows what the server holds.
+          dispatch(setShouldUpdateTimeline({ shouldUpdateTimeline: true }));
+          await options.reload();
+          return;
+        }
         showAlert(outcome.message);
         return;
       }

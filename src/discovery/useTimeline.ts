@@ -108,13 +108,14 @@ export function useTimeline({ focused, showAlert }: TimelineOptions) {
         if (store.getState().user.timelineRequests !== requestsAnswered) return;
         dispatch(setShouldUpdateTimeline({ shouldUpdateTimeline: false }));
       }, CLEAR_REQUEST_AFTER_MS);
-    } else if (outcome.kind === 'refused' || outcome.kind === 'invalid') {
+    } else if (outcome.kind === 'refused') {
       // The server answered without the rows: the rows shown stay, and so does the request.
       loaded.current = [];
       lastPage.current = 0;
     } else if (isSessionError(outcome)) {
       reportAuthError(outcome, store.getState());
     } else {
+      // A failed reload, a reply that is not the list among them: the rows shown stay.
       showAlert(outcome.message);
     }
     setIsLoading(false);
@@ -129,7 +130,7 @@ export function useTimeline({ focused, showAlert }: TimelineOptions) {
     const outcome = await request('getMoreUsers', page, session);
     if (more !== latestMore.current) return;
 
-    if (!outcome.ok && outcome.kind !== 'refused' && outcome.kind !== 'invalid') {
+    if (!outcome.ok && outcome.kind !== 'refused') {
       showAlert(outcome.message);
       setIsLoadingMore(false);
       return;

@@ -19,6 +19,7 @@ import { pushFake } from '#/platform/push/fake';
 import { mockFetch, type FetchMock, type RecordedRequest } from '../../test/fetchMock';
 import {
   answerWith,
+  failureText,
   finishRequests,
   MALFORMED_REPLIES,
   outgoingTexts,
@@ -227,11 +228,11 @@ describe('VerifyLoginScreen login', () => {
       text: 'The code is wrong',
     },
     {
-      // A success message over a reply that cannot sign in would read as success.
+      // A reply that cannot sign in is a failure; its own message is what the server said.
       name: 'an accepted code without a user',
       rtl: false,
       verify: { ...verified, ResultObject: { Token: VERIFY_TOKEN } },
-      text: 'Something went wrong',
+      text: 'Verified',
     },
     {
       name: 'an accepted code without a user or message',
@@ -487,7 +488,7 @@ describe('VerifyLoginScreen with malformed replies', () => {
       typeCode(CODE);
       fireEvent.press(screen.getByTestId('verify.submit.button'));
       await finishRequests(row, act);
-      expect(screen.getByTestId('alert.heading')).toHaveTextContent('Something went wrong');
+      expect(screen.getByTestId('alert.heading')).toHaveTextContent(failureText(row));
       expect(screen.queryByTestId('loader')).toBeNull();
       expect(navigation.reset).not.toHaveBeenCalled();
       expect(store.getState().user.user).toBeNull();
@@ -514,7 +515,7 @@ describe('VerifyLoginScreen with malformed replies', () => {
         expect(Array.isArray(accounts)).toBe(true);
         for (const account of accounts) expect(typeof account).toBe('object');
       } else {
-        expect(screen.getByTestId('alert.heading')).toHaveTextContent('Something went wrong');
+        expect(screen.getByTestId('alert.heading')).toHaveTextContent(failureText(row));
       }
       expectNothingStoredOrLeaked(store);
     },
@@ -533,6 +534,6 @@ describe('VerifyLoginScreen with malformed replies', () => {
     await finishRequests(row, act);
     expect(screen.queryByTestId('loader')).toBeNull();
     // A code-200 envelope is a sent code (the countdown restarts); anything else leaves the row.
-    expect(screen.getByTestId('alert.heading')).toHaveTextContent('Something went wrong');
+    expect(screen.getByTestId('alert.heading')).toHaveTextContent(failureText(row));
   });
 });

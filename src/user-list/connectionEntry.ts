@@ -1,8 +1,6 @@
-import * as v from 'valibot';
-
 import { isRecord } from '#/core/api/replyChecks';
 
-import { userListEntry, type UserListEntry } from './userListEntry';
+import { userListEntry, userRowsReply, type UserListEntry } from './userListEntry';
 
 /**
  * The connections list's rows: user-list rows with their chat room, read by the connections
@@ -42,10 +40,5 @@ export function connectionEntry(raw: Record<string, unknown>): ConnectionEntry {
   };
 }
 
-/** The `ResultObject` of the connections list: not a list is no rows, a non-record no row. */
-export const connectionListReply = v.pipe(
-  v.unknown(),
-  v.transform((value): ConnectionEntry[] =>
-    Array.isArray(value) ? value.filter(isRecord).map(connectionEntry) : [],
-  ),
-);
+/** The `ResultObject` of the connections list, by the rule of every user list (`userRowsReply`). */
+export const connectionListReply = userRowsReply(connectionEntry);

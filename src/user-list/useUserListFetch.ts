@@ -46,8 +46,8 @@ export interface UserListFetch<R extends UserListRequest<unknown>> {
  * The rows of an owner screen's list. Each `refetch` asks the server for `request` (memoise it:
  * a new request gives a new `refetch`) inside the signed-in session, and only the reply of the
  * latest fetch is applied. Its outcome sets the rows: the list on success; no rows, without a
- * message, when the server answered with another code or with something that is not the list;
- * after any other failure the server's message through `showAlert` (not after a session end,
+ * message, when the server answered with another code; after any other failure (a reply that is
+ * not the list among them) the server's message through `showAlert` (not after a session end,
  * which a 500 starts), with the rows kept or emptied as the request says. Without a signed-in
  * user nothing is asked and the loading ends. Failures but refusals are reported.
  */
@@ -82,8 +82,9 @@ export function useUserListFetch<R extends UserListRequest<unknown>>(
     if (fetch !== latest.current) return;
     if (outcome.ok) {
       setRows(outcome.result);
-    } else if (outcome.kind === 'refused' || outcome.kind === 'invalid') {
-      // The server answered, but not with the list: an empty list, without a message.
+    } else if (outcome.kind === 'refused') {
+      // Another result code: an empty list, without a message. A reply that is not the list is
+      // a failed fetch (below): the rows shown stay.
       setRows([]);
     } else if (!outcome.sessionEnded) {
       if (request.emptiesOnFailure) setRows([]);

@@ -54,7 +54,7 @@ describe('the action requests', () => {
   ] as [UserActionName, string, Record<string, string>][])(
     '%s posts {} with the session and its id headers as decimal text',
     async (name, url, ids) => {
-      net.reply(200, { ResultCode: 200, ResultObject: null });
+      net.reply(200, { ResultCode: 200, ResultObject: { connectionId: 77 } });
       const outcome = await sendUserAction(name, rowIds({ userId: 207, connectionId: 55 }), {
         screen: 'UserListItem',
         session,
@@ -82,6 +82,31 @@ describe('the action requests', () => {
       connectionId: '',
     });
   });
+});
+
+describe('a sent connection request', () => {
+  const send = () =>
+    sendUserAction('sendConnection', { receiverId: 207 }, { screen: 'UserListItem', session });
+
+  it.each([
+    [77, 77],
+    ['77', 77],
+  ])('names its connection by the reply’s id %j', async (id, read) => {
+    net.reply(200, { ResultCode: 200, ResultObject: { connectionId: id } });
+    expect(await send()).toMatchObject({ ok: true, result: { connectionId: read } });
+  });
+
+  it.each([undefined, null, '', 'abc', 0, -3, 1.5, { id: 7 }])(
+    'without a usable id (%j) fails its check and is reported',
+    async (id) => {
+      net.reply(200, { ResultCode: 200, ResultObject: { connectionId: id } });
+      expect(await send()).toMatchObject({ ok: false, kind: 'invalid', code: 200 });
+      await settle();
+      expect(reports()).toEqual([
+        expect.objectContaining({ function: 'sendConnection', errorCode: 200 }),
+      ]);
+    },
+  );
 });
 
 describe('failures', () => {

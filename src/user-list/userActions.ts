@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import {
   callServer,
   type CallFailure,
@@ -5,6 +7,7 @@ import {
   type Session,
 } from '#/core/api/callServer';
 import type { EndpointName } from '#/core/api/endpoints';
+import { numberFromDigits, record, type ReplySchema } from '#/core/api/replyChecks';
 import { ConnectionStatus } from '#/core/constants';
 
 import type { UserListEntry } from './userListEntry';
@@ -35,7 +38,18 @@ export interface UserActionRequest {
   refreshesQuota: boolean;
   /** The popup group of the confirmation asked first, or null for a request sent at once. */
   confirm: 'NOT27' | 'NOT33' | null;
+  /** The check of the `ResultObject` the sender reads; the others are not read. */
+  result?: ReplySchema<unknown>;
 }
+
+/**
+ * The `ResultObject` of a sent connection request: the new connection's id (a whole number, or
+ * its text of digits), which every later action on the request names. A reply without one
+ * fails its check: the request's outcome is then unknown to the sender.
+ */
+export const sentConnectionReply = record({
+  connectionId: v.pipe(numberFromDigits, v.integer(), v.minValue(1)),
+});
 
 /** Every action request, by its name in exception reports (the `Actions` name). */
 export const USER_ACTION_REQUESTS = {
@@ -46,6 +60,7 @@ export const USER_ACTION_REQUESTS = {
     reports: undefined,
     refreshesQuota: false,
     confirm: null,
+    result: sentConnectionReply,
   },
   addFavorite: {
     endpoint: 'ADD_FAVORITE_API',
@@ -138,11 +153,12 @@ export interface SendOptions {
 }
 
 /**
- * Sends an action request. Success is a 200 reply; any other outcome is a failure whose message
- * is the server's text in the layout's language or "Error". A rejection without a reply, without
- * a result code or with 450 is reported under the screen and the action's name, with the details
- * {`error`: the rejection, `data`: the empty body}. The session end after 401, 403 or 500 is the
- * REST client's own; the caller only shows the message.
+ * Sends an action request. Success is a 200 reply (whose `ResultObject` passes the request's
+ * check, where it has one); any other outcome is a failure whose message is the server's text in
+ * the layout's language or "Error". A rejection without a reply, without a result code or with
+ * 450, and a reply that fails its check, are reported under the screen and the action's name,
+ * with the details {`error`: the rejection, `data`: the empty body}. The session end after 401,
+ * 403 or 500 is the REST client's own; the caller only shows the message.
  */
 export function sendUserAction(
   name: UserActionName,
@@ -150,9 +166,11 @@ export function sendUserAction(
   { screen, session, details }: SendOptions,
 ): Promise<CallOutcome<unknown>> {
   const body = {};
-  return callServer(USER_ACTION_REQUESTS[name].endpoint, {
+  const request: UserActionRequest = USER_ACTION_REQUESTS[name];
+  return callServer(request.endpoint, {
     screen,
     action: name,
+    result: request.result,
     session: session === undefined ? 'store' : session,
     headers: actionHeaders(name, ids),
     body,

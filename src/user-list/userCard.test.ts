@@ -19,10 +19,11 @@ const row = (fields: Record<string, unknown> = {}): UserListEntry =>
 afterEach(() => selection('ar'));
 
 describe('rows entering the app', () => {
-  it('reads a result that is not a list as an empty list and drops entries that are not records', () => {
+  it('fails a result that is not a list, reads [] as no rows and drops entries that are not records', () => {
     for (const value of [null, undefined, 'rows', 12, { userId: 1 }]) {
-      expect(v.parse(userListReply, value)).toEqual([]);
+      expect(v.safeParse(userListReply, value).success).toBe(false);
     }
+    expect(v.parse(userListReply, [])).toEqual([]);
     const rows = v.parse(userListReply, [null, 'x', { userId: 3 }, [1], { userId: 4 }]);
     expect(rows.map((r) => r.userId)).toEqual([3, 4]);
   });

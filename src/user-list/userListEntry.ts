@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { isRecord, type AnyRecord } from '#/core/api/replyChecks';
+import { isRecord, listOf, numberOrDigits, type AnyRecord } from '#/core/api/replyChecks';
 
 /**
  * One row of the server's user lists (timeline, connections, requests, favourites, blocked
@@ -10,7 +10,8 @@ import { isRecord, type AnyRecord } from '#/core/api/replyChecks';
  *
  * Rows are checked where they enter the app (`userListReply`): a member of the wrong type reads
  * as missing, a text as the empty text and a picture as no picture, so a malformed row draws
- * empty texts and the default picture of its account type and gender instead of failing.
+ * empty texts and the default picture of its account type and gender instead of failing; a
+ * list that is no list fails the reply.
  */
 export interface UserListEntry {
   /** The listed account; sent as decimal text in `receiverId`, `blockedUserId`, `favorateUserId`. */
@@ -61,11 +62,7 @@ const numberOrAbsent = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 
 /** An id as a number: a number, or a text of decimal digits; anything else is no id. */
-function idOrAbsent(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
-  return undefined;
-}
+const idOrAbsent = numberOrDigits;
 
 function member(raw: AnyRecord): FamilyMemberEntry {
   return {
@@ -104,12 +101,14 @@ export function userListEntry(raw: AnyRecord): UserListEntry {
 }
 
 /**
- * The `ResultObject` of a user list: its rows in the card's form. A value that is not a list is
- * an empty list, and an entry that is not a record (null, a text) is left out.
+ * The check of a user list's `ResultObject`, one rule for every list of users: a list gives its
+ * records as rows read by `row` (an entry that is not a record, null or a text, is left out, and
+ * [] is no rows); a value that is not a list (null, a text, a record, nothing) fails the reply,
+ * so the owner handles a failed fetch and the rows shown are never wiped by it.
  */
-export const userListReply = v.pipe(
-  v.unknown(),
-  v.transform((value): UserListEntry[] =>
-    Array.isArray(value) ? value.filter(isRecord).map(userListEntry) : [],
-  ),
-);
+export function userRowsReply<T>(row: (raw: AnyRecord) => T) {
+  return listOf(v.pipe(v.custom<AnyRecord>(isRecord, 'a record'), v.transform(row)));
+}
+
+/** The `ResultObject` of a user list (timeline, favourites, requests, blocked users). */
+export const userListReply = userRowsReply(userListEntry);

@@ -22,6 +22,7 @@ import { mockFetch, type FetchMock } from '../../../test/fetchMock';
 import {
   answerWith,
   finishRequests,
+  failureText,
   MALFORMED_REPLIES,
   outgoingTexts,
   useDeadlineTimers,
@@ -250,9 +251,9 @@ describe('malformed replies', () => {
     await finishRequests(row, act);
 
     expect(screen.queryByTestId('appRating.loading')).toBeNull();
-    // A code-200 envelope is an accepted rating; anything else shows "Error" until closed.
+    // A code-200 envelope is an accepted rating; anything else shows its failure until closed.
     if (screen.queryByTestId('alert')) {
-      expect(screen.getByTestId('alert.heading')).toHaveTextContent(strings('Error'));
+      expect(screen.getByTestId('alert.heading')).toHaveTextContent(failureText(row));
       fireEvent.press(screen.getByTestId('alert.button.primary'));
     }
     expect(store.getState().user.showAppRating).toBe(false);

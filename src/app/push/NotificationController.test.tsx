@@ -1,17 +1,23 @@
 import { act } from '@testing-library/react-native';
 
-import { navigationRef } from '#/core/navigation/navigationRef';
+import { navigate, navigationRef } from '#/core/navigation/navigationRef';
+import { store as appStore } from '#/core/store/store';
 import { setNewNotification } from '#/core/store/userSlice';
 import { appFake } from '#/platform/app/fake';
 import { pushFake } from '#/platform/push/fake';
 
-import { currentRoute, renderNotificationApp } from '../../../test/notificationHarness';
+import {
+  currentRoute,
+  renderNotificationApp,
+  type HarnessOptions,
+} from '../../../test/notificationHarness';
+import { initializeFirebaseMessaging, resetPushSetupForTests } from './pushSetup';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** The signed-in app on its tabs, where the real tab navigator mounts the controller. */
-async function renderController() {
-  const app = await renderNotificationApp();
+async function renderController(options: HarnessOptions = {}) {
+  const app = await renderNotificationApp(options);
   await app.settle();
   expect(currentRoute()).toBe('HomeScreen');
   return app;
@@ -23,6 +29,7 @@ beforeEach(() => {
   appFake.os = 'ios';
 });
 afterEach(() => {
+  resetPushSetupForTests();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -92,6 +99,28 @@ describe('NotificationController (iOS)', () => {
     tapConnection('2');
     await advance(300);
     expect(store.getState().user.newNotification).toBe(false);
+  });
+
+  it('routes the tap that started the app once when the tabs read it before the root’s set-up', async () => {
+    // The notification centre and the push service both report the tap: the centre's report
+    // reaches the tabs' controller, the push service's the set-up 1000 ms after its read.
+    pushFake.initialLocal = {
+      data: { key_name: 'connection' },
+      userInteraction: true,
+      foreground: false,
+    };
+    pushFake.initialMessage = { data: { key_name: 'connection' } };
+    // The root's routing works on the app's own store.
+    await renderController({ store: appStore });
+    await act(() => initializeFirebaseMessaging());
+    await advance(300);
+    expect(currentRoute()).toBe('ConnectionsScreen');
+
+    // The user goes on; no second report of the same tap takes them back.
+    act(() => void navigate('Home'));
+    expect(currentRoute()).toBe('HomeScreen');
+    await advance(3000);
+    expect(currentRoute()).toBe('HomeScreen');
   });
 
   it('stops listening when the tabs go, and does nothing on Android', async () => {

@@ -11,6 +11,7 @@ import { push } from '#/platform/push';
 
 import { createReducedRouter } from './notificationRouting';
 import { knownPushData, messagingFor } from './notificationService';
+import { claimStartTap } from './startTap';
 
 const log = logger('NotificationController');
 
@@ -40,7 +41,11 @@ export default function NotificationController() {
       onNotification: (event) => {
         if (event.userInteraction === true) {
           const data = event.data ?? event.userInfo ?? event;
-          setTimeout(() => void router.route(data), ROUTE_DELAY_MS);
+          setTimeout(() => {
+            // The tap that started the app may already have been routed by the root.
+            if (event.startedApp && !claimStartTap()) return;
+            void router.route(data);
+          }, ROUTE_DELAY_MS);
         }
         event.finish?.('noData');
       },

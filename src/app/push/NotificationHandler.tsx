@@ -13,6 +13,7 @@ import { push, type LocalNotificationEvent } from '#/platform/push';
 
 import { isNonEmpty, routeNotificationData, type RoutingDeps } from './notificationRouting';
 import { LocalNotification, requestUserPermission } from './notificationService';
+import { claimStartTap } from './startTap';
 
 const ROUTE_DELAY_MS = 300;
 const GATE_REOPEN_MS = 500;
@@ -60,6 +61,8 @@ function AndroidNotificationHandler() {
     }
     if (tapped(event)) {
       setTimeout(() => {
+        // The tap that started the app may already have been routed by the root.
+        if (event.startedApp && !claimStartTap()) return;
         navigateFromNotificationFunc(data ?? event).catch(() => {});
       }, ROUTE_DELAY_MS);
       return;

@@ -10,6 +10,7 @@ import {
   resetPushSetupForTests,
   stopPushListeners,
 } from './pushSetup';
+import { claimStartTap } from './startTap';
 
 jest.mock('./notificationRouting', () => ({
   ...jest.requireActual('./notificationRouting'),
@@ -272,12 +273,22 @@ describe('set-up on iOS', () => {
     expect(routed).toHaveBeenCalledTimes(1);
   });
 
-  it('routes the push service start-up tap 1000 ms later when the centre has none', async () => {
+  it('routes the push service start-up tap 1000 ms later when no other reader has', async () => {
     pushFake.initialMessage = { data: { roomId: '!r' } };
     await initializeFirebaseMessaging();
     await jest.advanceTimersByTimeAsync(999);
     expect(routed).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(routed).toHaveBeenCalledTimes(1);
+
+    // The tabs' controller routed the same tap within those 1000 ms: the set-up leaves it.
+    resetPushSetupForTests();
+    routed.mockClear();
+    pushFake.initialMessage = { data: { roomId: '!r' } };
+    await initializeFirebaseMessaging();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(claimStartTap()).toBe(true);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(routed).not.toHaveBeenCalled();
   });
 });

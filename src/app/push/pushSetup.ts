@@ -7,6 +7,7 @@ import { push, type RemoteMessage, type Unsubscribe } from '#/platform/push';
 import { getFirebaseApp } from './firebaseReady';
 import { navigateFromNotification } from './notificationRouting';
 import { APP_CHANNEL, foregroundNotification, isGranted } from './notificationService';
+import { claimStartTap, resetStartTapForTests } from './startTap';
 
 export {
   getAPNSToken,
@@ -88,23 +89,23 @@ export async function initializeFirebaseMessaging(): Promise<void> {
 
     keep(messaging.onMessage((message) => void showForegroundNotification(message)));
 
-    // One tap starts the app: when the notification centre reports it, the push service's
-    // report of the same tap is not routed again.
-    let startTapRouted = false;
+    // One tap starts the app, however many readers report it: each routes it only when no
+    // reader has routed it before (the tab screen's controller may already have).
     if (isIOS()) {
       try {
         const initial = await push.local.getInitialNotification();
-        if (initial) {
-          startTapRouted = true;
-          void navigateFromNotification(initial);
-        }
+        if (initial && claimStartTap()) void navigateFromNotification(initial);
       } catch (error) {
         logError(error, { context: 'iOS notification centre initial notification' });
       }
     }
     try {
       const initial = await messaging.getInitialNotification();
-      if (initial && !startTapRouted) route(initial, START_TAP_DELAY_MS);
+      if (initial) {
+        setTimeout(() => {
+          if (claimStartTap()) void navigateFromNotification(initial);
+        }, START_TAP_DELAY_MS);
+      }
     } catch (error) {
       logError(error, { context: `${appControl.os} getInitialNotification` });
     }
@@ -127,8 +128,9 @@ export function stopPushListeners(): void {
   listeners = [];
 }
 
-/** Tests: forget the listeners. */
+/** Tests: forget the listeners and the start tap. */
 export function resetPushSetupForTests(): void {
   stopPushListeners();
   stopped = false;
+  resetStartTapForTests();
 }

@@ -5,6 +5,12 @@ import type { AccountUser } from '#/core/models';
 import { kv } from '#/platform/kv/fake';
 
 import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
+import {
+  answerWith,
+  finishRequests,
+  MALFORMED_REPLIES,
+  useDeadlineTimers,
+} from '../../../test/malformedReplies';
 
 import { fetchApprovedConnections } from './connections';
 import { reporter } from './report';
@@ -46,15 +52,30 @@ describe('the approved connections of the home screen', () => {
     });
   });
 
-  it.each([
-    ['another result code', envelope(300, [{ userId: 201 }])],
-    ['a result that is not a list', envelope(200, { userId: 201 })],
-  ])('gives an empty list for %s', async (_name, reply) => {
-    net.reply(200, reply);
+  it('gives an empty list for another result code', async () => {
+    net.reply(200, envelope(300, [{ userId: 201 }]));
     expect(await fetchList()).toEqual([]);
     await settle();
     expect(reports()).toEqual([]);
   });
+
+  it.each(MALFORMED_REPLIES)(
+    '$name: the list stays, or becomes the records of a list',
+    async (row) => {
+      useDeadlineTimers();
+      answerWith(net, GET_CONNECTIONS_API, row);
+      const fetched = fetchList();
+      await finishRequests(row);
+      const list = await fetched;
+      jest.useRealTimers();
+      if (list !== null) for (const entry of list) expect(typeof entry).toBe('object');
+      // Only a list of the rows changes the list: every reply that fails its check keeps it.
+      const code = row.respond({ url: '', method: 'GET', headers: {}, body: '' });
+      if (list === null || code === null) return;
+      const reply = (await code.json().catch(() => null)) as { ResultObject?: unknown } | null;
+      expect(Array.isArray(reply?.ResultObject)).toBe(true);
+    },
+  );
 
   it('does nothing before the account is known', async () => {
     expect(await fetchList(signedIn(false))).toBeNull();
@@ -73,13 +94,16 @@ describe('the approved connections of the home screen', () => {
     },
   );
 
-  it('reports another rejection or no reply and keeps the list', async () => {
+  it('reports another rejection, no reply or a result that is not a list, and keeps the list', async () => {
     net.reply(404, envelope(404, null));
     expect(await fetchList()).toBeNull();
     net.replyNetworkError();
     expect(await fetchList()).toBeNull();
+    net.reply(200, envelope(200, { userId: 201 }));
+    expect(await fetchList()).toBeNull();
     await settle();
     expect(reports().map((c) => (c.json as { function: string }).function)).toEqual([
+      'getConnections',
       'getConnections',
       'getConnections',
     ]);

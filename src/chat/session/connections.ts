@@ -8,10 +8,10 @@ import type { Report } from './report';
 
 /**
  * The approved connections of the signed-in account, for the unread check. Gives the new list,
- * or null when the list stays as it was (no account yet, a rejection, no reply). A reply that
- * is not the list (another `ResultCode`, a `ResultObject` that is not a list) gives an empty
- * list. A rejection with a session error ends the session (stored session removed, back to
- * "Login"); any other rejection, no reply, or a reply that is no envelope is reported.
+ * or null when the list stays as it was (no account yet, a rejection, no reply, a reply that
+ * fails its check: a `ResultObject` that is not a list, or no envelope). Another `ResultCode`
+ * gives an empty list. A rejection with a session error ends the session (stored session
+ * removed, back to "Login"); every other failure is reported.
  */
 export async function fetchApprovedConnections(
   store: AppStore,
@@ -32,5 +32,5 @@ export async function fetchApprovedConnections(
   if (outcome.kind === 'refused') return [];
   if (outcome.sessionEnded) return null;
   report('getConnections', outcome.reply ?? outcome);
-  return outcome.kind === 'invalid' ? [] : null;
+  return null;
 }

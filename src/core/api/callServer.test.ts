@@ -255,12 +255,32 @@ const failures: Row[] = [
     reported: 200,
   },
   {
-    name: 'ResultObject missing',
+    name: 'ResultObject missing, with the server’s message',
     answer: (n) => n.reply(200, { ResultCode: 200, ResultMessage: MESSAGE }),
+    kind: 'invalid',
+    code: 200,
+    message: 'Server message',
+    reported: 200,
+  },
+  {
+    name: 'ResultObject null, with a message in the other language only',
+    answer: (n) =>
+      n.reply(200, {
+        ResultCode: 200,
+        ResultMessage: { text_ar: 'رسالة', text_en: '' },
+        ResultObject: null,
+      }),
     kind: 'invalid',
     code: 200,
     message: 'Something went wrong',
     reported: 200,
+  },
+  {
+    name: 'not an envelope, with the server’s message',
+    answer: (n) => n.reply(200, { ResultCode: '200', ResultMessage: MESSAGE }),
+    kind: 'invalid',
+    message: 'Server message',
+    reported: '',
   },
   {
     name: 'ResultObject of the wrong type',

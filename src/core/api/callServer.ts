@@ -31,7 +31,8 @@ import { endSession } from './sessionEnd';
  *   without a reply, without a `ResultCode` or with 450, and for a reply that fails its check
  *   ("always": for every failure but a refusal);
  * - `sessionEnd`: the screen's session end (`endSession`) for a rejection with one of the codes;
- * - the failure's `message`: the server's message in the layout's language, or "Error".
+ * - the failure's `message`: the server's message in the layout's language, or "Error" (a
+ *   reply that fails its check shows the message it carries too).
  *
  * `useServerCall` adds the loader and the alert for screens. See docs/architecture.md.
  */
@@ -170,6 +171,8 @@ function messageFor(
 ) {
   switch (failure.kind) {
     case 'refused':
+    case 'invalid':
+      // A reply that fails its check still carries the server's own message when it has one.
       return serverMessage(failure.reply);
     case 'rejected':
       if (options.rejectionMessage === 'withResultCode' && failure.code === undefined) {

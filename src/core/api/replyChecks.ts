@@ -41,6 +41,26 @@ export const numberOrAbsent = v.pipe(
   v.transform((value): number | undefined => (typeof value === 'number' ? value : undefined)),
 );
 
+/**
+ * A number as the server may send it: a finite number, or a text of decimal digits read by its
+ * value ("12" is 12); anything else (another text, a record, null) is undefined.
+ */
+export function numberOrDigits(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/**
+ * A number, or a text of decimal digits read as its number: a decision that follows the value
+ * then reads "0" as 0, never as a filled text. Anything else fails.
+ */
+export const numberFromDigits = v.pipe(
+  v.unknown(),
+  v.transform(numberOrDigits),
+  v.number('a number or a text of digits'),
+);
+
 /** A value that is there: neither undefined, null nor the empty text. */
 export const filled = v.custom<string | number | boolean | object>(
   (value) => value !== undefined && value !== null && value !== '',

@@ -77,6 +77,7 @@ describe('splash start-up', () => {
 
   it.each([
     ['no settings', { UserSettings: null }, 'CompleteProfile'],
+    ['settings left out', { UserSettings: undefined }, 'CompleteProfile'],
     ['not completed', { UserSettings: { is_completed: 0 } }, 'CompleteProfile'],
     [
       'family without members',
@@ -91,6 +92,16 @@ describe('splash start-up', () => {
       },
       'TabNavigator',
     ],
+    // The route follows the value: a number sent as its text reads as that number.
+    ['not completed, as text', { UserSettings: { is_completed: '0' } }, 'CompleteProfile'],
+    ['completed, as text', { UserSettings: { is_completed: '1' } }, 'TabNavigator'],
+    ['completion unset', { UserSettings: { is_completed: null } }, 'CompleteProfile'],
+    [
+      'family as text, without members',
+      { User: { id_user: 7, id_account_type: '1' }, FamilyMembers: [] },
+      'CompleteProfile',
+    ],
+    ['individual as text', { User: { id_user: 7, id_account_type: '2' } }, 'TabNavigator'],
   ])('%s goes to %s', async (_name, over, route) => {
     await seedSession();
     net.reply(200, { ResultCode: 200, ResultObject: individual(over) });
@@ -151,12 +162,21 @@ describe('splash start-up', () => {
       },
     );
 
-    it.each([
+    it.each<[string, unknown]>([
       ['a text', 'welcome'],
       ['a number', 7],
       ['a list', [individual()]],
       ['a record without a token', individual({ Token: '' })],
       ['a record without a user id', individual({ User: { id_account_type: 2 } })],
+      ['a record without an account type', individual({ User: { id_user: 7 } })],
+      ...[null, 'family', '1.0', true, {}].map((type): [string, unknown] => [
+        `a record whose account type is ${JSON.stringify(type)}`,
+        individual({ User: { id_user: 7, id_account_type: type } }),
+      ]),
+      ...['', 'yes', ' 1', [], {}].map((flag): [string, unknown] => [
+        `a record whose completion is ${JSON.stringify(flag)}`,
+        individual({ UserSettings: { is_completed: flag } }),
+      ]),
     ])(
       'a 200 whose account is %s is a failed refresh, not an emptied account',
       async (_n, value) => {

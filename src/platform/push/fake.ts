@@ -208,7 +208,7 @@ export const push: PushLayer = {
       if (config.popInitialNotification && pushFake.initialLocal) {
         const event = pushFake.initialLocal;
         pushFake.initialLocal = null;
-        config.onNotification?.(event);
+        config.onNotification?.({ ...event, startedApp: true });
       }
     },
     async createChannel(channel) {

@@ -220,7 +220,9 @@ export const push: PushLayer = {
       if (config.popInitialNotification) {
         takeStartTap('local')
           .then((response) => {
-            if (response) localConfig?.onNotification?.(toLocalEvent(response));
+            if (response) {
+              localConfig?.onNotification?.({ ...toLocalEvent(response), startedApp: true });
+            }
           })
           .catch(() => {});
       }

@@ -77,6 +77,8 @@ export interface LocalNotificationEvent {
    * the foreground-message listener. That listener's display shows it; nothing else does.
    */
   remote?: boolean;
+  /** The tap that started the app, as `popInitialNotification` delivers it. */
+  startedApp?: boolean;
   /** iOS: completes the system's handling of the event. */
   finish?: (result: 'noData') => void;
 }

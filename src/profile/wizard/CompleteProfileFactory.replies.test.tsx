@@ -14,6 +14,7 @@ import { captureLogs } from '#/core/log';
 import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
 import {
   answerWith,
+  failureText,
   finishRequests,
   MALFORMED_REPLIES,
   outgoingTexts,
@@ -64,7 +65,7 @@ async function nextUnder(row: (typeof MALFORMED_REPLIES)[number]) {
 }
 
 describe.each(MALFORMED_REPLIES)('$name', (row) => {
-  it('to the city list: no loader, then an "Error" alert or an empty list', async () => {
+  it('to the city list: no loader, then the failure’s alert or an empty list', async () => {
     await savedRow('individual', { region: 1 });
     answerWith(net, LIST_CITIES_API, row);
     await renderWizard();
@@ -75,7 +76,7 @@ describe.each(MALFORMED_REPLIES)('$name', (row) => {
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(shownStep()).toBe('city');
     if (alertText() === null) expect(screen.getByTestId('empty')).toBeTruthy();
-    else expect(alertText()).toBe(strings('Error'));
+    else expect(alertText()).toBe(failureText(row));
   });
 
   it('to the photo upload: no loader, the step stays', async () => {
@@ -102,7 +103,7 @@ describe.each(MALFORMED_REPLIES)('$name', (row) => {
     await nextUnder(row);
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(shownStep()).toBe('file');
-    expect(alertText()).toBe(strings('Error'));
+    expect(alertText()).toBe(failureText(row));
     expect(outgoingTexts(logs.lines, net)).not.toContain(TOKEN);
     logs.stop();
   });
@@ -135,7 +136,7 @@ describe.each(MALFORMED_REPLIES)('$name', (row) => {
     await nextUnder(row);
     expect(screen.queryByTestId('loader')).toBeNull();
     if (alertText() === strings('Hurray_Profile_Complete')) return;
-    expect(alertText()).toBe(strings('Error'));
+    expect(alertText()).toBe(failureText(row));
     expect(shownStep()).toBe('about_me');
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { useStore } from 'react-redux';
 
+import type { CallFailure } from '#/core/api/callServer';
 import { strings } from '#/core/i18n/strings';
 import { getPopupByGroupName } from '#/core/lookups/lookupHelpers';
 import { resetTo } from '#/core/navigation/navigationRef';
@@ -36,6 +37,14 @@ import {
   type WizardState,
 } from './wizardReducer';
 import { isPickedImage, nextAction, stepProblem, type StepProblem } from './wizardRules';
+
+/**
+ * What the wizard shows for a failed request: "Error", but for a reply that failed its check
+ * the server's own message when it carries one.
+ */
+function failureText(failure: CallFailure): string {
+  return failure.kind === 'invalid' ? failure.message : strings('Error');
+}
 
 /** The completion popup's button leaves for the tabs this long after the press. */
 export const HOME_DELAY_MS = 300;
@@ -124,7 +133,7 @@ export function useWizard({ accountType, gender, isMember, handleClose }: Wizard
       dispatch({ type: 'citiesArrived', ticket: cityTicket, list });
     if (regionId === null) return arrived([]);
     void requestCities(call, regionId).then((outcome) => {
-      if (!outcome.ok && outcome.kind !== 'refused') showAlert(strings('Error'));
+      if (!outcome.ok && outcome.kind !== 'refused') showAlert(failureText(outcome));
       arrived(outcome.ok ? outcome.result : []);
     });
   }, [cityTicket, regionId, call, showAlert]);
@@ -184,12 +193,12 @@ export function useWizard({ accountType, gender, isMember, handleClose }: Wizard
   /** The refresh of the account; a failure says so and the wizard goes on. */
   const refresh = async () => {
     const outcome = await refreshAccount(store);
-    if (!outcome.ok && outcome.kind !== 'refused') showAlert(strings('Error'));
+    if (!outcome.ok && outcome.kind !== 'refused') showAlert(failureText(outcome));
   };
 
   /** A failed upload: a request that got no proper answer says so; a refusal stays silent. */
-  const uploadFailed = (kind: string) => {
-    if (kind !== 'refused') showAlert(strings('Error'));
+  const uploadFailed = (failure: CallFailure) => {
+    if (failure.kind !== 'refused') showAlert(failureText(failure));
   };
 
   const ProfileImageUploadApiCall = async () => {
@@ -197,14 +206,14 @@ export function useWizard({ accountType, gender, isMember, handleClose }: Wizard
     const photo = isPickedImage(selected) ? selected : state.answers.file;
     if (!isPickedImage(photo)) return;
     const outcome = await uploadPhoto(call, photo);
-    if (!outcome.ok) return uploadFailed(outcome.kind);
+    if (!outcome.ok) return uploadFailed(outcome);
     dispatch({ type: 'uploaded', field: 'file', stored: outcome.result, account: account() });
   };
 
   const ProfileMediaUploadApiCall = async () => {
     const slots = shownStep(state)?.selected;
     const outcome = await uploadGallery(call, Array.isArray(slots) ? slots : []);
-    if (!outcome.ok) return uploadFailed(outcome.kind);
+    if (!outcome.ok) return uploadFailed(outcome);
     dispatch({ type: 'uploaded', field: 'pictures', stored: outcome.result, account: account() });
   };
 
@@ -233,7 +242,7 @@ export function useWizard({ accountType, gender, isMember, handleClose }: Wizard
       // whether its photos are taken or not.
       if (outcome.result !== null) {
         const photos = await uploadMemberPictures(call, outcome.result, state.answers);
-        if (!photos.ok) uploadFailed(photos.kind);
+        if (!photos.ok) uploadFailed(photos);
       }
       await refresh();
       await deleteAccountAnswers(store.getState().user.user?.id_user);
