@@ -15,6 +15,7 @@ import {
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import type { RecordedRequest } from '../sandbox/state';
 import { chromiumLaunchOptions } from '../scripts/lib';
+import { INITIAL_TAB, TAB_ROUTES, type TabName } from '../src/core/navigation/routeList';
 
 declare global {
   interface Window {
@@ -67,6 +68,11 @@ export interface AppSuite {
   browser(): Browser;
   /** A new browser context on the app (closed with the suite, or by the test). */
   open(options?: OpenOptions): Promise<OpenApp>;
+  /**
+   * Seeds a named scenario of the sandbox (sandbox/scenarios/): after a reset, or with
+   * `reset: false` on top of the state as it stands, so that a running app receives it live.
+   */
+  scenario(name: string, options?: { reset?: boolean }): void;
   /** The requests the sandbox received since the last reset. */
   requests(): RecordedRequest[];
   /** Waits until the sandbox's requests satisfy `predicate`; gives the matching ones. */
@@ -153,6 +159,9 @@ export function useApp(): AppSuite {
     sandbox: () => sandbox,
     browser: () => browser,
     open,
+    scenario(name, options) {
+      if (!sandbox.applyScenario(name, options)) throw new Error(`no sandbox scenario ${name}`);
+    },
     requests: () => sandbox.state.requests,
     waitForRequests: (predicate, count = 1) =>
       waitFor(() => {
@@ -191,6 +200,65 @@ export async function nextPaint(page: Page): Promise<void> {
 }
 
 export const documentDirection = (page: Page) => page.evaluate(() => document.documentElement.dir);
+
+/**
+ * Waits until the page has marked the end of its lookup synchronisation on its performance
+ * timeline (`lookups:settled`: every list answered and kept), after which the texts and choices
+ * that come with the lists (popup messages, nationalities, …) are there. A reload starts a new
+ * timeline, and a new synchronisation to wait for.
+ */
+export async function lookupsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => performance.getEntriesByName('lookups:settled').length > 0,
+    undefined,
+    { timeout: TIMEOUT },
+  );
+}
+
+/** What each tab's screen draws around itself (a stand-in's frame until the screen is built). */
+const TAB_SCREEN_IDS: Record<TabName, string> = {
+  Home: 'home',
+  Chat: 'standin.ChatScreen',
+  Favorites: 'favorites',
+  Connections: 'connections',
+  MyProfile: 'standin.MyProfileScreen',
+};
+
+/** The tab bar's button of a tab (`tabs.home`, `tabs.myprofile`, …). */
+export const tabButton = (page: Page, tab: TabName) => byTestId(page, `tabs.${tab.toLowerCase()}`);
+
+/** Waits until a tab is in front as a person sees it: its button selected, its screen shown. */
+export async function waitForTab(page: Page, tab: TabName): Promise<void> {
+  await page.locator(`[data-testid="tabs.${tab.toLowerCase()}"][aria-selected="true"]`).waitFor();
+  await byTestId(page, TAB_SCREEN_IDS[tab]).waitFor();
+  await waitForRoute(page, TAB_ROUTES.find((t) => t.tab === tab)!.screen);
+}
+
+export interface TabOptions {
+  /** The seeded account whose stored session the app starts in (default sara_ahmed). */
+  account?: AccountKey;
+  language?: Language;
+  tab: TabName;
+}
+
+/**
+ * Signed in to a seeded account, in a language, on a tab: the app starts in the account's
+ * stored session, the lookups settle, the first tab shows, and a touch on the tab's button
+ * brings the tab to the front.
+ */
+export async function openTab(
+  app: AppSuite,
+  { account = 'individual', language = 'ar', tab }: TabOptions,
+): Promise<OpenApp> {
+  const opened = await app.open({ account, language });
+  await lookupsSettled(opened.page);
+  await waitForTab(opened.page, INITIAL_TAB);
+  if (tab !== INITIAL_TAB) {
+    await tabButton(opened.page, tab).click();
+    await waitForTab(opened.page, tab);
+  }
+  return opened;
+}
 
 // ---------------------------------------------------------------------------------------------
 // Roads through the screens

@@ -4,7 +4,15 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ENDPOINTS } from '../../src/core/api/endpointTable';
-import { byTestId, currentRoute, nextPaint, useApp, waitForRoute, type Language } from '../helpers';
+import {
+  byTestId,
+  currentRoute,
+  nextPaint,
+  openTab,
+  useApp,
+  waitForRoute,
+  type Language,
+} from '../helpers';
 
 const REQUESTS_PATH = `/api${ENDPOINTS.GET_REQUESTS_API.path}`;
 const REPORT_PATH = `/api${ENDPOINTS.REPORT_USER_API.path}`;
@@ -64,16 +72,8 @@ describe('the Connections tab', () => {
   const app = useApp();
 
   /** Signed in to sara_ahmed, on the Connections tab, once the lookups have settled. */
-  async function openConnections(language: Language) {
-    const opened = await app.open({ account: 'individual', language });
-    await opened.page.waitForFunction(
-      () => performance.getEntriesByName('lookups:settled').length > 0,
-    );
-    await waitForRoute(opened.page, 'HomeScreen');
-    await byTestId(opened.page, 'tabs.connections').click();
-    await waitForRoute(opened.page, 'ConnectionsScreen');
-    return opened;
-  }
+  const openConnections = (language: Language) =>
+    openTab(app, { account: 'individual', language, tab: 'Connections' });
 
   for (const language of ['ar', 'en'] as const) {
     const t = TEXTS[language];

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ENDPOINTS } from '../../src/core/api/endpointTable';
-import { byTestId, nextPaint, useApp, waitForRoute, type Language } from '../helpers';
+import { byTestId, nextPaint, openTab, useApp, waitForRoute, type Language } from '../helpers';
 
 // Paths as the sandbox records them, under its API mount.
 const FAVORITES_PATH = `/api${ENDPOINTS.GET_FAVORITES_API.path}`;
@@ -53,16 +53,8 @@ describe('the Favorites tab', () => {
    * Signed in to sara_ahmed, on the Favorites tab, once the first lookup synchronisation has
    * settled: the text of a row that blocked her is one of the popup messages it brings.
    */
-  async function openFavorites(language: Language) {
-    const opened = await app.open({ account: 'individual', language });
-    await opened.page.waitForFunction(
-      () => performance.getEntriesByName('lookups:settled').length > 0,
-    );
-    await waitForRoute(opened.page, 'HomeScreen');
-    await byTestId(opened.page, 'tabs.favorites').click();
-    await waitForRoute(opened.page, 'FavoritesScreen');
-    return opened;
-  }
+  const openFavorites = (language: Language) =>
+    openTab(app, { account: 'individual', language, tab: 'Favorites' });
 
   for (const language of ['ar', 'en'] as const) {
     const text = TEXTS[language];

@@ -18,12 +18,11 @@ import {
 
 // The home screen's chat start-up as the homeserver stand-in sees it, in both languages: the
 // cached credentials of a sign-in, a fresh chat login when they have expired, the Chat tab's dot
-// for a peer's unread message, a new start a second after the homeserver ends the session, and
-// an account that never uses the chat credentials another account left on the device. No
-// console line may carry a token or the chat password.
+// for a peer's unread message (the sandbox's unreadRoom scenario), a new start a second after
+// the homeserver ends the session, and an account that never uses the chat credentials another
+// account left on the device. No console line may carry a token or the chat password.
 
 const SARA = '@mara_ahmed:nidmar.local';
-const PEER = '@mohammed_q:nidmar.local';
 const CHATLESS = '@mawaf_s:nidmar.local';
 const STORED = 'nidmar.protected:@matrixData';
 const DAY_MS = 86400000;
@@ -149,25 +148,8 @@ for (const language of ['ar', 'en'] as Language[]) {
       await byTestId(page, 'tabs.icon.Chat').first().waitFor();
       await app.waitForRequests(isLiveSync);
       assert.equal(await chatDot(page).count(), 0);
-      const room = [...app.sandbox().state.matrix.rooms.values()].find(
-        (r) =>
-          r.events.some((e) => e.state_key === PEER && e.content.membership === 'join') &&
-          r.events.some((e) => e.state_key === SARA),
-      );
-      assert.ok(room, 'Sara and her connection share a room');
-      const posted = await fetch(
-        `${app.sandbox().origin()}/__sandbox/matrix/rooms/${encodeURIComponent(room.roomId)}/events`,
-        {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({
-            sender: PEER,
-            type: 'm.room.message',
-            content: { msgtype: 'm.text', body: 'السلام عليكم' },
-          }),
-        },
-      );
-      assert.equal(posted.status, 200);
+      // mohammed_q's answer, unread, arrives while the app runs.
+      app.scenario('unreadRoom', { reset: false });
       await chatDot(page).first().waitFor();
       assert.deepEqual(errors, []);
       opened.checkNoSecretLogged();

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { ENDPOINTS } from '../../src/core/api/endpointTable';
 import { LISTS } from '../../sandbox/data/lookups';
 import type { RecordedRequest } from '../../sandbox/state';
-import { useApp, waitForApp } from '../helpers';
+import { lookupsSettled, useApp, waitForApp } from '../helpers';
 
 const api = (path: string) => `/api${path}`;
 const LIST_PATHS = new Set(
@@ -16,10 +14,6 @@ const CHANGES = api(ENDPOINTS.LIST_LOOKUPS_CHANGES_API.path);
 
 const isList = (r: RecordedRequest) => LIST_PATHS.has(r.path);
 const isChanges = (r: RecordedRequest) => r.path === CHANGES;
-
-/** The app marks the end of a synchronisation, every reply answered and every write done. */
-const syncSettled = (page: Page) =>
-  page.waitForFunction(() => performance.getEntriesByName('lookups:settled').length > 0);
 
 describe('lookup synchronisation in the browser', () => {
   const app = useApp();
@@ -33,7 +27,7 @@ describe('lookup synchronisation in the browser', () => {
     assert.equal(more.length, 0);
     assert.equal(firstChanges.query.date, undefined);
     // The replies are in; the synchronisation ends once it has kept them too.
-    await syncSettled(page);
+    await lookupsSettled(page);
 
     app.sandbox().state.requests.length = 0; // forget what was received; the tables stay
     await page.reload();
@@ -44,7 +38,7 @@ describe('lookup synchronisation in the browser', () => {
       /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
       'the reload asks with the stored time',
     );
-    await syncSettled(page);
+    await lookupsSettled(page);
     assert.deepEqual(
       app
         .requests()

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ENDPOINTS, type EndpointName } from '../../src/core/api/endpointTable';
-import { byTestId, useApp, VIEWPORT, waitForRoute, type Language } from '../helpers';
+import { byTestId, openTab, useApp, VIEWPORT, waitForRoute, type Language } from '../helpers';
 
 const pathOf = (name: EndpointName) => `/api${ENDPOINTS[name].path}`;
 
@@ -52,13 +52,7 @@ describe('the profile screens', () => {
 
   /** Signed in to sara_ahmed, on the Favorites tab with its rows and the popups there. */
   async function openFavorites(language: Language) {
-    const opened = await app.open({ account: 'individual', language });
-    await opened.page.waitForFunction(
-      () => performance.getEntriesByName('lookups:settled').length > 0,
-    );
-    await waitForRoute(opened.page, 'HomeScreen');
-    await byTestId(opened.page, 'tabs.favorites').click();
-    await waitForRoute(opened.page, 'FavoritesScreen');
+    const opened = await openTab(app, { account: 'individual', language, tab: 'Favorites' });
     await favouriteCard(opened.page, 'userCard.2.name').waitFor();
     return opened;
   }

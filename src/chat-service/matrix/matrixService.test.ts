@@ -90,10 +90,18 @@ describe('starting', () => {
   });
 
   test('a start whose client is replaced during its crypto ends without touching the successor', async () => {
+    const order: string[] = [];
     const first_ = await sara();
-    const crypto = jest.spyOn(first_!, 'initRustCrypto');
-    let release!: () => void;
-    crypto.mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    // The abandoned crypto start goes on until the successor's start has been asked for, then
+    // asks the homeserver once (a round trip, in which anything the successor's start could
+    // run would run) and ends.
+    let successorAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (successorAsked = resolve));
+    const crypto = jest.spyOn(first_!, 'initRustCrypto').mockImplementation(async () => {
+      await asked;
+      await fetch(`${box.base()}/_matrix/client/versions`);
+      order.push('the abandoned crypto ended');
+    });
     const started = matrix.start(true);
     await until(() => crypto.mock.calls.length > 0, 'the crypto start');
 
@@ -103,16 +111,17 @@ describe('starting', () => {
       FAMILY.userId,
       FAMILY.deviceId,
     );
-    const secondCrypto = jest.spyOn(second!, 'initRustCrypto').mockResolvedValue();
+    const secondCrypto = jest.spyOn(second!, 'initRustCrypto').mockImplementation(async () => {
+      order.push("the successor's crypto began");
+    });
     const secondStart = jest.spyOn(second!, 'startClient');
     const next = matrix.start(true);
-    // The successor's crypto waits until the abandoned one has ended.
-    await new Promise((r) => setTimeout(r, 20));
-    expect(secondCrypto).not.toHaveBeenCalled();
-
-    release();
+    successorAsked();
+    // The abandoned start ends by itself, leaving the successor alone.
     expect(await started).toBeUndefined();
     await next;
+    // The two share one store: the successor's crypto began only after the abandoned one ended.
+    expect(order).toEqual(['the abandoned crypto ended', "the successor's crypto began"]);
     expect(secondCrypto).toHaveBeenCalledTimes(1);
     expect(secondStart).toHaveBeenCalledTimes(1);
     expect(matrix.getClient()).toBe(second);
