@@ -121,7 +121,12 @@ describe('addresses with ids, and reloads', () => {
           .querySelector('[data-testid="report.sentence"]')
           ?.textContent?.includes('mohammed_q'),
       );
-      assert.equal(await byTestId(page, 'report.reason.text').textContent(), t.spam);
+      // The reason shows once the reason list is there (the lookups come after a reload too).
+      await page.waitForFunction(
+        (spam) =>
+          document.querySelector('[data-testid="report.reason.text"]')?.textContent === spam,
+        t.spam,
+      );
       assert.equal(await byTestId(page, 'report.text').inputValue(), 'He keeps sending links');
       // Nothing of the report went into the address or the history.
       assert.equal(address(page), '/report/201');

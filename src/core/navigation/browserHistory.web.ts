@@ -134,9 +134,9 @@ function onPopState(event: PopStateEvent) {
     }
     return;
   }
-  const underReloadedSheet = reloadedOnSheet === currentAddress() && !markOf(state());
-  reloadedOnSheet = null;
   if (closeSheets(event) || passClosedSheet(event)) return;
+  const underReloadedSheet = reloadedOnSheet === currentAddress();
+  reloadedOnSheet = null;
   if (underReloadedSheet || leadsNowhere()) {
     event.stopImmediatePropagation();
     walk = { steps: 1, timer: undefined };
