@@ -140,7 +140,8 @@ export function useApp(): AppSuite {
     };
     // Seeded once per tab, so that a reload keeps what the app wrote since.
     await context.addInitScript((seed: Record<string, string>) => {
-      if (sessionStorage.getItem('__seeded')) return;
+      // Not on the blank page that Back out of the app reaches: it has no storage.
+      if (location.protocol === 'about:' || sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
     }, entries);

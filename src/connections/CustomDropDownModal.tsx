@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View, Keyboard } from 'react-native';
 
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
+import { useBackEntry } from '#/core/navigation/browserHistory';
 import { fillMarker, strings } from '#/core/i18n/strings';
 import { useAppSelector } from '#/core/store/hooks';
 import { CustomAlertMessage } from '#/widgets/CustomAlertMessage';
@@ -53,6 +54,7 @@ export function CustomDropDownModal({ dropDownData }: CustomDropDownModalProps) 
   const [text, setText] = useState('');
   const [keyboardUp, setKeyboardUp] = useState(false);
   const [asking, setAsking] = useState(false);
+  useBackEntry(true, dialog.onCancelPress);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardUp(true));

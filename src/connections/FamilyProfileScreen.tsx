@@ -85,7 +85,8 @@ export default function FamilyProfileScreen({ navigation, route }: ScreenProps<'
   const showsHeart = profile !== null && !profile.isBlocked && item?.userId !== ownId;
   const blocked = profile?.isBlocked === true && !viewAnyway;
   const showsBar = !loading && profile !== null && profile.userId !== ownId;
-  const title = typeof item?.username === 'string' ? item.username : '';
+  // A profile reopened by its address has the id alone: the title comes with the profile.
+  const title = typeof item?.username === 'string' ? item.username : (profile?.username ?? '');
 
   return (
     <SafeAreaView testID="familyProfile" edges={['top', 'bottom']} style={styles.screen}>

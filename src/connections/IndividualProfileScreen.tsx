@@ -34,7 +34,9 @@ export function memberAt(record: unknown, index: unknown): UserProfile | null {
 /**
  * One profile, and the place where the user acts on it. In account mode the profile is fetched
  * each time the screen gains focus; in member mode (a route record of a family, account type 1)
- * it is the member at `index` of that record, taken again on each focus, with no request.
+ * it is the member at `index` of that record, taken again on each focus, with no request. A
+ * member's profile reopened by its address holds only the family's id: the family's record is
+ * fetched first.
  */
 export default function IndividualProfileScreen({
   navigation,
@@ -43,9 +45,10 @@ export default function IndividualProfileScreen({
   // The parameters are the screen's from its mount; only the member index is read again.
   const [params] = useState(() => route.params ?? {});
   const memberIndex = route.params?.index;
-  const record = params.item;
+  const [record, setRecord] = useState(params.item);
   const isMember = params.isMember === true;
   const memberMode = record?.accountTypeId === FAMILY;
+  const familyToFetch = isMember && record !== undefined && !Array.isArray(record.familyMember);
   const rtl = appControl.isRTL();
 
   const [profile, setProfile] = useState<UserProfile | null>(null);
@@ -74,15 +77,23 @@ export default function IndividualProfileScreen({
     setLoaded(true);
   }, [call, record, reportDetails, ownId]);
 
+  const getFamily = useCallback(async () => {
+    const family = await requestProfile(call, SCREEN, record?.userId, reportDetails, ownId);
+    if (family && Array.isArray(family.familyMember)) setRecord(family);
+    else setLoaded(true);
+  }, [call, record, reportDetails, ownId]);
+
   useFocusEffect(
     useCallback(() => {
-      if (memberMode) {
+      if (familyToFetch) {
+        void getFamily();
+      } else if (memberMode) {
         setProfile(memberAt(record, memberIndex));
         setLoaded(true);
       } else {
         void getUserInfo();
       }
-    }, [memberMode, record, memberIndex, getUserInfo]),
+    }, [familyToFetch, memberMode, record, memberIndex, getFamily, getUserInfo]),
   );
 
   const { handleActionButtonPressed, toggleFavorite, unblockUser, confirmation } =
@@ -131,7 +142,8 @@ export default function IndividualProfileScreen({
   const filledHeart = shown.isFavorite || favoriteFlag;
   const blocked = profile?.isBlocked === true && !viewAnyway;
   const showsBar = !loading && !isMember && profile !== null && profile.userId !== ownId;
-  const title = (memberMode ? record?.name : record?.username) ?? '';
+  // A profile reopened by its address has the id alone: the title comes with the profile.
+  const title = (memberMode ? record?.name : (record?.username ?? profile?.username)) ?? '';
 
   return (
     <SafeAreaView testID="individualProfile" edges={['top', 'bottom']} style={styles.screen}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,6 +13,8 @@ import { CustomBackHeader } from '#/widgets/CustomBackHeader';
 import { textAlignStart } from '#/widgets/textAlignStart';
 
 import { ReasonPicker, reasonList, type Reason } from './ReasonPicker';
+import { dropReportDraft, keepReportDraft, readReportDraft } from './reportDraft';
+import { requestProfile } from './useProfileActions';
 
 const SCREEN = 'ReportReasonScreen';
 /** The reason whose report carries the user's own words. */
@@ -31,25 +33,66 @@ function numericId(value: unknown): number | null {
  * Reporting the account whose profile the user was viewing: a reason from the server's list
  * and, for the free-text reason, up to 350 characters of the user's own. A sent report marks
  * the timeline for reloading and returns to the profile; a failure shows its message and keeps
- * the choices.
+ * the choices. The reason and the text are kept for the page (`reportDraft.ts`), so a reload
+ * brings them back; reopened by its address, the screen has the account's id alone and fetches
+ * its profile for the name.
  */
 export default function ReportReasonScreen({ navigation, route }: ScreenProps<'ReportReason'>) {
   const dispatch = useAppDispatch();
   const reasons = reasonList(useAppSelector((state) => state.lookups.reasons));
-  const reported = route.params?.user;
+  const ownId = useAppSelector((state) => state.user.user?.id_user);
+  const [reported, setReported] = useState(route.params?.user);
   const { call, feedback } = useServerCall();
 
-  const [chosen, setChosen] = useState<Reason | null>(null);
+  const [chosenId, setChosenId] = useState<unknown>(null);
   const [listOpen, setListOpen] = useState(false);
   const [text, setText] = useState('');
+  const draftRead = useRef(false);
 
+  // The reason is kept by its id: after a reload the list may come later than the draft.
+  const chosen = reasons.find((reason) => reason.id_reason === chosenId) ?? null;
   const freeText = chosen?.id_reason === FREE_TEXT_REASON;
   const tooLong = text.length > MAX_REPORT_TEXT;
   const username = typeof reported?.username === 'string' ? reported.username : '';
+  const reportedId = numericId(reported?.userId);
+  const nameMissing = typeof reported?.username !== 'string' && reportedId !== null;
+
+  useEffect(() => {
+    let live = true;
+    void readReportDraft(ownId, reportedId).then((draft) => {
+      if (!live) return;
+      draftRead.current = true;
+      if (draft) {
+        setChosenId(draft.reason);
+        setText(draft.text);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [ownId, reportedId]);
+
+  useEffect(() => {
+    // Until the kept draft is read, the empty choices of the first drawing are not kept over it.
+    if (!draftRead.current && chosenId === null && text === '') return;
+    keepReportDraft(ownId, reportedId, { reason: chosenId, text });
+  }, [ownId, reportedId, chosenId, text]);
+
+  useEffect(() => {
+    if (!nameMissing) return;
+    let live = true;
+    const details = (error: unknown) => ({ error, user: reportedId });
+    void requestProfile(call, SCREEN, reportedId, details, ownId).then((profile) => {
+      if (live && profile) setReported(profile);
+    });
+    return () => {
+      live = false;
+    };
+  }, [nameMissing, call, reportedId, ownId]);
 
   const choose = (reason: Reason) => {
     if (reason.id_reason !== FREE_TEXT_REASON) setText('');
-    setChosen(reason);
+    setChosenId(reason.id_reason);
     setListOpen(false);
   };
 
@@ -65,6 +108,7 @@ export default function ReportReasonScreen({ navigation, route }: ScreenProps<'R
       },
     });
     if (!outcome.ok) return; // the message box shows why; the choices stay
+    dropReportDraft(ownId, reportedId);
     dispatch(setShouldUpdateTimeline({ shouldUpdateTimeline: true }));
     navigation.goBack();
   };

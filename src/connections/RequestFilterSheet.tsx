@@ -7,6 +7,7 @@ import {
 } from 'react-native-gesture-handler';
 
 import { Colors, Fonts, Screen } from '#/core/constants';
+import { useBackEntry } from '#/core/navigation/browserHistory';
 import { strings } from '#/core/i18n/strings';
 import { textAlignStart } from '#/widgets/textAlignStart';
 import { UiIcon } from '#/widgets/UiIcon';
@@ -29,6 +30,7 @@ const ALL_DIRECTIONS = Directions.UP | Directions.DOWN | Directions.LEFT | Direc
  * filter is set. A swipe in any direction closes it, like the back button and the backdrop.
  */
 export function RequestFilterSheet({ visible, onClose, onChoose }: RequestFilterSheetProps) {
+  useBackEntry(visible, onClose);
   const swipe = Gesture.Fling()
     .direction(ALL_DIRECTIONS)
     .runOnJS(true)

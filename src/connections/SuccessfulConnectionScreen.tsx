@@ -10,6 +10,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '#/core/navigation/routes';
+import { openTabBelow } from '#/core/navigation/tabBelow';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { useAppSelector } from '#/core/store/hooks';
@@ -97,11 +98,7 @@ export default function SuccessfulConnectionScreen({
             customPosition: place,
             // Back to the tabs below (the opener's), not a second set of tabs on top.
             onPress: () =>
-              navigation.navigate(
-                'TabNavigator',
-                { screen: 'Chat', params: { screen: 'ChatScreen' } },
-                { pop: true },
-              ),
+              openTabBelow(navigation, { screen: 'Chat', params: { screen: 'ChatScreen' } }),
           }}
         />
       )}

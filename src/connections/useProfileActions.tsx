@@ -241,7 +241,7 @@ type Call = ReturnType<typeof useServerCall>['call'];
  */
 export async function requestProfile(
   call: Call,
-  screen: ProfileScreenName,
+  screen: ProfileScreenName | 'ReportReasonScreen',
   userId: unknown,
   details: (error: unknown) => Record<string, unknown>,
   ownId: number | undefined,

@@ -4,6 +4,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import type { ConnectionData } from '#/core/models';
+import { useBackEntry } from '#/core/navigation/browserHistory';
 import { useAppSelector } from '#/core/store/hooks';
 import { textAlignStart } from '#/widgets/textAlignStart';
 
@@ -30,6 +31,7 @@ export function ConnectionLimitComponent() {
   const userId = useAppSelector((state) => state.user.user?.id_user ?? null);
   const [kept, setKept] = useState<KeptRecord>({ record: null, fetchedFor: null });
   const [sheetOpen, setSheetOpen] = useState(false);
+  useBackEntry(sheetOpen, () => setSheetOpen(false));
 
   // A new usable record replaces the copy; null (or any value that is no record) keeps it.
   if (quotaFigures(stored) && (stored !== kept.record || storedFor !== kept.fetchedFor)) {

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { withScreenBoundary } from '#/app/boundary/ScreenBoundary';
 import { lazyComponent } from '#/core/lazyComponent';
 import { Colors } from '#/core/constants';
+import { tabBackBehavior } from '#/platform/app/choices';
 
 import {
   INITIAL_TAB,
@@ -71,6 +72,7 @@ export default function TabNavigator() {
       <NotificationController />
       <Tab.Navigator
         initialRouteName={INITIAL_TAB}
+        backBehavior={tabBackBehavior()}
         safeAreaInsets={NO_INSETS}
         screenOptions={({ route }) => ({
           headerShown: false,

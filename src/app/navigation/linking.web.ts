@@ -1,8 +1,17 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { guardSessionHistory } from '#/core/navigation/browserHistory';
+import { navigationRef } from '#/core/navigation/navigationRef';
 import { store } from '#/core/store/store';
 
-import { addressOf, reopenedState, stateForAddress, type AddressState } from './addresses';
+import {
+  addressOf,
+  belongsToSession,
+  reopenedState,
+  signedInSide,
+  stateForAddress,
+  type AddressState,
+} from './addresses';
 import type { MainRouteName, MainStackParams } from '#/core/navigation/routes';
 
 /**
@@ -13,7 +22,9 @@ import type { MainRouteName, MainStackParams } from '#/core/navigation/routes';
  * and the language first. Its first reset then reopens the address the page was opened at, when
  * that screen needs nothing a reload loses (`reopenedState`); otherwise the start-up's own
  * route stands. An address reached through the browser's history that this page did not make
- * (an entry from before a reload) opens what it reopens for the current session.
+ * (an entry from before a reload) opens what it reopens for the current session; an entry of
+ * the other side of the session (the sign-in road once signed in, and the other way) is stepped
+ * over (`guardSessionHistory`).
  */
 
 const currentAddress = () => window.location.pathname + window.location.search;
@@ -22,6 +33,17 @@ const currentAddress = () => window.location.pathname + window.location.search;
 let openedAt: string | null = currentAddress();
 
 const signedIn = () => Boolean(store.getState().user.token);
+
+// Once signed in, the sign-in road's entries lead nowhere, and after a sign-out the signed-in
+// screens' entries: Back steps over them. The side is the shown screen's (after a session error
+// the store keeps its session until the next sign-in); on the maintenance screen, the store's.
+// While the splash restores the session, every entry stands.
+guardSessionHistory((address) => {
+  if (!navigationRef.isReady()) return true;
+  const shown = navigationRef.getCurrentRoute()?.name;
+  if (shown === 'Splash') return true;
+  return belongsToSession(address, signedInSide(shown) ?? signedIn());
+});
 
 export const linking: LinkingOptions<MainStackParams> = {
   prefixes: [],

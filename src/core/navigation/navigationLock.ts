@@ -5,3 +5,8 @@
 export function useNavigationLock(active: boolean): void {
   void active;
 }
+
+/** Whether the lock holds the browser history (never on phones). */
+export function historyHeld(): boolean {
+  return false;
+}

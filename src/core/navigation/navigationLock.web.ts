@@ -12,6 +12,13 @@ export const LOCK_SETTLE_MS = 250;
 
 let holders = 0;
 let release: (() => void) | null = null;
+/** Whether the lock's listener is undoing steps (from its guard entry until the step off it). */
+let holding = false;
+
+/** Whether the lock holds the history: its listener, not the page's others, answers a step. */
+export function historyHeld(): boolean {
+  return holding;
+}
 
 /**
  * Holds the page on its history entry: a guard entry with the same state is pushed on top
@@ -31,6 +38,7 @@ function lockHistory(): () => void {
     event.stopImmediatePropagation();
     if (releasing) {
       window.removeEventListener('popstate', onPopState, true);
+      holding = false;
       return;
     }
     guard();
@@ -39,6 +47,7 @@ function lockHistory(): () => void {
     held = { state: history.state, url: location.href };
     guard();
     window.addEventListener('popstate', onPopState, true);
+    holding = true;
   }, LOCK_SETTLE_MS);
   return () => {
     clearTimeout(timer);
@@ -48,6 +57,7 @@ function lockHistory(): () => void {
       history.back();
     } else {
       window.removeEventListener('popstate', onPopState, true);
+      holding = false;
     }
   };
 }

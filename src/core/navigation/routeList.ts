@@ -146,6 +146,10 @@ export const REOPENED_WITHOUT_SESSION = {
 } as const satisfies Partial<Record<MainRouteName, MainRouteName | null>>;
 
 export const REOPENED_WITH_SESSION = {
+  // These three only with the id of `ADDRESS_IDS` in their address.
+  IndividualProfile: 'TabNavigator',
+  FamilyProfile: 'TabNavigator',
+  ReportReason: 'TabNavigator',
   Settings: 'TabNavigator',
   AppSettings: 'Settings',
   FAQs: 'Settings',
@@ -185,3 +189,55 @@ export const HOSTED_PIECES = {
   FavoritesScreen: ['unreadCheck', 'ratingPrompt'],
   ConnectionsScreen: ['unreadCheck', 'ratingPrompt', 'quotaLoader'],
 } as const satisfies Partial<Record<MainRouteName | TabScreenName, readonly HostedPieceName[]>>;
+
+/**
+ * Screens whose record the server gives again by an id, which their address carries after the
+ * screen's path (`/profile/1234`): the route parameter that holds the record, whose `userId` is
+ * the id. A reload reopens such a screen with a record of the id alone, and the screen fetches
+ * the rest; without an id in the address it reopens nothing.
+ */
+export const ADDRESS_IDS = {
+  IndividualProfile: 'item',
+  FamilyProfile: 'item',
+  ReportReason: 'user',
+} as const satisfies Partial<Record<keyof typeof REOPENED_WITH_SESSION, string>>;
+
+/**
+ * A family member's profile: the individual profile given the family's record, the member's
+ * place in its list (`index`) and `isMember`. Its address carries the family's id and the place
+ * (`/profile/1234/member/0`), and a reload reopens it over the family's profile.
+ */
+export const MEMBER_ADDRESS = {
+  route: 'IndividualProfile',
+  part: 'member',
+  below: 'FamilyProfile',
+} as const satisfies {
+  route: keyof typeof ADDRESS_IDS;
+  part: string;
+  below: keyof typeof ADDRESS_IDS;
+};
+
+/**
+ * The screens that no address reopens, each with what a reload takes from it (a reload then
+ * shows the first screen of the session). Every main-stack route is in exactly one of
+ * `REOPENED_WITHOUT_SESSION`, `REOPENED_WITH_SESSION` and this list (a test holds it).
+ */
+export const NOT_REOPENED = {
+  Splash: 'it decides where the app starts and has no address',
+  TabNavigator: 'its tabs have addresses of their own',
+  VerifyLogin: 'the code just sent (a reload starts the sign-in over at the login)',
+  ChooseProfile: 'the accounts that the code found (likewise)',
+  CompleteProfile: 'nothing: the start-up opens it for an account that is not complete',
+  UnderMaintenance: 'nothing: the start-up opens it while the server says so',
+  SuccessfulConnection: 'the connection just made',
+  EditIndividualProfile: 'the changes not yet saved',
+  ImageZoomViewer: 'the picture shown',
+  AddSuccessStory: 'the story being written',
+  ViewSuccessStory: 'the story, which has no request of its own',
+  RoomChat: 'the chat room and the connection it belongs to',
+  VideoPlayer: 'the video shown',
+  EducationalContentDetails: 'the entry, which has no request of its own',
+  DeleteAccountConfirmation: 'the reason chosen on the screen before',
+  NotificationMessage: 'the message, which has no request of its own',
+  CrashlyticsTest: 'nothing: a development tool, opened from the developer panel',
+} as const satisfies Partial<Record<MainRouteName, string>>;

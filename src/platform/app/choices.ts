@@ -67,6 +67,14 @@ export function horizontalOffsetOrigin(rtl: boolean = appControl.isRTL()): Horiz
   return isWeb() ? 'negative' : 'start';
 }
 
+/**
+ * Where going back from a tab leads: on phones, to the first tab (the back button's rule); in
+ * the browser, to the tab visited before, as a web page's history goes.
+ */
+export function tabBackBehavior(): 'firstRoute' | 'fullHistory' {
+  return isWeb() ? 'fullHistory' : 'firstRoute';
+}
+
 /** Whether a scroll ends with a momentum-end event (the browser only sends its last scroll). */
 export function sendsMomentumScrollEnd(): boolean {
   return !isWeb();

@@ -26,13 +26,18 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
-export const kv: KeyValueLayer & { plain: MemoryStore; protected: MemoryStore } = {
+export const kv: KeyValueLayer & {
+  plain: MemoryStore;
+  protected: MemoryStore;
+  session: MemoryStore;
+} = {
   plain: new MemoryStore(),
   protected: new MemoryStore(),
+  session: new MemoryStore(),
 };
 
 export function resetKv(): void {
-  for (const store of [kv.plain, kv.protected]) {
+  for (const store of [kv.plain, kv.protected, kv.session]) {
     store.data.clear();
     store.failing.clear();
   }

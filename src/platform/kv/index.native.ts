@@ -22,4 +22,11 @@ const secure: KeyValueStore = {
   removeItem: (key) => SecureStore.deleteItemAsync(secureKeyName(key)),
 };
 
-export const kv: KeyValueLayer = { plain, protected: secure };
+// An app on a phone is never reloaded under a screen: nothing to keep for the page.
+const pageOnly: KeyValueStore = {
+  getItem: async () => null,
+  setItem: async () => {},
+  removeItem: async () => {},
+};
+
+export const kv: KeyValueLayer = { plain, protected: secure, session: pageOnly };

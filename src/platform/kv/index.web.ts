@@ -6,11 +6,11 @@ export type * from './types';
 // apart from the plain keys, so that nothing that lists or clears plain keys touches them.
 export const PROTECTED_PREFIX = 'nidmar.protected:';
 
-function storage(): Storage {
-  return globalThis.localStorage;
-}
+const local = (): Storage => globalThis.localStorage;
+// Kept while the tab lives, across reloads, and dropped when it closes.
+const perPage = (): Storage => globalThis.sessionStorage;
 
-function namespaced(prefix: string): KeyValueStore {
+function namespaced(prefix: string, storage: () => Storage = local): KeyValueStore {
   return {
     async getItem(key) {
       return storage().getItem(prefix + key);
@@ -24,4 +24,8 @@ function namespaced(prefix: string): KeyValueStore {
   };
 }
 
-export const kv: KeyValueLayer = { plain: namespaced(''), protected: namespaced(PROTECTED_PREFIX) };
+export const kv: KeyValueLayer = {
+  plain: namespaced(''),
+  protected: namespaced(PROTECTED_PREFIX),
+  session: namespaced('nidmar.page:', perPage),
+};

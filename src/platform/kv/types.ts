@@ -10,4 +10,9 @@ export interface KeyValueLayer {
   plain: KeyValueStore;
   /** Entries that hold secrets (session token, chat credentials): the platform's protected storage. */
   protected: KeyValueStore;
+  /**
+   * Entries kept while the page lives, across its reloads (a half-written form): the browser's
+   * session storage. Never a secret. Phones keep none: a screen there is never reloaded.
+   */
+  session: KeyValueStore;
 }

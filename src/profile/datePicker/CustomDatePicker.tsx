@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Fonts, Screen } from '#/core/constants';
+import { useBackEntry } from '#/core/navigation/browserHistory';
 import { strings } from '#/core/i18n/strings';
 
 import { GregorianMonthGrid } from './GregorianMonthGrid';
@@ -37,6 +38,7 @@ export function CustomDatePicker({ pickerData, setVisible }: CustomDatePickerPro
   const keepOpen = useRef(true);
   const [navigationDate, setNavigationDate] = useState<HijriDateInput>(() => initialMoment());
   const close = () => setVisible(false);
+  useBackEntry(true, close);
 
   const reportGregorian = (date: string) => {
     const stay = keepOpen.current;

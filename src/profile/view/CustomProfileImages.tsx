@@ -13,6 +13,7 @@ import {
 
 import { useServerCall } from '#/widgets/useServerCall';
 import type { EndpointName } from '#/core/api/endpoints';
+import { useBackEntry } from '#/core/navigation/browserHistory';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { useAppSelector } from '#/core/store/hooks';
@@ -67,6 +68,7 @@ export function CustomProfileImages({
   // The loader covers the screen while a like runs; a failure shows nothing.
   const { call, feedback } = useServerCall();
   const [zoomOpen, setZoomOpen] = useState(false);
+  useBackEntry(zoomOpen, () => setZoomOpen(false));
   const [index, setIndex] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
   useEffect(
