@@ -33,6 +33,7 @@ export function mockFetchEachTest(): FetchMock {
     get fn() {
       return active().fn;
     },
+    endpoint: (address) => active().endpoint(address),
     reply: (...args) => active().reply(...args),
     replyNetworkError: () => active().replyNetworkError(),
     route: (...args) => active().route(...args),

@@ -1,17 +1,169 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
+import {
+  createContext,
+  isValidElement,
+  useContext,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { selection, type Locale } from '#/core/i18n/strings';
+import { navigationRef } from '#/core/navigation/navigationRef';
+import { MAIN_ROUTES, TAB_ROUTES } from '#/core/navigation/routes';
 import { createAppStore, type AppStore } from '#/core/store/store';
 import { appFake } from '#/platform/app/fake';
+import { standIn } from '#/widgets/StandInScreen';
 
-const metrics = {
+import { signedInStore } from './fixtures/store';
+
+/**
+ * Every route a screen can open, drawn as a stand-in that shows its name (`standin.<route>`)
+ * and its plain parameters: the main stack's routes, the tabs and their screens, and "Other",
+ * a neutral route to leave for and come back from (a focus change).
+ */
+const OPENED_ROUTES = [
+  ...MAIN_ROUTES,
+  ...TAB_ROUTES.flatMap(({ tab, screen }) => [tab, screen]),
+  'Other',
+];
+const STAND_INS = new Map(OPENED_ROUTES.map((name) => [name, standIn(name)]));
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+const SAFE_AREA = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 20, left: 0, right: 0, bottom: 0 },
 };
+
+/** The element drawn by the first route when the test renders an element, not a screen. */
+const ShownElement = createContext<ReactNode>(null);
+function ElementScreen() {
+  return <>{useContext(ShownElement)}</>;
+}
+
+export interface ScreenOptions {
+  /** The route name the screen is registered under ("Host" when left out). */
+  route?: string;
+  /** The parameters it is opened with. */
+  params?: object;
+  /** The store (a signed-in one with the popups when left out: `test/fixtures/store.ts`). */
+  store?: AppStore;
+  /** The language of the texts; the layout direction follows it (Arabic right to left). */
+  language?: Locale;
+  /** Opened over this route (a stand-in), so that going back lands there. */
+  from?: string;
+  /** Routes drawn by real screens in place of their stand-ins. */
+  screens?: Partial<Record<string, ComponentType<any>>>;
+  /** Drawn inside the navigation container beside the stack (what the root mounts there). */
+  beside?: ReactNode;
+}
+
+/**
+ * Renders a screen as a person meets it: the first route of a stack on the app's navigation
+ * reference, whose other routes are stand-ins showing their route name, inside the store, the
+ * safe-area frame and the chosen language and direction (put back to Arabic, right to left,
+ * before the next test: test/setup.screens.ts). A widget is rendered the same way, as the
+ * element the first route draws; `rerender(element)` draws another in its place, keeping its
+ * state.
+ *
+ *   renderScreen(FavoritesScreen, { route: 'FavoritesScreen', language: 'en' });
+ *   renderScreen(<UsersList data={rows} … />);
+ *   expect(currentRoute()).toEqual({ name: 'IndividualProfile', params: { item: row } });
+ */
+export function renderScreen(
+  Screen: ComponentType<any> | ReactElement,
+  {
+    route = 'Host',
+    params,
+    store = signedInStore(),
+    language = 'ar',
+    from,
+    screens = {},
+    beside = null,
+  }: ScreenOptions = {},
+) {
+  appFake.rtl = language === 'ar';
+  selection(language);
+  const component = isValidElement(Screen) ? ElementScreen : Screen;
+  const tree = (element: ReactNode) => (
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={SAFE_AREA}>
+        <ShownElement.Provider value={element}>
+          <NavigationContainer ref={navigationRef}>
+            {beside}
+            <Stack.Navigator
+              initialRouteName={from ?? route}
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              <Stack.Screen
+                name={route}
+                component={component}
+                initialParams={from ? undefined : params}
+              />
+              {OPENED_ROUTES.filter((name) => name !== route).map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={screens[name] ?? STAND_INS.get(name)!}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ShownElement.Provider>
+      </SafeAreaProvider>
+    </Provider>
+  );
+  const element = isValidElement(Screen) ? Screen : null;
+  const rendered = render(tree(element));
+  if (from) {
+    act(() => {
+      navigationRef.dispatch({ type: 'NAVIGATE', payload: { name: route, params } });
+    });
+  }
+  return {
+    ...rendered,
+    store,
+    /** Draws another element in place of the rendered one (a widget's new props). */
+    rerender: (next: ReactElement) => rendered.rerender(tree(next)),
+  };
+}
+
+/** The route in front and its parameters. */
+export function currentRoute(): {
+  name: string | undefined;
+  params: Record<string, any> | undefined;
+} {
+  const shown = navigationRef.getCurrentRoute();
+  return { name: shown?.name, params: shown?.params as Record<string, any> | undefined };
+}
+
+/** Goes to another route and back: the screen loses its focus and gains it again. */
+export function refocus(): void {
+  act(() => {
+    navigationRef.dispatch({ type: 'NAVIGATE', payload: { name: 'Other' } });
+  });
+  act(() => {
+    navigationRef.goBack();
+  });
+}
+
+/**
+ * Lets the work that nothing on the screen waits for run: replies, reports, database writes.
+ * Runs under real timers, and under fake ones that leave `setImmediate` alone.
+ */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// The former wrapper, kept only until every test renders through `renderScreen`.
 
 export interface ProviderOptions {
   store?: AppStore;
@@ -42,7 +194,7 @@ export function renderWithProviders(
   selection(language);
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider initialMetrics={SAFE_AREA}>
         {navigation ? <NavigationContainer>{children}</NavigationContainer> : children}
       </SafeAreaProvider>
     </Provider>
