@@ -26,11 +26,8 @@ import { signedInStore } from './fixtures/store';
  * and its plain parameters: the main stack's routes, the tabs and their screens, and "Other",
  * a neutral route to leave for and come back from (a focus change).
  */
-const OPENED_ROUTES = [
-  ...MAIN_ROUTES,
-  ...TAB_ROUTES.flatMap(({ tab, screen }) => [tab, screen]),
-  'Other',
-];
+const TAB_NAMES: string[] = TAB_ROUTES.flatMap(({ tab, screen }) => [tab, screen]);
+const OPENED_ROUTES: string[] = [...MAIN_ROUTES, ...TAB_NAMES, 'Other'];
 const STAND_INS = new Map(OPENED_ROUTES.map((name) => [name, standIn(name)]));
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -57,7 +54,10 @@ export interface ScreenOptions {
   language?: Locale;
   /** Opened over this route (a stand-in), so that going back lands there. */
   from?: string;
-  /** Routes drawn by real screens in place of their stand-ins. */
+  /**
+   * Routes drawn by real screens in place of their stand-ins. With the tab navigator among
+   * them, the tabs and their screens are its own: no stand-ins of them at the root.
+   */
   screens?: Partial<Record<string, ComponentType<any>>>;
   /** Drawn inside the navigation container beside the stack (what the root mounts there). */
   beside?: ReactNode;
@@ -90,6 +90,9 @@ export function renderScreen(
   appFake.rtl = language === 'ar';
   selection(language);
   const component = isValidElement(Screen) ? ElementScreen : Screen;
+  const others = OPENED_ROUTES.filter(
+    (name) => name !== route && !(screens.TabNavigator && TAB_NAMES.includes(name)),
+  );
   const tree = (element: ReactNode) => (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={SAFE_AREA}>
@@ -105,7 +108,7 @@ export function renderScreen(
                 component={component}
                 initialParams={from ? undefined : params}
               />
-              {OPENED_ROUTES.filter((name) => name !== route).map((name) => (
+              {others.map((name) => (
                 <Stack.Screen
                   key={name}
                   name={name}
@@ -150,6 +153,13 @@ export function refocus(): void {
   act(() => {
     navigationRef.goBack();
   });
+}
+
+/** Under fake timers: moves time on in small steps until `done()` holds (at most a second). */
+export async function advanceUntil(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !done(); i += 1) {
+    await act(() => jest.advanceTimersByTimeAsync(10));
+  }
 }
 
 /**

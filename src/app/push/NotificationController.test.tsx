@@ -1,30 +1,49 @@
 import { act } from '@testing-library/react-native';
 
-import { navigationRef } from '#/core/navigation/navigationRef';
+import { MAIN_SCREENS, preloadScreens, TAB_SCREENS } from '#/app/navigation/screens';
+import { createAppStore } from '#/core/store/store';
 import { setNewNotification } from '#/core/store/userSlice';
 import { appFake } from '#/platform/app/fake';
 import { pushFake } from '#/platform/push/fake';
 
-import { currentRoute, renderNotificationApp } from '../../../test/notificationHarness';
+import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
+import { answerSignedInStart, storeSession } from '../../../test/fixtures/session';
+import { advanceUntil, currentRoute, renderScreen } from '../../../test/render';
+import NotificationHandler from './NotificationHandler';
 
+const net = mockFetchEachTest();
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-/** The signed-in app on its tabs, where the real tab navigator mounts the controller. */
+beforeAll(
+  () => preloadScreens({ TabNavigator: MAIN_SCREENS.TabNavigator, ...TAB_SCREENS }),
+  120000,
+);
+
+/**
+ * The signed-in app on its tabs, where the real tab navigator mounts the controller: the main
+ * stack's screens from the splash, as the root composes them (on Android with the notification
+ * handler beside the stack).
+ */
 async function renderController() {
-  const app = await renderNotificationApp();
-  await app.settle();
-  expect(currentRoute()).toBe('HomeScreen');
+  answerSignedInStart(net);
+  await storeSession();
+  const app = renderScreen(MAIN_SCREENS.Splash, {
+    route: 'Splash',
+    screens: MAIN_SCREENS,
+    store: createAppStore(),
+    beside: appFake.os === 'android' ? <NotificationHandler /> : null,
+  });
+  await advanceUntil(() => currentRoute().name !== 'Splash');
+  expect(currentRoute().name).toBe('HomeScreen');
   return app;
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   appFake.os = 'ios';
 });
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('NotificationController (iOS)', () => {
@@ -67,10 +86,10 @@ describe('NotificationController (iOS)', () => {
     expect(finish).toHaveBeenCalledTimes(2);
     expect(finish).toHaveBeenCalledWith('noData');
     await advance(299);
-    expect(currentRoute()).toBe('HomeScreen');
+    expect(currentRoute().name).toBe('HomeScreen');
     await advance(1);
-    expect(currentRoute()).toBe('ChatScreen');
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ roomId: '!r' });
+    expect(currentRoute().name).toBe('ChatScreen');
+    expect(currentRoute().params).toEqual({ roomId: '!r' });
   });
 
   it('ignores a repeated tap within 2000 ms, not another connection', async () => {
@@ -81,7 +100,7 @@ describe('NotificationController (iOS)', () => {
 
     tapConnection('1');
     await advance(300);
-    expect(currentRoute()).toBe('ConnectionsScreen');
+    expect(currentRoute().name).toBe('ConnectionsScreen');
     expect(store.getState().user.newNotification).toBe(false);
 
     lightBell();
