@@ -32,7 +32,8 @@ const STAND_INS = new Map(OPENED_ROUTES.map((name) => [name, standIn(name)]));
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
-const SAFE_AREA = {
+/** The phone frame every test draws in (a safe area that is there before any layout). */
+export const SAFE_AREA = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 20, left: 0, right: 0, bottom: 0 },
 };
@@ -93,47 +94,45 @@ export function renderScreen(
   const others = OPENED_ROUTES.filter(
     (name) => name !== route && !(screens.TabNavigator && TAB_NAMES.includes(name)),
   );
-  const tree = (element: ReactNode) => (
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={SAFE_AREA}>
-        <ShownElement.Provider value={element}>
-          <NavigationContainer ref={navigationRef}>
-            {beside}
-            <Stack.Navigator
-              initialRouteName={from ?? route}
-              screenOptions={{ headerShown: false, animation: 'none' }}
-            >
-              <Stack.Screen
-                name={route}
-                component={component}
-                initialParams={from ? undefined : params}
-              />
-              {others.map((name) => (
+  // The element travels through a context to the first route, so that `rerender` (the returned
+  // one or `screen.rerender`) draws a new one in its place and the navigation state stays.
+  function Frame({ children }: { children?: ReactNode }) {
+    return (
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={SAFE_AREA}>
+          <ShownElement.Provider value={children}>
+            <NavigationContainer ref={navigationRef}>
+              {beside}
+              <Stack.Navigator
+                initialRouteName={from ?? route}
+                screenOptions={{ headerShown: false, animation: 'none' }}
+              >
                 <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={screens[name] ?? STAND_INS.get(name)!}
+                  name={route}
+                  component={component}
+                  initialParams={from ? undefined : params}
                 />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ShownElement.Provider>
-      </SafeAreaProvider>
-    </Provider>
-  );
-  const element = isValidElement(Screen) ? Screen : null;
-  const rendered = render(tree(element));
+                {others.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={screens[name] ?? STAND_INS.get(name)!}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ShownElement.Provider>
+        </SafeAreaProvider>
+      </Provider>
+    );
+  }
+  const rendered = render(isValidElement(Screen) ? Screen : <></>, { wrapper: Frame });
   if (from) {
     act(() => {
       navigationRef.dispatch({ type: 'NAVIGATE', payload: { name: route, params } });
     });
   }
-  return {
-    ...rendered,
-    store,
-    /** Draws another element in place of the rendered one (a widget's new props). */
-    rerender: (next: ReactElement) => rendered.rerender(tree(next)),
-  };
+  return { ...rendered, store };
 }
 
 /** The route in front and its parameters. */
