@@ -7,6 +7,7 @@
  *   net.reply(401);                                          // no body at all
  *   net.replyNetworkError();          // the next request gets no response (fetch rejects)
  *   net.route('/cities/', 200, body); // answers every request whose url contains the text
+ *   net.route(/lists/, (request) => json(listFor(request)));   // or works the answer out
  *   net.routeNetworkError(/sandbox/); // every matching request gets no response
  *   ...
  *   net.calls[0]                      // { url, path, method, headers, body, json, form }
@@ -96,8 +97,9 @@ export interface FetchMock {
   reply(status: number, body?: unknown, headers?: Record<string, string>): FetchMock;
   /** Queues one failure without a response (no network, unreachable server). */
   replyNetworkError(): FetchMock;
-  /** Answers every matching request with this reply (checked before the queue). */
+  /** Answers every matching request with this reply, or by the function (before the queue). */
   route(match: RouteMatch, status: number, body?: unknown): FetchMock;
+  route(match: RouteMatch, respond: Responder): FetchMock;
   /** Every matching request fails without a response (checked before the queue). */
   routeNetworkError(match: RouteMatch): FetchMock;
   lastCall(): RecordedRequest | undefined;
@@ -164,6 +166,13 @@ export function ownHeaders(request: RecordedRequest): Record<string, string> {
 }
 
 const pathOf = (url: string) => url.split('?')[0];
+
+/** A FormData body's parts: the web's `entries()`, or React Native's parts as appended. */
+function formParts(body: unknown): [string, unknown][] | undefined {
+  if (typeof FormData === 'undefined' || !(body instanceof FormData)) return undefined;
+  const form = body as FormData & { _parts?: [string, unknown][] };
+  return typeof form.entries === 'function' ? Array.from(form.entries()) : form._parts;
+}
 
 function makeEndpoint(
   address: string,
@@ -239,7 +248,8 @@ function matches(match: RouteMatch, request: RecordedRequest): boolean {
 export function mockFetch(): FetchMock {
   const previous = global.fetch;
   const queue: Answer[] = [];
-  const routes: { match: RouteMatch; answer: Answer }[] = [];
+  const routes: { match: RouteMatch; answer: Answer | { kind: 'respond'; respond: Responder } }[] =
+    [];
   const calls: RecordedRequest[] = [];
   const endpoints = new Map<string, ReturnType<typeof makeEndpoint>>();
 
@@ -253,7 +263,7 @@ export function mockFetch(): FetchMock {
       headers: recordHeaders(init.headers),
       body,
       json: parseJson(body),
-      form: body instanceof FormData ? Array.from(body.entries()) : undefined,
+      form: formParts(body),
     };
     calls.push(request);
     const endpoint = endpoints.get(request.path);
@@ -262,6 +272,7 @@ export function mockFetch(): FetchMock {
     const answer = route ? route.answer : queue.shift();
     if (!answer) throw new Error(`fetchMock: no reply queued for ${request.method} ${url}`);
     if (answer.kind === 'networkError') throw new TypeError('Network request failed');
+    if (answer.kind === 'respond') return answer.respond(request);
     return toResponse(answer);
   });
   global.fetch = fn as unknown as typeof fetch;
@@ -286,8 +297,14 @@ export function mockFetch(): FetchMock {
       queue.push({ kind: 'networkError' });
       return mock;
     },
-    route(match, status, body) {
-      routes.push({ match, answer: { kind: 'reply', status, body } });
+    route(match: RouteMatch, answer: number | Responder, body?: unknown) {
+      routes.push({
+        match,
+        answer:
+          typeof answer === 'number'
+            ? { kind: 'reply', status: answer, body }
+            : { kind: 'respond', respond: answer },
+      });
       return mock;
     },
     routeNetworkError(match) {

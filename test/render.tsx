@@ -1,6 +1,6 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, type RenderOptions } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import {
   createContext,
   isValidElement,
@@ -15,7 +15,7 @@ import { Provider } from 'react-redux';
 import { selection, type Locale } from '#/core/i18n/strings';
 import { navigationRef } from '#/core/navigation/navigationRef';
 import { MAIN_ROUTES, TAB_ROUTES } from '#/core/navigation/routes';
-import { createAppStore, type AppStore } from '#/core/store/store';
+import type { AppStore } from '#/core/store/store';
 import { appFake } from '#/platform/app/fake';
 import { standIn } from '#/widgets/StandInScreen';
 
@@ -169,44 +169,4 @@ export async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
   });
-}
-
-// ---------------------------------------------------------------------------------------------
-// The former wrapper, kept only until every test renders through `renderScreen`.
-
-export interface ProviderOptions {
-  store?: AppStore;
-  /** Layout direction for the test (default: right to left, the app's default). */
-  rtl?: boolean;
-  /** Language of the texts (default: the direction's, Arabic for right to left). */
-  language?: Locale;
-  /** Wrap in a navigation container (for screens that use navigation hooks). */
-  navigation?: boolean;
-}
-
-/**
- * Renders a screen or widget inside the store, the safe-area frame, a chosen direction and a
- * chosen language. Both are set for the test and put back to Arabic, right to left, before the
- * next (test/setup.screens.ts).
- */
-export function renderWithProviders(
-  ui: ReactElement,
-  {
-    store = createAppStore(),
-    rtl = true,
-    language = rtl ? 'ar' : 'en',
-    navigation = false,
-    ...options
-  }: ProviderOptions & RenderOptions = {},
-) {
-  appFake.rtl = rtl;
-  selection(language);
-  const Wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={SAFE_AREA}>
-        {navigation ? <NavigationContainer>{children}</NavigationContainer> : children}
-      </SafeAreaProvider>
-    </Provider>
-  );
-  return { store, ...render(ui, { wrapper: Wrapper, ...options }) };
 }

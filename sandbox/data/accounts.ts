@@ -29,6 +29,7 @@
 // These tokens and the matrix_* values are fake test data, not secrets.
 import type { MyInfo } from '../../src/core/models';
 import { account, familyMember, FAMILY, type Account } from '../../test/fixtures/accounts';
+import { INCOMPLETE_INDIVIDUAL } from '../../test/fixtures/wizard';
 
 export const OTP_CODE = '1234';
 
@@ -124,21 +125,10 @@ const ACCOUNTS: SeededAccount[] = [
   },
   {
     key: 'incomplete',
+    // The account the wizard's screen tests sign in as.
     ...account({
-      User: {
-        id_user: 102,
-        name: 'Khalid',
-        username: 'khalid_new',
-        mobile: '500000002',
-        age: 31,
-        gender: 1,
-        id_nationality: null,
-        country_user: null,
-        city_user: null,
-        ...matrixFields('khalid_new', 102),
-      },
-      UserDetails: { gender: 1, date_of_birth: '1994-08-03', id_education: null },
-      UserSettings: { is_completed: 0 },
+      ...INCOMPLETE_INDIVIDUAL,
+      User: { ...INCOMPLETE_INDIVIDUAL.User, ...matrixFields('khalid_new', 102) },
     }),
   },
   {
