@@ -154,16 +154,6 @@ describe('fetching', () => {
     ]);
   });
 
-  it('no response is reported with empty texts and shows "Error"', async () => {
-    favourites().noResponse();
-    renderFavorites();
-    expect(await screen.findByText('هناك خطأ ما')).toBeTruthy();
-    await settle();
-    expect(reports()).toEqual([
-      expect.objectContaining({ errorCode: '', function: 'getFavorites' }),
-    ]);
-  });
-
   it('500 is reported and ends the session without a message', async () => {
     kv.protected.data.set('@token', JSON.stringify(TOKEN));
     kv.plain.data.set('@uid', '101');

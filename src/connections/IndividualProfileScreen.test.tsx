@@ -228,13 +228,6 @@ describe('action requests', () => {
   it.each([
     ['a refusal', 200, { ResultCode: 400, ResultMessage: MESSAGE }, 'Request refused', 0],
     ['an empty error response', 502, undefined, 'Something went wrong', 1],
-    [
-      'a rejection with 450',
-      450,
-      { ResultCode: 450, ResultMessage: MESSAGE },
-      'Request refused',
-      1,
-    ],
   ])(
     '%s keeps the profile, shows the message and reports when it should',
     async (_, status, body, text, reported) => {

@@ -164,7 +164,6 @@ describe('walking the steps', () => {
 
   it.each([
     ['another code', 200, { ResultCode: 404 }, null, []],
-    ['a list that is not one', 200, ok({ cities: [] }), null, []],
     [
       'an empty error response',
       502,

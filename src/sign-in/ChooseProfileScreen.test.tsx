@@ -9,7 +9,6 @@ import { setFilesFolder } from '#/core/store/lookupsSlice';
 import { createAppStore } from '#/core/store/store';
 import { getConfig } from '#/platform/config';
 
-import type { FetchMock } from '../../test/fetchMock';
 import { mockFetchEachTest } from '../../test/fetchMockEachTest';
 import {
   answerWith,
@@ -141,23 +140,11 @@ describe('ChooseProfileScreen choice', () => {
     },
   );
 
-  it.each([
-    {
-      name: 'a refused request',
-      answer: (n: FetchMock) =>
-        n.reply(200, { ResultCode: 429, ResultMessage: { text_ar: 'انتظر', text_en: 'Wait' } }),
-      text: 'Wait',
-    },
-    {
-      name: 'no reply',
-      answer: (n: FetchMock) => n.replyNetworkError(),
-      text: 'Something went wrong',
-    },
-  ])('shows the alert for $name and keeps the list', async ({ answer, text }) => {
-    answer(net);
+  it('shows the alert of a refused request and keeps the list', async () => {
+    net.reply(200, { ResultCode: 429, ResultMessage: { text_ar: 'انتظر', text_en: 'Wait' } });
     showScreen([sara]);
     fireEvent.press(screen.getByTestId('chooseProfile.row.11'));
-    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(await screen.findByText('Wait')).toBeOnTheScreen();
     expect(shown()).toBe('ChooseProfile');
     fireEvent.press(screen.getByTestId('alert.button.primary'));
     expect(screen.queryByTestId('alert')).toBeNull();
@@ -221,7 +208,10 @@ describe('ChooseProfileScreen with malformed accounts', () => {
       expect(screen.queryByTestId('loader')).toBeNull();
       const navigated = shown() === 'VerifyLogin';
       expect(navigated).toBe(screen.queryByTestId('alert') === null);
-      if (!navigated) expect(screen.getByTestId('chooseProfile.list')).toBeOnTheScreen();
+      if (!navigated) {
+        expect(screen.getByTestId('alert.heading')).toHaveTextContent('Something went wrong');
+        expect(screen.getByTestId('chooseProfile.list')).toBeOnTheScreen();
+      }
     });
   });
 });

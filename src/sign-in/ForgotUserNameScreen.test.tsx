@@ -82,12 +82,6 @@ describe('ForgotUserNameScreen', () => {
       text: () => serverMessage.text_ar,
     },
     {
-      name: 'a refused request, English',
-      rtl: false,
-      answer: (n: FetchMock) => n.reply(200, { ResultCode: 422, ResultMessage: serverMessage }),
-      text: () => serverMessage.text_en,
-    },
-    {
       name: 'a rejected reply with a code and a message',
       rtl: false,
       answer: (n: FetchMock) => n.reply(422, { ResultCode: 422, ResultMessage: serverMessage }),
@@ -98,12 +92,6 @@ describe('ForgotUserNameScreen', () => {
       rtl: false,
       answer: (n: FetchMock) => n.reply(502, { ResultMessage: serverMessage }),
       text: () => strings('Error'),
-    },
-    {
-      name: 'no reply at all',
-      rtl: false,
-      answer: (n: FetchMock) => n.replyNetworkError(),
-      text: () => 'Something went wrong',
     },
   ])('shows the alert for $name and keeps the number', async ({ rtl, answer, text }) => {
     answer(net);

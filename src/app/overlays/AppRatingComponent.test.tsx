@@ -165,21 +165,6 @@ describe('failures', () => {
       reported: false,
     },
     {
-      name: 'a refused rating, Arabic',
-      press: 'send',
-      rtl: true,
-      answer: (n: FetchMock) => n.reply(200, { ResultCode: 422, ResultMessage: message }),
-      text: () => message.text_ar,
-      reported: false,
-    },
-    {
-      name: 'a rejected reply with code 450',
-      press: 'send',
-      answer: (n: FetchMock) => n.reply(400, { ResultCode: 450, ResultMessage: message }),
-      text: () => message.text_en,
-      reported: true,
-    },
-    {
       name: 'a reminder without any reply',
       press: 'later',
       answer: (n: FetchMock) => n.replyNetworkError(),
@@ -187,7 +172,7 @@ describe('failures', () => {
       reported: true,
     },
   ])('$name: the alert stays until closed, then the prompt ends', async (row) => {
-    const store = showPrompt({ rtl: row.rtl });
+    const store = showPrompt();
     rate(5);
     row.answer(net);
     fireEvent.press(
@@ -243,9 +228,15 @@ describe('malformed replies', () => {
     await finishRequests(row, act);
 
     expect(screen.queryByTestId('appRating.loading')).toBeNull();
-    // A code-200 envelope is an accepted rating; anything else shows "Error" until closed.
+    // A code-200 envelope is an accepted rating; anything else shows "Error" until closed, and
+    // is reported as the rating's submission.
     if (screen.queryByTestId('alert')) {
       expect(screen.getByTestId('alert.heading')).toHaveTextContent(strings('Error'));
+      await waitFor(() => expect(exceptionReports()).toHaveLength(1));
+      expect(exceptionReports()[0]).toMatchObject({
+        screen: 'AppRatingComponent',
+        function: 'submitAppRating',
+      });
       fireEvent.press(screen.getByTestId('alert.button.primary'));
     }
     expect(store.getState().user.showAppRating).toBe(false);

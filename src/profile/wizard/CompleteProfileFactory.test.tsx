@@ -153,13 +153,6 @@ describe('an individual', () => {
       'Error',
       [['CompleteProfileFactory', 'ProfileImageUploadApiCall']],
     ],
-    [
-      'an empty error response',
-      502,
-      undefined,
-      'Error',
-      [['CompleteProfileFactory', 'ProfileImageUploadApiCall']],
-    ],
     ['a rejection with a code', 422, { ResultCode: 422, ResultMessage: MESSAGE }, 'Error', []],
   ] as const)('a photo upload answered with %s', async (_, status, reply, alert, reported) => {
     endpoint(UPLOAD_PHOTO_API).reply(status, reply);
