@@ -29,6 +29,7 @@
 // These tokens and the matrix_* values are fake test data, not secrets.
 import type { MyInfo } from '../../src/core/models';
 import { account, familyMember, FAMILY, type Account } from '../../test/fixtures/accounts';
+import { CHAT_DOMAIN } from '../../test/fixtures/chatRooms';
 import { INCOMPLETE_INDIVIDUAL } from '../../test/fixtures/wizard';
 
 export const OTP_CODE = '1234';
@@ -67,7 +68,7 @@ export const ACTIVE = 1;
 export const SUSPENDED = 2;
 
 /** The chat homeserver's domain of the seeded chat users. */
-export const CHAT_DOMAIN = 'nidmar.local';
+export { CHAT_DOMAIN };
 
 /**
  * The local part of a user's chat id: "m" and the user name without its first character, in

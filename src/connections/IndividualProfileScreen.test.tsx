@@ -22,6 +22,7 @@ import { kv } from '#/platform/kv/fake';
 import { ok } from '../../sandbox/envelope';
 import { ownHeaders } from '../../test/fetchMock';
 import { mockFetchEachTest } from '../../test/fetchMockEachTest';
+import { roomOf } from '../../test/fixtures/chatRooms';
 import { familyProfile, individualProfile } from '../../test/fixtures/profiles';
 import { SESSION_HEADERS, TOKEN } from '../../test/fixtures/store';
 import { currentRoute, refocus, renderScreen, settle } from '../../test/render';
@@ -172,7 +173,7 @@ describe('action requests', () => {
 
   it('"Message" opens the chat list with the route record', async () => {
     profile().reply(200, ok([individualProfile(APPROVED)]));
-    const record = { ...ROW, matrix_room_id: '!room:x' };
+    const record = { ...ROW, ...roomOf(55) };
     renderProfile({ item: record });
     await screen.findByTestId('profileActions.Message');
     press('Message');
