@@ -17,7 +17,8 @@ import { kv } from '#/platform/kv/fake';
 
 import { json, ownHeaders, type RecordedRequest } from '../../test/fetchMock';
 import { mockFetchEachTest } from '../../test/fetchMockEachTest';
-import { POPUPS, SESSION_HEADERS, signedInStore, TOKEN } from '../../test/fixtures/store';
+import { popup, POPUP_MESSAGES } from '../../test/fixtures/popups';
+import { SESSION_HEADERS, signedInStore, TOKEN } from '../../test/fixtures/store';
 import { currentRoute, renderScreen, settle } from '../../test/render';
 import ConnectionsScreen from './ConnectionsScreen';
 
@@ -41,11 +42,7 @@ const QUOTA = {
   connectionLimit: 10,
   connectionQuota: 6,
 };
-const EXPIRY = {
-  group_name: 'NOT35',
-  name_ar: 'تنتهي صلاحية الطلب بعد',
-  name_en: 'Requests expire after',
-};
+const EXPIRY = popup('NOT35');
 
 const connections = () => net.endpoint(GET_CONNECTIONS_API);
 const requests = () => net.endpoint(GET_REQUESTS_API);
@@ -63,8 +60,11 @@ beforeEach(() => {
   net.route(() => true, 200, { ResultCode: 200, ResultObject: null });
 });
 
-function storeWith({ hours = '72' as string | null, popup = true, user = true } = {}) {
-  const store = signedInStore({ user, popups: popup ? [...POPUPS, EXPIRY] : POPUPS });
+function storeWith({ hours = '72' as string | null, withExpiry = true, user = true } = {}) {
+  const store = signedInStore({
+    user,
+    popups: withExpiry ? POPUP_MESSAGES : POPUP_MESSAGES.filter((p) => p !== EXPIRY),
+  });
   store.dispatch(setSettings({ settings: hours === null ? [] : [{ code: 10, value: hours }] }));
   return store;
 }
@@ -113,7 +113,7 @@ describe.each(['ar', 'en'] as const)('the connections tab (%s)', (language) => {
     await shownName('Request 2 ');
     expect(screen.getByTestId('header.filter')).toBeTruthy();
     expect(screen.getByTestId('connections.notice.text')).toHaveTextContent(
-      rtl ? 'تنتهي صلاحية الطلب بعد 3 يوماً' : 'Requests expire after 3 Days',
+      rtl ? `${EXPIRY.name_ar} 3 يوماً` : `${EXPIRY.name_en} 3 Days`,
       { exact: true },
     );
     expect(screen.getByTestId('subTabs.2')).toHaveTextContent(rtl ? 'مستلمة' : 'Received');
@@ -289,14 +289,18 @@ describe('selection and fetching', () => {
 
 describe('the expiry notice', () => {
   it.each([
-    ['36 hours', '36', true, 'Requests expire after 1.5 Days'],
+    ['36 hours', '36', true, `${EXPIRY.name_en} 1.5 Days`],
     ['no setting', null, true, null],
     ['an empty setting', '', true, null],
     ['0 hours', '0', true, null],
     ['hours that are no number', 'soon', true, null],
     ['no popup', '72', false, null],
-  ])('%s', async (_, hours, popup, notice) => {
-    renderConnections({ language: 'en', params: { tab: 2 }, store: storeWith({ hours, popup }) });
+  ])('%s', async (_, hours, withExpiry, notice) => {
+    renderConnections({
+      language: 'en',
+      params: { tab: 2 },
+      store: storeWith({ hours, withExpiry }),
+    });
     await shownName('Request 2 ');
     if (notice) expect(screen.getByTestId('connections.notice.text')).toHaveTextContent(notice);
     else expect(screen.queryByTestId('connections.notice')).toBeNull();

@@ -23,6 +23,7 @@ import { ok } from '../../sandbox/envelope';
 import { ownHeaders } from '../../test/fetchMock';
 import { mockFetchEachTest } from '../../test/fetchMockEachTest';
 import { roomOf } from '../../test/fixtures/chatRooms';
+import { popup } from '../../test/fixtures/popups';
 import { familyProfile, individualProfile } from '../../test/fixtures/profiles';
 import { SESSION_HEADERS, TOKEN } from '../../test/fixtures/store';
 import { currentRoute, refocus, renderScreen, settle } from '../../test/render';
@@ -162,7 +163,7 @@ describe('action requests', () => {
     await screen.findByTestId('profileActions.Remove');
     expect(bar()).toEqual(['Block', 'Report', 'Remove', 'Message']);
     press('Remove');
-    expect(screen.getByTestId('alert.description')).toHaveTextContent('Remove this connection?');
+    expect(screen.getByTestId('alert.description')).toHaveTextContent(popup('NOT27').name_en);
     fireEvent.press(screen.getByTestId('alert.button.cancel'));
     expect(sent(REMOVE_CONNECTION_API)).toHaveLength(0);
     press('Remove');
@@ -196,7 +197,7 @@ describe('action requests', () => {
     const { store } = renderProfile();
     await screen.findByTestId('profileActions.Block');
     press('Block');
-    expect(screen.getByTestId('alert.description')).toHaveTextContent('حظر المستخدم؟');
+    expect(screen.getByTestId('alert.description')).toHaveTextContent(popup('NOT33').name_ar);
     profile().reply(200, ok([individualProfile({ isBlocked: true })]));
     fireEvent.press(screen.getByTestId('alert.button.primary'));
     expect(await screen.findByTestId('blockView')).toBeTruthy();

@@ -7,6 +7,7 @@ import { appFake } from '#/platform/app/fake';
 import { kv } from '#/platform/kv/fake';
 
 import { mockFetchEachTest } from '../../test/fetchMockEachTest';
+import { popup } from '../../test/fixtures/popups';
 import { TOKEN } from '../../test/fixtures/store';
 import { INDIVIDUAL_ANSWERS } from '../../test/fixtures/wizard';
 import { currentRoute, settle } from '../../test/render';
@@ -18,7 +19,6 @@ import {
   familyStore,
   isNextEnabled,
   next,
-  NOT28,
   ok,
   OWN_ID,
   openWizard,
@@ -272,7 +272,7 @@ describe("a member's name", () => {
     await type('memberName.input', name);
     expect(isNextEnabled()).toBe(true);
     await next();
-    expect(alertText()).toBe(text === 'NOT28' ? NOT28.name_en : strings(text as never));
+    expect(alertText()).toBe(text === 'NOT28' ? popup('NOT28').name_en : strings(text as never));
     await closeAlert();
     expect(shownStep()).toBe('name');
   });

@@ -17,6 +17,7 @@ import { getConfig } from '#/platform/config';
 
 import { ownHeaders } from '../../test/fetchMock';
 import { mockFetchEachTest } from '../../test/fetchMockEachTest';
+import { popup } from '../../test/fixtures/popups';
 import { SESSION_HEADERS, signedInStore } from '../../test/fixtures/store';
 import { currentRoute, renderScreen, settle } from '../../test/render';
 import { userListEntry, type UserListEntry } from './userListEntry';
@@ -179,8 +180,8 @@ describe('opening a row', () => {
   });
 
   it.each([
-    ['ar', 'لقد قام بحظرك'],
-    ['en', 'This user has blocked you'],
+    ['ar', popup('NOT30').name_ar],
+    ['en', popup('NOT30').name_en],
   ] as const)(
     'a row that blocked me shows the NOT30 text and opens nothing (%s)',
     async (language, text) => {
@@ -306,8 +307,8 @@ describe('the swipe panel of active connections', () => {
   const swipeable = () => screen.UNSAFE_getByType(Swipeable);
 
   it.each([
-    ['Delete', 'Remove this connection?', REMOVE_CONNECTION_API, { connectionId: '55' }],
-    ['Block', 'Block this user?', BLOCK_USER_API, { blockedUserId: '207', connectionId: '55' }],
+    ['Delete', popup('NOT27').name_en, REMOVE_CONNECTION_API, { connectionId: '55' }],
+    ['Block', popup('NOT33').name_en, BLOCK_USER_API, { blockedUserId: '207', connectionId: '55' }],
   ])(
     '%s asks first; cancel sends nothing, yes sends and reports Removed',
     async (control, question, url, ids) => {

@@ -33,8 +33,6 @@ export const OWN_ID = KHALID.User.id_user;
 /** The session headers of the account's requests. */
 export const SESSION = { Authorization: `Bearer ${TOKEN}`, userId: String(OWN_ID) };
 
-export const NOT28 = { group_name: 'NOT28', name_ar: 'اسم غير صالح', name_en: 'Not a valid name' };
-
 export const ok = (ResultObject: unknown = null) => ({ ResultCode: 200, ResultObject });
 export const MESSAGE = { text_ar: 'تعذر الحفظ', text_en: 'Could not save' };
 
@@ -48,7 +46,7 @@ export function wizardStore({
   details?: UserDetails | null;
   settings?: Partial<AccountSettings> | null;
 } = {}): AppStore {
-  const store = signedInStore({ user: { ...KHALID.User, ...user }, popups: [NOT28] });
+  const store = signedInStore({ user: { ...KHALID.User, ...user } });
   store.dispatch(setUserDetails({ userDetails: details }));
   store.dispatch(setUserSettings({ userSettings: settings as AccountSettings | null }));
   store.dispatch(
