@@ -33,9 +33,10 @@ export function mockFetchEachTest(): FetchMock {
     get fn() {
       return active().fn;
     },
+    endpoint: (address) => active().endpoint(address),
     reply: (...args) => active().reply(...args),
     replyNetworkError: () => active().replyNetworkError(),
-    route: (...args) => active().route(...args),
+    route: ((...args: [never, never, never]) => active().route(...args)) as FetchMock['route'],
     routeNetworkError: (match) => active().routeNetworkError(match),
     lastCall: () => active().lastCall(),
     restore: () => active().restore(),

@@ -29,6 +29,8 @@
 // These tokens and the matrix_* values are fake test data, not secrets.
 import type { MyInfo } from '../../src/core/models';
 import { account, familyMember, FAMILY, type Account } from '../../test/fixtures/accounts';
+import { CHAT_DOMAIN } from '../../test/fixtures/chatRooms';
+import { INCOMPLETE_INDIVIDUAL } from '../../test/fixtures/wizard';
 
 export const OTP_CODE = '1234';
 
@@ -66,7 +68,7 @@ export const ACTIVE = 1;
 export const SUSPENDED = 2;
 
 /** The chat homeserver's domain of the seeded chat users. */
-export const CHAT_DOMAIN = 'nidmar.local';
+export { CHAT_DOMAIN };
 
 /**
  * The local part of a user's chat id: "m" and the user name without its first character, in
@@ -124,21 +126,10 @@ const ACCOUNTS: SeededAccount[] = [
   },
   {
     key: 'incomplete',
+    // The account the wizard's screen tests sign in as.
     ...account({
-      User: {
-        id_user: 102,
-        name: 'Khalid',
-        username: 'khalid_new',
-        mobile: '500000002',
-        age: 31,
-        gender: 1,
-        id_nationality: null,
-        country_user: null,
-        city_user: null,
-        ...matrixFields('khalid_new', 102),
-      },
-      UserDetails: { gender: 1, date_of_birth: '1994-08-03', id_education: null },
-      UserSettings: { is_completed: 0 },
+      ...INCOMPLETE_INDIVIDUAL,
+      User: { ...INCOMPLETE_INDIVIDUAL.User, ...matrixFields('khalid_new', 102) },
     }),
   },
   {

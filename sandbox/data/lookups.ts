@@ -1,6 +1,7 @@
 // Seed data of the lookup lists, in both languages, as the product's server sends them.
 // Picture paths (`icon`) are relative to the files folder (setting 19): the app forms
 // FILES_BASE_URL + "/" + folder + path, so they begin with "/".
+import { POPUP_MESSAGES } from '../../test/fixtures/popups';
 
 /** Setting 19: the folder under sandbox/files/ that holds stored pictures and media. */
 export const FILES_FOLDER = 'uploads';
@@ -233,44 +234,6 @@ const settings = [
   { code: 27, name: 'chat_credentials_days', value: '30' },
 ];
 
-const popupsMessages = [
-  [
-    'NOT26',
-    'هل أنت متأكد من تغيير ظهور هذا الفرد من العائلة؟',
-    'Are you sure you want to change whether this family member is shown?',
-  ],
-  [
-    'NOT27',
-    'هل أنت متأكد من إزالة هذا التواصل؟',
-    'Are you sure you want to remove this connection?',
-  ],
-  [
-    'NOT28',
-    'الاسم غير صالح، يرجى كتابة اسم صحيح.',
-    'This name is not valid. Please enter a proper name.',
-  ],
-  ['NOT29', 'تم حذف حسابك بنجاح.', 'Your account has been deleted.'],
-  [
-    'NOT30',
-    'لا يمكنك التواصل مع هذا المستخدم لأنه قام بحظرك.',
-    'You cannot contact this user because they have blocked you.',
-  ],
-  ['NOT32', 'لا توجد لديك تواصلات بعد.', 'You have no connections yet.'],
-  ['NOT33', 'هل أنت متأكد من حظر هذا المستخدم؟', 'Are you sure you want to block this user?'],
-  ['NOT34', 'تبقى هذه المحادثة مفتوحة لمدة', 'This conversation stays open for'],
-  ['NOT35', 'تنتهي صلاحية طلب التواصل بعد', 'A connection request expires after'],
-  [
-    'NOT36',
-    'تم إرسال قصة نجاحكم، شكراً لمشاركتكم.',
-    'Your success story has been sent. Thank you for sharing it.',
-  ],
-].map(([group_name, name_ar, name_en], i) => ({
-  id_popup_message: i + 1,
-  group_name,
-  name_ar,
-  name_en,
-}));
-
 /** Each list endpoint of the endpoint table → its table name and its items. */
 export const LISTS = {
   LIST_COUNTRIES_API: { table: 'Countries', items: countries },
@@ -293,7 +256,7 @@ export const LISTS = {
   LIST_REASONS_API: { table: 'Reasons', items: reasons },
   SETTINGS_LIST_API: { table: 'Settings', items: settings },
   LIST_COLOR_STATUS_API: { table: 'ColorsStatuses', items: colorStatusList },
-  LIST_POPUPS_MESSAGES_API: { table: 'PopupsMessages', items: popupsMessages },
+  LIST_POPUPS_MESSAGES_API: { table: 'PopupsMessages', items: POPUP_MESSAGES },
 };
 
 /** Every table name the change list may report (the server's own spelling). */

@@ -8,6 +8,7 @@
 // - the quota, counted from the state as it stands (so every accept, cancel or removal shows):
 //   active connections and pending sent requests against a limit of 10;
 // - reports, kept in `state.reports` for tests.
+import { roomOf } from '../../test/fixtures/chatRooms';
 import { fail, ok } from '../envelope';
 import { isRecord } from '../http';
 import { LISTS } from '../data/lookups';
@@ -49,11 +50,8 @@ const AUTO_CANCELED = 4;
 const FREE_TEXT_REASON = 4;
 const MAX_REPORT_TEXT = 350;
 
-/** The chat room of a connection, named after it. */
-export const roomOf = (connectionId: number) => ({
-  matrix_room_id: `!connection${connectionId}:nidmar.local`,
-  matrix_roomname: `connection_${connectionId}`,
-});
+/** The chat room of a connection, named after it (shared with the app's tests). */
+export { roomOf };
 
 const other = (c: ConnectionRecord, viewer: number) =>
   c.requester === viewer ? c.receiver : c.requester;

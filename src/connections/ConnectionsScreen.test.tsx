@@ -8,31 +8,20 @@ import {
   REJECT_CONNECTION_API,
   SEND_MOBILE_EXCEPTION_API,
 } from '#/core/api/endpoints';
-import { selection } from '#/core/i18n/strings';
+import type { Locale } from '#/core/i18n/strings';
 import { navigationRef } from '#/core/navigation/navigationRef';
-import { setPopupsMessagesList, setSettings } from '#/core/store/lookupsSlice';
+import { setSettings } from '#/core/store/lookupsSlice';
 import { setConnectionData } from '#/core/store/userSlice';
 import { kv } from '#/platform/kv/fake';
 
-import {
-  callsTo,
-  currentRoute,
-  getApi,
-  OWN_ID,
-  POPUPS,
-  postApi,
-  renderInStack,
-  settle,
-  signedInStore,
-  TOKEN,
-} from '#/discovery/__tests__/listHarness';
+import { json, ownHeaders, type RecordedRequest } from '../../test/fetchMock';
+import { mockFetchEachTest } from '../../test/fetchMockEachTest';
+import { popup, POPUP_MESSAGES } from '../../test/fixtures/popups';
+import { OWN_ID, SESSION_HEADERS, signedInStore, TOKEN } from '../../test/fixtures/store';
+import { currentRoute, renderScreen, settle } from '../../test/render';
 import ConnectionsScreen from './ConnectionsScreen';
 
-jest.mock('#/core/api/restClient', () => ({
-  ...jest.requireActual('#/core/api/restClient'),
-  GetApi: jest.fn(),
-  PostApi: jest.fn(),
-}));
+const net = mockFetchEachTest();
 
 const MESSAGE = { text_ar: 'تعذر التحميل', text_en: 'Could not load' };
 const ok = (ResultObject: unknown) => ({ ResultCode: 200, ResultMessage: MESSAGE, ResultObject });
@@ -52,54 +41,46 @@ const QUOTA = {
   connectionLimit: 10,
   connectionQuota: 6,
 };
-const EXPIRY = {
-  group_name: 'NOT35',
-  name_ar: 'تنتهي صلاحية الطلب بعد',
-  name_en: 'Requests expire after',
+const EXPIRY = popup('NOT35');
+
+const connections = () => net.endpoint(GET_CONNECTIONS_API);
+const requests = () => net.endpoint(GET_REQUESTS_API);
+/** Each list request is answered with one row named after the list and its headers. */
+const namedRow = (userId: number, name: (headers: Record<string, string>) => string) => {
+  return (request: RecordedRequest) => json(ok([row(userId, name(request.headers))]));
 };
 
-type Answer = (headers: Record<string, string>) => Promise<unknown>;
-let connections: Answer;
-let requests: Answer;
-
 beforeEach(() => {
-  connections = (h) => Promise.resolve(ok([row(201, `Connection ${h.connectionStatus}`)]));
-  requests = (h) => Promise.resolve(ok([row(301, `Request ${h.type} ${h.connectionStatus}`)]));
-  getApi.mockReset();
-  getApi.mockImplementation((url: string, config: { headers: Record<string, string> }) => {
-    if (url === GET_CONNECTIONS_API) return connections(config.headers);
-    if (url === GET_REQUESTS_API) return requests(config.headers);
-    return Promise.resolve({ ResultCode: 200, ResultObject: false });
-  });
-  postApi.mockReset();
-  postApi.mockResolvedValue({ ResultCode: 200, ResultObject: null });
+  connections().respond(namedRow(201, (h) => `Connection ${h.connectionStatus}`));
+  requests().respond(namedRow(301, (h) => `Request ${h.type} ${h.connectionStatus}`));
+  net.endpoint(SEND_MOBILE_EXCEPTION_API).reply(200, { ResultCode: 200 });
+  net.route(() => true, 200, { ResultCode: 200, ResultObject: null });
 });
-afterEach(() => selection('ar'));
 
-function storeWith({ hours = '72' as string | null, popup = true, user = true } = {}) {
-  const store = signedInStore({ user });
-  store.dispatch(
-    setPopupsMessagesList({ popupsMessagesList: popup ? [...POPUPS, EXPIRY] : POPUPS }),
-  );
+function storeWith({ hours = '72' as string | null, withExpiry = true, user = true } = {}) {
+  const store = signedInStore({
+    user,
+    popups: withExpiry ? POPUP_MESSAGES : POPUP_MESSAGES.filter((p) => p !== EXPIRY),
+  });
   store.dispatch(setSettings({ settings: hours === null ? [] : [{ code: 10, value: hours }] }));
   // The quota loader the tab hosts keeps this record (src/app/navigation/hostedPieces.test.tsx).
   store.dispatch(setConnectionData(QUOTA, OWN_ID));
   return store;
 }
 
-function renderScreen({
-  rtl = true,
+function renderConnections({
+  language = 'ar' as Locale,
   params = undefined as object | undefined,
   store = storeWith(),
 } = {}) {
-  selection(rtl ? 'ar' : 'en');
-  return renderInStack(ConnectionsScreen, { store, rtl, name: 'ConnectionsScreen', params });
+  return renderScreen(ConnectionsScreen, { store, language, route: 'ConnectionsScreen', params });
 }
 
 const names = () => screen.queryAllByTestId(/^userCard\.\d+\.name$/).map((n) => n.props.children);
 const shownName = async (name: string) => waitFor(() => expect(names()).toEqual([name]));
-const connectionCalls = () => callsTo(getApi, GET_CONNECTIONS_API).map((c) => c[1].headers);
-const requestCalls = () => callsTo(getApi, GET_REQUESTS_API).map((c) => c[1].headers);
+const connectionCalls = () => connections().requests.map(ownHeaders);
+const requestCalls = () => requests().requests.map(ownHeaders);
+const reports = () => net.endpoint(SEND_MOBILE_EXCEPTION_API).requests.map((r) => r.json);
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 /** The card controls of the first row: they tell the list mode. */
 const controls = () =>
@@ -107,16 +88,15 @@ const controls = () =>
     .queryAllByTestId(/^userCard\.0\.action\.\w+$/)
     .map((n) => String(n.props.testID).replace('userCard.0.action.', ''));
 
-describe.each([true, false])('the connections tab (rtl %s)', (rtl) => {
+describe.each(['ar', 'en'] as const)('the connections tab (%s)', (language) => {
+  const rtl = language === 'ar';
   it('opens on the active connections, with the quota card and no filter control', async () => {
-    renderScreen({ rtl });
+    renderConnections({ language });
     await shownName('Connection 1');
     expect(screen.getByTestId('header.title')).toHaveTextContent(
       rtl ? 'جهات التواصل' : 'Connections',
     );
-    expect(connectionCalls()).toEqual([
-      { Authorization: `Bearer ${TOKEN}`, userId: '101', connectionStatus: '1' },
-    ]);
+    expect(connectionCalls()).toEqual([{ ...SESSION_HEADERS, connectionStatus: '1' }]);
     expect(controls()).toEqual(['Chat']);
     expect(screen.queryByTestId('header.filter')).toBeNull();
     expect(screen.getByTestId('subTabs.1')).toHaveTextContent(rtl ? 'نشط' : 'Active');
@@ -126,13 +106,13 @@ describe.each([true, false])('the connections tab (rtl %s)', (rtl) => {
   });
 
   it('the requests tab shows the filter control and the expiry notice', async () => {
-    renderScreen({ rtl });
+    renderConnections({ language });
     await shownName('Connection 1');
     press('headerTab.2');
     await shownName('Request 2 ');
     expect(screen.getByTestId('header.filter')).toBeTruthy();
     expect(screen.getByTestId('connections.notice.text')).toHaveTextContent(
-      rtl ? 'تنتهي صلاحية الطلب بعد 3 يوماً' : 'Requests expire after 3 Days',
+      rtl ? `${EXPIRY.name_ar} 3 يوماً` : `${EXPIRY.name_en} 3 Days`,
       { exact: true },
     );
     expect(screen.getByTestId('subTabs.2')).toHaveTextContent(rtl ? 'مستلمة' : 'Received');
@@ -158,7 +138,7 @@ describe('selection and fetching', () => {
       ['Reject'],
     ],
   ])('%s: the mode and the request of the sub-tab', async (_, presses, list, headers, shown) => {
-    renderScreen();
+    renderConnections();
     await shownName('Connection 1');
     for (const id of presses) {
       press(id);
@@ -170,7 +150,7 @@ describe('selection and fetching', () => {
   });
 
   it('each tab keeps its sub-tab; the filter stays across tabs and a sub-tab press clears it', async () => {
-    renderScreen({ rtl: false });
+    renderConnections({ language: 'en' });
     await shownName('Connection 1');
     press('subTabs.5');
     await shownName('Connection 5');
@@ -215,7 +195,7 @@ describe('selection and fetching', () => {
   });
 
   it('shows the filled filter icon while a filter is set', async () => {
-    renderScreen({ params: { tab: 2 } });
+    renderConnections({ params: { tab: 2 } });
     await shownName('Request 2 ');
     const typeOf = () => screen.UNSAFE_getByProps({ testID: 'header.filter.icon' }).props.type;
     expect(typeOf()).toBe('FilterNotFilled');
@@ -226,7 +206,7 @@ describe('selection and fetching', () => {
   });
 
   it('the back button, the backdrop and a swipe close the sheet without a change', async () => {
-    renderScreen({ params: { tab: 2 } });
+    renderConnections({ params: { tab: 2 } });
     await shownName('Request 2 ');
     const fetched = requestCalls().length;
     press('header.filter');
@@ -248,7 +228,7 @@ describe('selection and fetching', () => {
   });
 
   it('opens on the received requests with tab 2, and follows a new tab 2 while alive', async () => {
-    renderScreen({ params: { tab: 2 } });
+    renderConnections({ params: { tab: 2 } });
     await shownName('Request 2 ');
     expect(connectionCalls()).toHaveLength(0);
     press('headerTab.1');
@@ -262,7 +242,7 @@ describe('selection and fetching', () => {
   });
 
   it('fetches on every focus and nothing while another screen is in front', async () => {
-    renderScreen();
+    renderConnections();
     await shownName('Connection 1');
     act(() => navigationRef.navigate('Other' as never));
     await settle();
@@ -272,32 +252,35 @@ describe('selection and fetching', () => {
   });
 
   it('applies only the reply of the latest selection when fetches overlap', async () => {
-    const held: ((reply: unknown) => void)[] = [];
-    connections = (h) =>
-      h.connectionStatus === '1'
+    const held: ((reply: Response) => void)[] = [];
+    connections().respond((request) =>
+      request.headers.connectionStatus === '1'
         ? new Promise((resolve) => held.push(resolve))
-        : Promise.resolve(ok([row(205, 'Removed one')]));
-    renderScreen();
+        : json(ok([row(205, 'Removed one')])),
+    );
+    renderConnections();
     await waitFor(() => expect(held).toHaveLength(1));
     press('subTabs.5');
     await shownName('Removed one');
-    await act(async () => held[0](ok([row(201, 'Stale active')])));
+    held[0](json(ok([row(201, 'Stale active')])));
+    await settle();
     expect(names()).toEqual(['Removed one']);
     expect(screen.queryAllByTestId('cardPlaceholder')).toHaveLength(0);
   });
 
   it('a successful card action fetches the selected list again', async () => {
-    renderScreen({ params: { tab: 2 } });
+    renderConnections({ params: { tab: 2 } });
     await shownName('Request 2 ');
     press('userCard.0.action.Reject');
     await waitFor(() => expect(requestCalls()).toHaveLength(2));
-    expect(callsTo(postApi, REJECT_CONNECTION_API)[0][2].headers).toMatchObject({
+    expect(ownHeaders(net.endpoint(REJECT_CONNECTION_API).requests[0])).toEqual({
+      ...SESSION_HEADERS,
       connectionId: '1301',
     });
   });
 
   it('asks nothing without a signed-in user and shows the empty list', async () => {
-    renderScreen({ store: storeWith({ user: false }) });
+    renderConnections({ store: storeWith({ user: false }) });
     expect(await screen.findByTestId('empty.text')).toBeTruthy();
     expect(connectionCalls()).toHaveLength(0);
   });
@@ -305,14 +288,18 @@ describe('selection and fetching', () => {
 
 describe('the expiry notice', () => {
   it.each([
-    ['36 hours', '36', true, 'Requests expire after 1.5 Days'],
+    ['36 hours', '36', true, `${EXPIRY.name_en} 1.5 Days`],
     ['no setting', null, true, null],
     ['an empty setting', '', true, null],
     ['0 hours', '0', true, null],
     ['hours that are no number', 'soon', true, null],
     ['no popup', '72', false, null],
-  ])('%s', async (_, hours, popup, notice) => {
-    renderScreen({ rtl: false, params: { tab: 2 }, store: storeWith({ hours, popup }) });
+  ])('%s', async (_, hours, withExpiry, notice) => {
+    renderConnections({
+      language: 'en',
+      params: { tab: 2 },
+      store: storeWith({ hours, withExpiry }),
+    });
     await shownName('Request 2 ');
     if (notice) expect(screen.getByTestId('connections.notice.text')).toHaveTextContent(notice);
     else expect(screen.queryByTestId('connections.notice')).toBeNull();
@@ -321,51 +308,57 @@ describe('the expiry notice', () => {
 
 describe('failures', () => {
   it('a reply other than 200 shows an empty list without a message', async () => {
-    connections = () => Promise.resolve({ ResultCode: 404, ResultMessage: MESSAGE });
-    renderScreen();
+    connections().reply(200, { ResultCode: 404, ResultMessage: MESSAGE });
+    renderConnections();
     expect(await screen.findByTestId('empty.text')).toBeTruthy();
     expect(screen.queryByTestId('alert')).toBeNull();
     await settle();
-    expect(callsTo(postApi, SEND_MOBILE_EXCEPTION_API)).toHaveLength(0);
+    expect(reports()).toHaveLength(0);
   });
 
   it('a rejected connections fetch is reported, shows the message and keeps the rows', async () => {
-    renderScreen({ rtl: false });
+    renderConnections({ language: 'en' });
     await shownName('Connection 1');
-    connections = () => Promise.reject({ ResultCode: 403, ResultMessage: MESSAGE });
+    connections().reply(400, { ResultCode: 400, ResultMessage: MESSAGE });
     press('subTabs.5');
     expect(await screen.findByText('Could not load')).toBeTruthy();
     expect(names()).toEqual(['Connection 1']);
-    expect(callsTo(postApi, SEND_MOBILE_EXCEPTION_API)[0][1]).toMatchObject({
-      screen: 'ConnectionsScreen',
-      function: 'getConnections',
-      errorCode: 403,
-      userId: 101,
-    });
+    await settle();
+    expect(reports()).toEqual([
+      expect.objectContaining({
+        screen: 'ConnectionsScreen',
+        function: 'getConnections',
+        errorCode: 400,
+        userId: 101,
+      }),
+    ]);
   });
 
-  it('a rejected requests fetch empties the rows; without a reply it shows "Error"', async () => {
-    renderScreen({ rtl: false, params: { tab: 2 } });
+  it('a requests fetch without a response empties the rows and shows "Error"', async () => {
+    renderConnections({ language: 'en', params: { tab: 2 } });
     await shownName('Request 2 ');
-    requests = () => Promise.reject(undefined);
+    requests().noResponse();
     press('subTabs.1');
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(names()).toEqual([]);
-    expect(callsTo(postApi, SEND_MOBILE_EXCEPTION_API)[0][1]).toMatchObject({
-      function: 'getRequests',
-      errorCode: '',
-    });
+    await settle();
+    expect(reports()).toEqual([
+      expect.objectContaining({ function: 'getRequests', errorCode: '' }),
+    ]);
   });
 
-  it('500 is reported, ends the session and opens Login without a message', async () => {
+  it('500 is reported and ends the session without a message', async () => {
     kv.protected.data.set('@token', JSON.stringify(TOKEN));
     kv.plain.data.set('@uid', '101');
-    connections = () => Promise.reject({ ResultCode: 500, ResultMessage: MESSAGE });
-    renderScreen();
-    await waitFor(() => expect(currentRoute().name).toBe('Login'));
+    connections().reply(500, { ResultCode: 500, ResultMessage: MESSAGE });
+    renderConnections();
+    // The screen's session end opens "Login"; the REST client's own session-error handler,
+    // which answers 500 on any request that carried a token, then opens "Startup".
+    await waitFor(() => expect(currentRoute().name).toBe('Startup'));
     expect(kv.protected.data.has('@token')).toBe(false);
     expect(kv.plain.data.has('@uid')).toBe(false);
     expect(screen.queryByTestId('alert')).toBeNull();
-    expect(callsTo(postApi, SEND_MOBILE_EXCEPTION_API)).toHaveLength(1);
+    await settle();
+    expect(reports()).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { selection } from '#/core/i18n/strings';
 import { createAppStore } from '#/core/store/store';
 import { setReasons } from '#/core/store/lookupsSlice';
-import { renderWithProviders } from '../../test/render';
+import { renderScreen } from '../../test/render';
 
 import { CustomDropDownModal, type DropDownDialog } from './CustomDropDownModal';
 
@@ -20,11 +20,11 @@ function renderDialog(dialog: Partial<DropDownDialog>, reasons: unknown[] | null
   const store = createAppStore();
   if (reasons) store.dispatch(setReasons({ reasons: reasons as never }));
   const handlers = { onSavePress: jest.fn(), onCancelPress: jest.fn() };
-  renderWithProviders(
+  renderScreen(
     <CustomDropDownModal
       dropDownData={{ modalOne: { type: 'Report', title: 'Send', ...handlers, ...dialog } }}
     />,
-    { store, rtl: false },
+    { store, language: 'en' },
   );
   return handlers;
 }

@@ -8,54 +8,44 @@ import {
   SEND_CONNECTION_API,
   SEND_MOBILE_EXCEPTION_API,
 } from '#/core/api/endpoints';
+import type { Locale } from '#/core/i18n/strings';
 import { navigationRef } from '#/core/navigation/navigationRef';
 
-import {
-  callsTo,
-  currentRoute,
-  familyProfile,
-  getApi,
-  MESSAGE,
-  ok,
-  postApi,
-  renderProfileScreen,
-  settle,
-} from './__tests__/profileHarness';
+import { ok } from '../../sandbox/envelope';
+import { ownHeaders } from '../../test/fetchMock';
+import { mockFetchEachTest } from '../../test/fetchMockEachTest';
+import { familyProfile } from '../../test/fixtures/profiles';
+import { SESSION_HEADERS } from '../../test/fixtures/store';
+import { currentRoute, refocus, renderScreen, settle } from '../../test/render';
 import FamilyProfileScreen from './FamilyProfileScreen';
 
-jest.mock('#/core/api/restClient', () => ({
-  ...jest.requireActual('#/core/api/restClient'),
-  GetApi: jest.fn(),
-  PostApi: jest.fn(),
-}));
+const net = mockFetchEachTest();
 
-let profileReply: () => Promise<unknown>;
+const MESSAGE = { text_ar: 'تعذر الطلب', text_en: 'Request refused' };
+const profile = () => net.endpoint(GET_USER_PROFILE_API);
 
 beforeEach(() => {
-  profileReply = () => Promise.resolve(ok([familyProfile()]));
-  getApi.mockReset();
-  getApi.mockImplementation((url: string) =>
-    url === GET_USER_PROFILE_API ? profileReply() : Promise.resolve(ok(null)),
-  );
-  postApi.mockReset();
-  postApi.mockResolvedValue(ok(null));
+  profile().reply(200, ok([familyProfile()]));
+  net.route(() => true, 200, ok(null));
 });
 
 // A notification gives no more than these two.
 const ITEM = { userId: 221, username: 'alotaibi_family' };
 
-const renderScreen = (rtl = true, item: object = ITEM) =>
-  renderProfileScreen(FamilyProfileScreen, 'FamilyProfile', { item }, { rtl });
-const profileCalls = () => callsTo(getApi, GET_USER_PROFILE_API);
+const renderFamily = (language: Locale = 'ar', item: object = ITEM) =>
+  renderScreen(FamilyProfileScreen, { route: 'FamilyProfile', params: { item }, language });
+const profileCalls = () => profile().requests;
+const sent = (address: string) => net.endpoint(address).requests;
 const bar = () =>
   screen.queryAllByTestId(/^profileActions\.\w+$/).map((b) => b.props.testID.split('.')[1]);
 const press = (label: string) => fireEvent.press(screen.getByTestId(`profileActions.${label}`));
 
-describe.each([true, false])('a family profile (rtl %s)', (rtl) => {
+describe.each(['ar', 'en'] as const)('a family profile (%s)', (language) => {
+  const rtl = language === 'ar';
   it('loads by the item’s user id and shows about text, family tags, members and their counts', async () => {
-    renderScreen(rtl);
+    renderFamily(language);
     expect(await screen.findByTestId('familyList')).toBeTruthy();
-    expect(profileCalls()[0][1].headers.userProfilId).toBe('221');
+    expect(ownHeaders(profileCalls()[0])).toEqual({ ...SESSION_HEADERS, userProfilId: '221' });
     expect(screen.getByTestId('header.title')).toHaveTextContent('alotaibi_family');
     expect(screen.getByTestId('familyProfile.about')).toHaveTextContent('A family from Riyadh');
     const chips = within(screen.getByTestId('profileTags.aboutFamily'))
@@ -78,8 +68,8 @@ describe.each([true, false])('a family profile (rtl %s)', (rtl) => {
 
 describe('the family screen', () => {
   it('a member row opens the individual screen with the family record, its name, favourite and index', async () => {
-    profileReply = () => Promise.resolve(ok([familyProfile({ isFavorite: true })]));
-    renderScreen();
+    profile().reply(200, ok([familyProfile({ isFavorite: true })]));
+    renderFamily();
     fireEvent.press(await screen.findByTestId('familyList.2'));
     await waitFor(() => expect(currentRoute().name).toBe('IndividualProfile'));
     const params = currentRoute().params!;
@@ -96,29 +86,28 @@ describe('the family screen', () => {
   });
 
   it('rejecting offers Add and forgets the connection id: a block then sends none', async () => {
-    profileReply = () =>
-      Promise.resolve(
-        ok([
-          familyProfile({ connectionStatus: 0, connectionId: 66, requester: 221, receiver: 101 }),
-        ]),
-      );
-    const { store } = renderScreen();
+    profile().reply(
+      200,
+      ok([familyProfile({ connectionStatus: 0, connectionId: 66, requester: 221, receiver: 101 })]),
+    );
+    const { store } = renderFamily();
     await screen.findByTestId('profileActions.Reject');
     press('Reject');
     await waitFor(() => expect(bar()).toEqual(['Block', 'Report', 'Add']));
-    expect(callsTo(postApi, REJECT_CONNECTION_API)[0][2].headers.connectionId).toBe('66');
+    expect(sent(REJECT_CONNECTION_API)[0].headers.connectionId).toBe('66');
     expect(store.getState().user.shouldUpdateTimeline).toBe(true);
     press('Block');
     fireEvent.press(screen.getByTestId('alert.button.primary'));
-    await waitFor(() => expect(callsTo(postApi, BLOCK_USER_API)).toHaveLength(1));
-    expect(callsTo(postApi, BLOCK_USER_API)[0][2].headers).toMatchObject({
+    await waitFor(() => expect(sent(BLOCK_USER_API)).toHaveLength(1));
+    expect(ownHeaders(sent(BLOCK_USER_API)[0])).toEqual({
+      ...SESSION_HEADERS,
       blockedUserId: '221',
       connectionId: '',
     });
   });
 
   it('the heart follows the loaded profile and names its user; no timeline flag', async () => {
-    const { store } = renderScreen(false, { userId: 221, username: 'x', isFavorite: true });
+    const { store } = renderFamily('en', { userId: 221, username: 'x', isFavorite: true });
     await screen.findByTestId('profileActions');
     expect(screen.getByTestId('header.right.icon').props.source).toEqual(
       require('../../assets/images/Heart.png'),
@@ -129,16 +118,16 @@ describe('the family screen', () => {
         require('../../assets/images/Liked.png'),
       ),
     );
-    expect(callsTo(postApi, ADD_FAVORITE_API)[0][2].headers.favorateUserId).toBe('221');
+    expect(sent(ADD_FAVORITE_API)[0].headers.favorateUserId).toBe('221');
     expect(store.getState().user.shouldUpdateTimeline).toBe(false);
     press('Add');
-    await waitFor(() => expect(callsTo(postApi, SEND_CONNECTION_API)).toHaveLength(1));
+    await waitFor(() => expect(sent(SEND_CONNECTION_API)).toHaveLength(1));
     await waitFor(() => expect(store.getState().user.shouldUpdateTimeline).toBe(true));
   });
 
   it('a blocked family shows the panel; "View Profile" reveals everything and the bar offers Unblock', async () => {
-    profileReply = () => Promise.resolve(ok([familyProfile({ isBlocked: true })]));
-    renderScreen(false);
+    profile().reply(200, ok([familyProfile({ isBlocked: true })]));
+    renderFamily('en');
     expect(await screen.findByTestId('blockView')).toBeTruthy();
     expect(screen.getByTestId('blockView.heading')).toHaveTextContent('Al Otaibi is blocked');
     expect(screen.queryByTestId('header.right.icon')).toBeNull();
@@ -148,16 +137,16 @@ describe('the family screen', () => {
   });
 
   it('its own profile has no heart and no bar, and its members still open', async () => {
-    profileReply = () => Promise.resolve(ok([familyProfile({ userId: 101 })]));
-    renderScreen(true, { userId: 101, username: 'me' });
+    profile().reply(200, ok([familyProfile({ userId: 101 })]));
+    renderFamily('ar', { userId: 101, username: 'me' });
     fireEvent.press(await screen.findByTestId('familyList.0'));
     expect(screen.queryByTestId('profileActions')).toBeNull();
     await waitFor(() => expect(currentRoute().name).toBe('IndividualProfile'));
   });
 
   it('a family without members shows 0 and 0 and the heading alone', async () => {
-    profileReply = () => Promise.resolve(ok([familyProfile({ familyMember: undefined })]));
-    renderScreen(false);
+    profile().reply(200, ok([familyProfile({ familyMember: undefined })]));
+    renderFamily('en');
     expect(await screen.findByTestId('familyList')).toBeTruthy();
     expect(screen.queryByTestId('familyList.0')).toBeNull();
     expect(screen.getByTestId('profileHeader.counts.male')).toHaveTextContent('0 Male');
@@ -165,18 +154,17 @@ describe('the family screen', () => {
   });
 
   it('a refused first load shows its message with neither heart nor bar; a rejection is reported', async () => {
-    profileReply = () => Promise.resolve({ ResultCode: 404, ResultMessage: MESSAGE });
-    renderScreen(false);
+    profile().reply(200, { ResultCode: 404, ResultMessage: MESSAGE });
+    renderFamily('en');
     expect(await screen.findByText('Request refused')).toBeTruthy();
     expect(screen.queryByTestId('header.right.icon')).toBeNull();
     expect(screen.queryByTestId('profileActions')).toBeNull();
-    profileReply = () => Promise.reject(undefined);
+    profile().noResponse();
     fireEvent.press(screen.getByTestId('alert.button.primary'));
-    act(() => navigationRef.navigate('Other' as never));
-    act(() => navigationRef.goBack());
+    refocus();
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     await settle();
-    const [[, report]] = callsTo(postApi, SEND_MOBILE_EXCEPTION_API);
+    const [report] = sent(SEND_MOBILE_EXCEPTION_API).map((r) => r.json as Record<string, string>);
     expect(report).toMatchObject({ screen: 'FamilyProfileScreen', function: 'getUserInfo' });
     expect(JSON.parse(report.details)).toMatchObject({ profile: 221 });
   });

@@ -16,7 +16,8 @@ import {
   SERVER_MESSAGE,
   useDeadlineTimers,
 } from '../../test/malformedReplies';
-import { renderInStack, TOKEN } from '#/discovery/__tests__/listHarness';
+import { TOKEN } from '../../test/fixtures/store';
+import { renderScreen } from '../../test/render';
 import FavoritesScreen from './FavoritesScreen';
 
 const net = mockFetchEachTest();
@@ -73,7 +74,7 @@ describe.each(MALFORMED_REPLIES)('$name', (row) => {
     useDeadlineTimers();
     const logs = captureLogs();
     answerWith(net, GET_FAVORITES_API, row);
-    renderInStack(FavoritesScreen, { name: 'FavoritesScreen' });
+    renderScreen(FavoritesScreen, { route: 'FavoritesScreen' });
     await finishRequests(row, act);
 
     expect(screen.queryByTestId('cardPlaceholder')).toBeNull();
@@ -93,7 +94,7 @@ describe.each(MALFORMED_REPLIES)('$name', (row) => {
     useDeadlineTimers();
     net.route(GET_FAVORITES_API, 200, { ResultCode: 200, ResultObject: ROWS });
     answerWith(net, REMOVE_FAVORITE_API, row);
-    renderInStack(FavoritesScreen, { name: 'FavoritesScreen' });
+    renderScreen(FavoritesScreen, { route: 'FavoritesScreen' });
     await finishRequests(row, act);
     fireEvent.press(screen.getByTestId('userCard.1.action.Unfavorite'));
     await finishRequests(row, act);

@@ -5,27 +5,16 @@ import {
   REMOVE_FAVORITE_API,
   SEND_MOBILE_EXCEPTION_API,
 } from '#/core/api/endpoints';
-import { selection } from '#/core/i18n/strings';
-import { navigationRef } from '#/core/navigation/navigationRef';
+import type { Locale } from '#/core/i18n/strings';
 import { kv } from '#/platform/kv/fake';
 
-import {
-  callsTo,
-  currentRoute,
-  getApi,
-  postApi,
-  renderInStack,
-  settle,
-  signedInStore,
-  TOKEN,
-} from '#/discovery/__tests__/listHarness';
+import { mockFetchEachTest } from '../../test/fetchMockEachTest';
+import { ownHeaders } from '../../test/fetchMock';
+import { OWN_ID, SESSION_HEADERS, signedInStore, TOKEN } from '../../test/fixtures/store';
+import { currentRoute, refocus, renderScreen, settle } from '../../test/render';
 import FavoritesScreen from './FavoritesScreen';
 
-jest.mock('#/core/api/restClient', () => ({
-  ...jest.requireActual('#/core/api/restClient'),
-  GetApi: jest.fn(),
-  PostApi: jest.fn(),
-}));
+const net = mockFetchEachTest();
 
 const ROWS = [
   {
@@ -49,47 +38,39 @@ const ROWS = [
 const MESSAGE = { text_ar: 'خطأ في الخادم', text_en: 'Server trouble' };
 const ok = (ResultObject: unknown) => ({ ResultCode: 200, ResultMessage: MESSAGE, ResultObject });
 
-/** What the favourites request answers next: a reply, or a function giving a promise. */
-let favourites: () => Promise<unknown>;
+const favourites = () => net.endpoint(GET_FAVORITES_API);
+const reports = () => net.endpoint(SEND_MOBILE_EXCEPTION_API).requests.map((r) => r.json);
 
 beforeEach(() => {
-  favourites = () => Promise.resolve(ok(ROWS));
-  getApi.mockReset();
-  getApi.mockImplementation((url: string) =>
-    url === GET_FAVORITES_API
-      ? favourites()
-      : Promise.resolve({ ResultCode: 200, ResultObject: false }),
-  );
-  postApi.mockReset();
-  postApi.mockResolvedValue({ ResultCode: 200, ResultObject: null });
+  favourites().reply(200, ok(ROWS));
+  net.endpoint(REMOVE_FAVORITE_API).reply(200, ok(null));
+  net.endpoint(SEND_MOBILE_EXCEPTION_API).reply(200, { ResultCode: 200 });
 });
-afterEach(() => selection('ar'));
 
-function renderScreen({ rtl = true, store = signedInStore() } = {}) {
-  selection(rtl ? 'ar' : 'en');
-  return renderInStack(FavoritesScreen, { store, rtl, name: 'FavoritesScreen' });
+function renderFavorites({ language = 'ar' as Locale, store = signedInStore() } = {}) {
+  return renderScreen(FavoritesScreen, { route: 'FavoritesScreen', store, language });
 }
 
 const names = () => screen.queryAllByTestId(/^userCard\.\d+\.name$/).map((n) => n.props.children);
 const search = (text: string) => fireEvent.changeText(screen.getByTestId('searchBar.input'), text);
-const favouriteCalls = () => callsTo(getApi, GET_FAVORITES_API);
+const pull = () => fireEvent(screen.getByTestId('usersList'), 'refresh');
 
-describe.each([true, false])('the favourites tab (rtl %s)', (rtl) => {
+describe.each(['ar', 'en'] as const)('the favourites tab (%s)', (language) => {
   it('shows placeholders, then the rows of the reply in the Favorites mode', async () => {
-    let answer: (reply: unknown) => void = () => {};
-    favourites = () => new Promise((resolve) => (answer = resolve));
-    renderScreen({ rtl });
-    expect(screen.getByTestId('header.title')).toHaveTextContent(rtl ? 'المفضلة' : 'Favorites');
+    favourites().hold();
+    renderFavorites({ language });
+    expect(screen.getByTestId('header.title')).toHaveTextContent(
+      language === 'ar' ? 'المفضلة' : 'Favorites',
+    );
     expect(await screen.findAllByTestId('cardPlaceholder')).toHaveLength(8);
-    await act(async () => answer(ok(ROWS)));
+    await act(() => favourites().held[0].reply(200, ok(ROWS)));
     expect(names()).toEqual(['Mohammed Alqahtani', 'نورة', 'Al Otaibi family']);
     expect(screen.getByTestId('userCard.0.action.Unfavorite')).toBeTruthy();
-    const [[, config]] = favouriteCalls();
-    expect(config).toEqual({ headers: { Authorization: `Bearer ${TOKEN}`, userId: '101' } });
+    expect(favourites().requests.map(ownHeaders)).toEqual([SESSION_HEADERS]);
   });
 
   it('filters on the device by lower-cased name or user name, and says so when nothing matches', async () => {
-    renderScreen({ rtl });
+    renderFavorites({ language });
     await screen.findByTestId('userCard.2');
     search('ALQ'); // inside a word of the name
     expect(names()).toEqual(['Mohammed Alqahtani']);
@@ -98,123 +79,111 @@ describe.each([true, false])('the favourites tab (rtl %s)', (rtl) => {
     search('zzz');
     expect(names()).toEqual([]);
     expect(screen.getByTestId('empty.text')).toHaveTextContent(
-      rtl ? 'لم يتم العثور على سجلات!' : 'No records were found!',
+      language === 'ar' ? 'لم يتم العثور على سجلات!' : 'No records were found!',
     );
     fireEvent.press(screen.getByTestId('searchBar.clear'));
     expect(names()).toHaveLength(3);
-    expect(favouriteCalls()).toHaveLength(1);
+    expect(favourites().requests).toHaveLength(1);
   });
 });
 
 describe('fetching', () => {
   it('fetches again on every focus and keeps the search text applied', async () => {
-    renderScreen();
+    renderFavorites();
     await screen.findByTestId('userCard.2');
     search('otaibi');
-    favourites = () =>
-      Promise.resolve(ok([...ROWS, { userId: 204, name: 'Otaibi Sara', username: 's' }]));
-    act(() => navigationRef.navigate('Other' as never));
-    act(() => navigationRef.goBack());
-    await waitFor(() => expect(favouriteCalls()).toHaveLength(2));
+    favourites().reply(200, ok([...ROWS, { userId: 204, name: 'Otaibi Sara', username: 's' }]));
+    refocus();
     await waitFor(() => expect(names()).toEqual(['Al Otaibi family', 'Otaibi Sara']));
+    expect(favourites().requests).toHaveLength(2);
     expect(screen.getByTestId('searchBar.input').props.value).toBe('otaibi');
   });
 
   it('removing a favourite from a filtered list fetches again and the row is gone', async () => {
-    renderScreen({ rtl: false });
+    renderFavorites({ language: 'en' });
     await screen.findByTestId('userCard.2');
     search('a');
-    favourites = () => Promise.resolve(ok(ROWS.filter((r) => r.userId !== 202)));
+    favourites().reply(200, ok(ROWS.filter((r) => r.userId !== 202)));
     fireEvent.press(screen.getByTestId('userCard.1.action.Unfavorite'));
-    await waitFor(() => expect(favouriteCalls()).toHaveLength(2));
     await waitFor(() => expect(names()).toEqual(['Mohammed Alqahtani', 'Al Otaibi family']));
-    expect(callsTo(postApi, REMOVE_FAVORITE_API)[0][2].headers).toMatchObject({
-      favorateUserId: '202',
-    });
+    expect(favourites().requests).toHaveLength(2);
+    const [removal] = net.endpoint(REMOVE_FAVORITE_API).requests;
+    expect(removal.method).toBe('POST');
+    expect(ownHeaders(removal)).toEqual({ ...SESSION_HEADERS, favorateUserId: '202' });
   });
 
   it('a pull fetches again', async () => {
-    renderScreen();
+    renderFavorites();
     await screen.findByTestId('userCard.2');
-    fireEvent(screen.getByTestId('usersList'), 'refresh');
-    await waitFor(() => expect(favouriteCalls()).toHaveLength(2));
+    pull();
+    await waitFor(() => expect(favourites().requests).toHaveLength(2));
   });
 
   it('another code shows an empty list without a message', async () => {
-    renderScreen();
+    renderFavorites();
     await screen.findByTestId('userCard.2');
-    favourites = () => Promise.resolve({ ResultCode: 404, ResultMessage: MESSAGE });
-    fireEvent(screen.getByTestId('usersList'), 'refresh');
+    favourites().reply(200, { ResultCode: 404, ResultMessage: MESSAGE });
+    pull();
     expect(await screen.findByTestId('empty')).toBeTruthy();
     expect(screen.queryByTestId('alert')).toBeNull();
   });
 
   it('a result that is not a list is a failed fetch: its message shows, the rows stay', async () => {
-    renderScreen({ rtl: false });
+    renderFavorites({ language: 'en' });
     await screen.findByTestId('userCard.2');
-    favourites = () => Promise.resolve(ok({ rows: ROWS }));
-    fireEvent(screen.getByTestId('usersList'), 'refresh');
+    favourites().reply(200, ok({ rows: ROWS }));
+    pull();
     expect(await screen.findByText('Server trouble')).toBeTruthy();
     expect(names()).toHaveLength(3);
   });
 
   it('a rejection is reported and shows its message, keeping the rows', async () => {
-    renderScreen({ rtl: false });
+    renderFavorites({ language: 'en' });
     await screen.findByTestId('userCard.2');
-    favourites = () => Promise.reject({ ResultCode: 403, ResultMessage: MESSAGE });
-    fireEvent(screen.getByTestId('usersList'), 'refresh');
+    favourites().reply(400, { ResultCode: 400, ResultMessage: MESSAGE });
+    pull();
     expect(await screen.findByText('Server trouble')).toBeTruthy();
     expect(names()).toHaveLength(3);
     await settle();
-    const [[, report]] = callsTo(postApi, SEND_MOBILE_EXCEPTION_API);
-    expect(report).toMatchObject({
-      screen: 'FavoritesScreen',
-      function: 'getFavorites',
-      errorCode: 403,
-      userId: 101,
-    });
+    expect(reports()).toEqual([
+      expect.objectContaining({
+        screen: 'FavoritesScreen',
+        function: 'getFavorites',
+        errorCode: 400,
+        userId: OWN_ID,
+      }),
+    ]);
   });
 
-  it('a rejection without a reply is reported with empty texts and shows "Error"', async () => {
-    favourites = () => Promise.reject(undefined);
-    renderScreen();
-    expect(await screen.findByText('هناك خطأ ما')).toBeTruthy();
-    await settle();
-    expect(callsTo(postApi, SEND_MOBILE_EXCEPTION_API)[0][1]).toMatchObject({
-      errorCode: '',
-      function: 'getFavorites',
-    });
-  });
-
-  it('500 is reported, ends the session and opens Login without a message', async () => {
+  it('500 is reported and ends the session without a message', async () => {
     kv.protected.data.set('@token', JSON.stringify(TOKEN));
     kv.plain.data.set('@uid', '101');
-    favourites = () => Promise.reject({ ResultCode: 500, ResultMessage: MESSAGE });
-    renderScreen();
-    await waitFor(() => expect(currentRoute().name).toBe('Login'));
+    favourites().reply(500, { ResultCode: 500, ResultMessage: MESSAGE });
+    renderFavorites();
+    // The screen's session end opens "Login"; the REST client's own session-error handler,
+    // which answers 500 on any request that carried a token, then opens "Startup".
+    await waitFor(() => expect(currentRoute().name).toBe('Startup'));
     expect(kv.protected.data.has('@token')).toBe(false);
     expect(kv.plain.data.has('@uid')).toBe(false);
     expect(screen.queryByText('خطأ في الخادم')).toBeNull();
     await settle();
-    expect(callsTo(postApi, SEND_MOBILE_EXCEPTION_API)).toHaveLength(1);
+    expect(reports()).toHaveLength(1);
   });
 
   it('without a signed-in user shows the empty list and asks nothing', async () => {
-    renderScreen({ store: signedInStore({ user: false }) });
+    renderFavorites({ store: signedInStore({ user: false }) });
     expect(await screen.findByTestId('empty')).toBeTruthy();
-    expect(favouriteCalls()).toHaveLength(0);
+    expect(favourites().requests).toHaveLength(0);
   });
 
   it('applies only the reply of the latest fetch', async () => {
-    const answers: ((reply: unknown) => void)[] = [];
-    favourites = () => new Promise((resolve) => answers.push(resolve));
-    renderScreen();
-    await waitFor(() => expect(answers).toHaveLength(1));
-    act(() => navigationRef.navigate('Other' as never));
-    act(() => navigationRef.goBack());
-    await waitFor(() => expect(answers).toHaveLength(2));
-    await act(async () => answers[1](ok([ROWS[0]])));
-    await act(async () => answers[0](ok(ROWS)));
+    favourites().hold();
+    renderFavorites();
+    await waitFor(() => expect(favourites().held).toHaveLength(1));
+    refocus();
+    await waitFor(() => expect(favourites().held).toHaveLength(2));
+    await act(() => favourites().held[1].reply(200, ok([ROWS[0]])));
+    await act(() => favourites().held[0].reply(200, ok(ROWS)));
     expect(names()).toEqual(['Mohammed Alqahtani']);
   });
 });

@@ -6,76 +6,75 @@ import {
   BLOCK_USER_API,
   CANCEL_CONNECTION_API,
   GET_USER_PROFILE_API,
+  LIKE_USER_IMAGE_API,
   REJECT_CONNECTION_API,
   REMOVE_CONNECTION_API,
   REMOVE_FAVORITE_API,
   SEND_CONNECTION_API,
   SEND_MOBILE_EXCEPTION_API,
   UNBLOCK_USER_API,
+  UNLIKE_USER_IMAGE_API,
 } from '#/core/api/endpoints';
+import type { Locale } from '#/core/i18n/strings';
 import { navigationRef } from '#/core/navigation/navigationRef';
 import { kv } from '#/platform/kv/fake';
 
-import {
-  callsTo,
-  currentRoute,
-  familyProfile,
-  getApi,
-  individualProfile,
-  MESSAGE,
-  ok,
-  postApi,
-  renderProfileScreen,
-  settle,
-  TOKEN,
-} from './__tests__/profileHarness';
+import { ok } from '../../sandbox/envelope';
+import { ownHeaders } from '../../test/fetchMock';
+import { mockFetchEachTest } from '../../test/fetchMockEachTest';
+import { roomOf } from '../../test/fixtures/chatRooms';
+import { popup } from '../../test/fixtures/popups';
+import { familyProfile, individualProfile } from '../../test/fixtures/profiles';
+import { SESSION_HEADERS, TOKEN } from '../../test/fixtures/store';
+import { currentRoute, refocus, renderScreen, settle } from '../../test/render';
 import IndividualProfileScreen from './IndividualProfileScreen';
 
-jest.mock('#/core/api/restClient', () => ({
-  ...jest.requireActual('#/core/api/restClient'),
-  GetApi: jest.fn(),
-  PostApi: jest.fn(),
-}));
+const net = mockFetchEachTest();
 
-/** What the profile request answers next. */
-let profileReply: () => Promise<unknown>;
-/** What the action requests answer next, by address. */
-let actionReply: (url: string) => Promise<unknown>;
+const MESSAGE = { text_ar: 'تعذر الطلب', text_en: 'Request refused' };
+
+const ACTIONS = [
+  ACCEPT_CONNECTION_API,
+  ADD_FAVORITE_API,
+  BLOCK_USER_API,
+  CANCEL_CONNECTION_API,
+  LIKE_USER_IMAGE_API,
+  REJECT_CONNECTION_API,
+  REMOVE_CONNECTION_API,
+  REMOVE_FAVORITE_API,
+  SEND_CONNECTION_API,
+  UNBLOCK_USER_API,
+  UNLIKE_USER_IMAGE_API,
+];
+const profile = () => net.endpoint(GET_USER_PROFILE_API);
 
 beforeEach(() => {
-  profileReply = () => Promise.resolve(ok([individualProfile()]));
-  actionReply = () => Promise.resolve(ok(null));
-  getApi.mockReset();
-  getApi.mockImplementation((url: string) =>
-    url === GET_USER_PROFILE_API ? profileReply() : Promise.resolve(ok(null)),
-  );
-  postApi.mockReset();
-  postApi.mockImplementation((url: string) =>
-    url === SEND_MOBILE_EXCEPTION_API ? Promise.resolve(ok(null)) : actionReply(url),
-  );
+  profile().reply(200, ok([individualProfile()]));
+  for (const address of ACTIONS) net.endpoint(address).reply(200, ok(null));
+  net.endpoint(SEND_MOBILE_EXCEPTION_API).reply(200, ok(null));
 });
 
 const ROW = { userId: 201, username: 'mohammed_q', name: 'Mohammed', id_account_type: 2 };
 
-function renderScreen(params: object = { item: ROW }, rtl = true) {
-  return renderProfileScreen(IndividualProfileScreen, 'IndividualProfile', params, { rtl });
+function renderProfile(params: object = { item: ROW }, language: Locale = 'ar') {
+  return renderScreen(IndividualProfileScreen, { route: 'IndividualProfile', params, language });
 }
 
-const profileCalls = () => callsTo(getApi, GET_USER_PROFILE_API);
+const profileCalls = () => profile().requests;
+const sent = (address: string) => net.endpoint(address).requests;
 const bar = () =>
   screen.queryAllByTestId(/^profileActions\.\w+$/).map((b) => b.props.testID.split('.')[1]);
 const press = (label: string) => fireEvent.press(screen.getByTestId(`profileActions.${label}`));
 const heart = () => screen.queryByTestId('header.right.icon');
-const reports = () => callsTo(postApi, SEND_MOBILE_EXCEPTION_API).map((c) => c[1]);
+const reports = () => sent(SEND_MOBILE_EXCEPTION_API).map((r) => r.json as Record<string, any>);
 
-describe.each([true, false])('an individual profile (rtl %s)', (rtl) => {
+describe.each(['ar', 'en'] as const)('an individual profile (%s)', (language) => {
+  const rtl = language === 'ar';
   it('loads the route record’s user with the session and shows header, body, tags, gallery, heart and bar', async () => {
-    renderScreen({ item: ROW }, rtl);
+    renderProfile({ item: ROW }, language);
     expect(screen.getByTestId('loader')).toBeTruthy();
     expect(await screen.findByTestId('profileActions')).toBeTruthy();
-    expect(profileCalls()[0][1]).toEqual({
-      headers: { Authorization: `Bearer ${TOKEN}`, userId: '101', userProfilId: '201' },
-    });
+    expect(ownHeaders(profileCalls()[0])).toEqual({ ...SESSION_HEADERS, userProfilId: '201' });
     expect(screen.getByTestId('header.title')).toHaveTextContent('mohammed_q');
     expect(screen.getByTestId('profileHeader.name')).toHaveTextContent('Mohammed, 32');
     expect(screen.getByTestId('individualProfile.about')).toHaveTextContent('Engineer');
@@ -112,22 +111,17 @@ describe('action requests', () => {
   ])(
     '%s posts {} with its ids as text and patches the bar without a reload',
     async (label, state, url, headers, after, flag) => {
-      actionReply = () => Promise.resolve(ok({ connectionId: 77 }));
-      const { store } = renderScreen();
-      profileReply = () => Promise.resolve(ok([individualProfile(state)]));
-      act(() => navigationRef.navigate('Other' as never));
-      act(() => navigationRef.goBack());
+      net.endpoint(url).reply(200, ok({ connectionId: 77 }));
+      const { store } = renderProfile();
+      profile().reply(200, ok([individualProfile(state)]));
+      refocus();
       await waitFor(() => expect(profileCalls()).toHaveLength(2));
       await screen.findByTestId(`profileActions.${label}`);
       press(label);
       await waitFor(() => expect(bar()).toEqual(after));
-      const [[sentTo, body, config]] = callsTo(postApi, url);
-      expect([sentTo, body]).toEqual([url, {}]);
-      expect(config.headers).toEqual({
-        Authorization: `Bearer ${TOKEN}`,
-        userId: '101',
-        ...headers,
-      });
+      const [action] = sent(url);
+      expect([action.method, action.json]).toEqual(['POST', {}]);
+      expect(ownHeaders(action)).toEqual({ ...SESSION_HEADERS, ...headers });
       expect(profileCalls()).toHaveLength(2);
       expect(store.getState().user.shouldUpdateTimeline).toBe(flag);
       expect(store.getState().user.shouldRefreshConnectionData).toBe(false);
@@ -135,19 +129,19 @@ describe('action requests', () => {
   );
 
   it('a sent request takes its connection id from the reply: cancelling it names that id', async () => {
-    actionReply = () => Promise.resolve(ok({ connectionId: 77 }));
-    renderScreen();
+    net.endpoint(SEND_CONNECTION_API).reply(200, ok({ connectionId: 77 }));
+    renderProfile();
     await screen.findByTestId('profileActions.Add');
     press('Add');
     await screen.findByTestId('profileActions.Cancel');
     press('Cancel');
     await screen.findByTestId('profileActions.Add');
-    expect(callsTo(postApi, CANCEL_CONNECTION_API)[0][2].headers.connectionId).toBe('77');
+    expect(sent(CANCEL_CONNECTION_API)[0].headers.connectionId).toBe('77');
   });
 
   it('accepting opens the success screen with the profile’s name, picture, type and gender', async () => {
-    profileReply = () => Promise.resolve(ok([individualProfile(PENDING_RECEIVED)]));
-    renderScreen();
+    profile().reply(200, ok([individualProfile(PENDING_RECEIVED)]));
+    renderProfile();
     await screen.findByTestId('profileActions.Accept');
     press('Accept');
     await waitFor(() => expect(currentRoute().name).toBe('SuccessfulConnection'));
@@ -157,31 +151,31 @@ describe('action requests', () => {
       accountTypeId: 2,
       gender: 1,
     });
-    expect(callsTo(postApi, ACCEPT_CONNECTION_API)[0][2].headers.connectionId).toBe('55');
+    expect(sent(ACCEPT_CONNECTION_API)[0].headers.connectionId).toBe('55');
     // Back on the profile it loads again.
     act(() => navigationRef.goBack());
     await waitFor(() => expect(profileCalls()).toHaveLength(2));
   });
 
   it('removing asks with the NOT27 text first; "Cancel" sends nothing, "Yes" removes', async () => {
-    profileReply = () => Promise.resolve(ok([individualProfile(APPROVED)]));
-    renderScreen({ item: ROW }, false);
+    profile().reply(200, ok([individualProfile(APPROVED)]));
+    renderProfile({ item: ROW }, 'en');
     await screen.findByTestId('profileActions.Remove');
     expect(bar()).toEqual(['Block', 'Report', 'Remove', 'Message']);
     press('Remove');
-    expect(screen.getByTestId('alert.description')).toHaveTextContent('Remove this connection?');
+    expect(screen.getByTestId('alert.description')).toHaveTextContent(popup('NOT27').name_en);
     fireEvent.press(screen.getByTestId('alert.button.cancel'));
-    expect(callsTo(postApi, REMOVE_CONNECTION_API)).toHaveLength(0);
+    expect(sent(REMOVE_CONNECTION_API)).toHaveLength(0);
     press('Remove');
     fireEvent.press(screen.getByTestId('alert.button.primary'));
     await waitFor(() => expect(bar()).toEqual(['Block', 'Report', 'Add']));
-    expect(callsTo(postApi, REMOVE_CONNECTION_API)[0][2].headers.connectionId).toBe('55');
+    expect(sent(REMOVE_CONNECTION_API)[0].headers.connectionId).toBe('55');
   });
 
   it('"Message" opens the chat list with the route record', async () => {
-    profileReply = () => Promise.resolve(ok([individualProfile(APPROVED)]));
-    const record = { ...ROW, matrix_room_id: '!room:x' };
-    renderScreen({ item: record });
+    profile().reply(200, ok([individualProfile(APPROVED)]));
+    const record = { ...ROW, ...roomOf(55) };
+    renderProfile({ item: record });
     await screen.findByTestId('profileActions.Message');
     press('Message');
     await waitFor(() => expect(currentRoute().name).toBe('TabNavigator'));
@@ -192,7 +186,7 @@ describe('action requests', () => {
   });
 
   it('"Report" opens the report screen with the shown profile', async () => {
-    renderScreen();
+    renderProfile();
     await screen.findByTestId('profileActions.Report');
     press('Report');
     await waitFor(() => expect(currentRoute().name).toBe('ReportReason'));
@@ -200,15 +194,16 @@ describe('action requests', () => {
   });
 
   it('blocking asks with NOT33, sends an absent connection as "", shows the panel and reloads; "View Profile" and unblock', async () => {
-    const { store } = renderScreen();
+    const { store } = renderProfile();
     await screen.findByTestId('profileActions.Block');
     press('Block');
-    expect(screen.getByTestId('alert.description')).toHaveTextContent('حظر المستخدم؟');
-    profileReply = () => Promise.resolve(ok([individualProfile({ isBlocked: true })]));
+    expect(screen.getByTestId('alert.description')).toHaveTextContent(popup('NOT33').name_ar);
+    profile().reply(200, ok([individualProfile({ isBlocked: true })]));
     fireEvent.press(screen.getByTestId('alert.button.primary'));
     expect(await screen.findByTestId('blockView')).toBeTruthy();
     await waitFor(() => expect(profileCalls()).toHaveLength(2));
-    expect(callsTo(postApi, BLOCK_USER_API)[0][2].headers).toMatchObject({
+    expect(ownHeaders(sent(BLOCK_USER_API)[0])).toEqual({
+      ...SESSION_HEADERS,
       blockedUserId: '201',
       connectionId: '',
     });
@@ -225,32 +220,22 @@ describe('action requests', () => {
     press('Unblock');
     await waitFor(() => expect(profileCalls()).toHaveLength(3));
     expect(screen.queryByTestId('alert')).toBeNull();
-    expect(callsTo(postApi, UNBLOCK_USER_API)[0][2].headers).toMatchObject({
+    expect(ownHeaders(sent(UNBLOCK_USER_API)[0])).toEqual({
+      ...SESSION_HEADERS,
       blockedUserId: '201',
     });
     await waitFor(() => expect(screen.getByTestId('individualProfile.body')).toBeTruthy());
   });
 
   it.each([
-    [
-      'a refusal',
-      () => Promise.resolve({ ResultCode: 400, ResultMessage: MESSAGE }),
-      'Request refused',
-      0,
-    ],
-    ['a rejection without a reply', () => Promise.reject(undefined), 'Something went wrong', 1],
-    [
-      'a rejection with 450',
-      () => Promise.reject({ ResultCode: 450, ResultMessage: MESSAGE }),
-      'Request refused',
-      1,
-    ],
+    ['a refusal', 200, { ResultCode: 400, ResultMessage: MESSAGE }, 'Request refused', 0],
+    ['an empty error response', 502, undefined, 'Something went wrong', 1],
   ])(
     '%s keeps the profile, shows the message and reports when it should',
-    async (_, reply, text, reported) => {
-      renderScreen({ item: ROW }, false);
+    async (_, status, body, text, reported) => {
+      renderProfile({ item: ROW }, 'en');
       await screen.findByTestId('profileActions.Add');
-      actionReply = reply;
+      net.endpoint(SEND_CONNECTION_API).reply(status, body);
       press('Add');
       expect(await screen.findByText(text)).toBeTruthy();
       expect(bar()).toEqual(['Block', 'Report', 'Add']);
@@ -269,24 +254,24 @@ describe('action requests', () => {
 
 describe('the heart', () => {
   it('adds and removes the favourite without touching the timeline flag', async () => {
-    const { store } = renderScreen();
+    const { store } = renderProfile();
     await screen.findByTestId('profileActions');
     fireEvent.press(screen.getByTestId('header.right'));
-    await waitFor(() => expect(callsTo(postApi, ADD_FAVORITE_API)).toHaveLength(1));
-    expect(callsTo(postApi, ADD_FAVORITE_API)[0][2].headers.favorateUserId).toBe('201');
+    await waitFor(() => expect(sent(ADD_FAVORITE_API)).toHaveLength(1));
+    expect(sent(ADD_FAVORITE_API)[0].headers.favorateUserId).toBe('201');
     fireEvent.press(screen.getByTestId('header.right'));
-    await waitFor(() => expect(callsTo(postApi, REMOVE_FAVORITE_API)).toHaveLength(1));
+    await waitFor(() => expect(sent(REMOVE_FAVORITE_API)).toHaveLength(1));
     expect(store.getState().user.shouldUpdateTimeline).toBe(false);
   });
 
   it('is not there on the own profile, and neither is the bar', async () => {
-    profileReply = () => Promise.resolve(ok([individualProfile({ userId: 101 })]));
-    renderScreen({ item: { ...ROW, userId: 101 } });
+    profile().reply(200, ok([individualProfile({ userId: 101 })]));
+    renderProfile({ item: { ...ROW, userId: 101 } });
     expect(await screen.findByTestId('gallery')).toBeTruthy();
     expect(heart()).toBeNull();
     expect(screen.queryByTestId('profileActions')).toBeNull();
     fireEvent.press(screen.getByTestId('header.right'));
-    expect(callsTo(postApi, ADD_FAVORITE_API)).toHaveLength(0);
+    expect(sent(ADD_FAVORITE_API)).toHaveLength(0);
   });
 });
 
@@ -300,7 +285,7 @@ describe('member mode', () => {
   });
 
   it('shows the member without a request: the family’s name as title, a filled heart, no bar', async () => {
-    renderScreen(params(1), false);
+    renderProfile(params(1), 'en');
     expect(await screen.findByTestId('profileHeader.name')).toHaveTextContent('Salman, 30');
     expect(profileCalls()).toHaveLength(0);
     expect(screen.getByTestId('header.title')).toHaveTextContent('Al Otaibi');
@@ -309,14 +294,14 @@ describe('member mode', () => {
     expect(heart()?.props.source).toEqual(require('../../assets/images/Liked.png'));
     // The favourite names the family account.
     fireEvent.press(screen.getByTestId('header.right'));
-    await waitFor(() => expect(callsTo(postApi, REMOVE_FAVORITE_API)).toHaveLength(1));
-    expect(callsTo(postApi, REMOVE_FAVORITE_API)[0][2].headers.favorateUserId).toBe('221');
+    await waitFor(() => expect(sent(REMOVE_FAVORITE_API)).toHaveLength(1));
+    expect(sent(REMOVE_FAVORITE_API)[0].headers.favorateUserId).toBe('221');
   });
 
   it.each([[3], [-1], [1.5], ['1'], [undefined]])(
     'an index %p outside the list is no profile: no heart, no bar, no failure',
     async (index) => {
-      renderScreen(params(index));
+      renderProfile(params(index));
       expect(await screen.findByTestId('profileHeader')).toBeTruthy();
       expect(screen.getByTestId('profileHeader.name')).toHaveTextContent('');
       expect(heart()).toBeNull();
@@ -328,32 +313,27 @@ describe('member mode', () => {
 
 describe('the profile load', () => {
   it.each([
-    [
-      'another code',
-      () => Promise.resolve({ ResultCode: 404, ResultMessage: MESSAGE }),
-      'Request refused',
-    ],
+    ['another code', { ResultCode: 404, ResultMessage: MESSAGE }, 'Request refused'],
     // A reply that fails its check shows the message it carries, whatever it says.
-    ['a 200 without a profile record', () => Promise.resolve(ok([])), 'Done'],
+    ['a 200 without a profile record', ok([]), 'Done'],
     [
       'a 200 without a profile record or a message',
-      () => Promise.resolve({ ResultCode: 200, ResultObject: [] }),
+      { ResultCode: 200, ResultObject: [] },
       'Something went wrong',
     ],
   ])('%s keeps the profile shown so far and shows the message', async (_, reply, text) => {
-    renderScreen({ item: ROW }, false);
+    renderProfile({ item: ROW }, 'en');
     await screen.findByTestId('profileActions');
-    profileReply = reply;
-    act(() => navigationRef.navigate('Other' as never));
-    act(() => navigationRef.goBack());
+    profile().reply(200, reply);
+    refocus();
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByTestId('profileHeader.name')).toHaveTextContent('Mohammed, 32');
     expect(bar()).toEqual(['Block', 'Report', 'Add']);
   });
 
   it('a first load refused draws neither heart nor bar', async () => {
-    profileReply = () => Promise.resolve({ ResultCode: 404, ResultMessage: MESSAGE });
-    renderScreen();
+    profile().reply(200, { ResultCode: 404, ResultMessage: MESSAGE });
+    renderProfile();
     expect(await screen.findByText('تعذر الطلب')).toBeTruthy();
     expect(heart()).toBeNull();
     expect(screen.queryByTestId('profileActions')).toBeNull();
@@ -362,24 +342,26 @@ describe('the profile load', () => {
   });
 
   it('a rejection is shown and reported as getUserInfo', async () => {
-    profileReply = () => Promise.reject({ ResultCode: 403, ResultMessage: MESSAGE });
-    renderScreen();
+    profile().reply(400, { ResultCode: 400, ResultMessage: MESSAGE });
+    renderProfile();
     expect(await screen.findByText('تعذر الطلب')).toBeTruthy();
     await settle();
     expect(reports()[0]).toMatchObject({
       screen: 'IndividualProfileScreen',
       function: 'getUserInfo',
-      errorCode: 403,
+      errorCode: 400,
       userId: 101,
     });
   });
 
-  it('a rejection with 500 removes the session and shows Login, without a message', async () => {
+  it('a rejection with 500 removes the session, without a message', async () => {
     kv.protected.data.set('@token', JSON.stringify(TOKEN));
     kv.plain.data.set('@uid', '101');
-    profileReply = () => Promise.reject({ ResultCode: 500, ResultMessage: MESSAGE });
-    renderScreen();
-    await waitFor(() => expect(currentRoute().name).toBe('Login'));
+    profile().reply(500, { ResultCode: 500, ResultMessage: MESSAGE });
+    renderProfile();
+    // The screen's session end opens "Login"; the REST client's own session-error handler,
+    // which answers 500 on any request that carried a token, then opens "Startup".
+    await waitFor(() => expect(currentRoute().name).toBe('Startup'));
     expect(kv.protected.data.has('@token')).toBe(false);
     expect(kv.plain.data.has('@uid')).toBe(false);
     await settle();
@@ -387,9 +369,8 @@ describe('the profile load', () => {
   });
 
   it('a malformed profile draws empty texts and default pictures, without gallery', async () => {
-    profileReply = () =>
-      Promise.resolve(ok([{ userId: 201, name: 7, aboutMe: null, userMedia: 'x', age: '30' }]));
-    renderScreen();
+    profile().reply(200, ok([{ userId: 201, name: 7, aboutMe: null, userMedia: 'x', age: '30' }]));
+    renderProfile();
     expect(await screen.findByTestId('profileActions')).toBeTruthy();
     expect(screen.getByTestId('profileHeader.name')).toHaveTextContent('');
     expect(screen.queryByTestId('profileHeader.age')).toBeNull();
@@ -399,10 +380,11 @@ describe('the profile load', () => {
 
 describe('likes', () => {
   it('a liked picture’s removal patches the heart grey', async () => {
-    renderScreen();
+    renderProfile();
     await screen.findByTestId('gallery.like.1.liked');
     fireEvent.press(screen.getByTestId('gallery.like.1'));
     expect(await screen.findByTestId('gallery.like.1.notLiked')).toBeTruthy();
     expect(profileCalls()).toHaveLength(1);
+    expect(ownHeaders(sent(UNLIKE_USER_IMAGE_API)[0])).toMatchObject(SESSION_HEADERS);
   });
 });

@@ -1,29 +1,17 @@
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { standIn } from '#/widgets/StandInScreen';
 import { REPORT_USER_API, SEND_MOBILE_EXCEPTION_API } from '#/core/api/endpoints';
 import { Colors } from '#/core/constants';
-import { selection } from '#/core/i18n/strings';
-import { navigationRef } from '#/core/navigation/navigationRef';
+import type { Locale } from '#/core/i18n/strings';
 import { setReasons } from '#/core/store/lookupsSlice';
-import { renderWithProviders } from '../../test/render';
 
-import {
-  callsTo,
-  currentRoute,
-  postApi,
-  signedInStore,
-  TOKEN,
-} from '#/discovery/__tests__/listHarness';
+import { ownHeaders } from '../../test/fetchMock';
+import { mockFetchEachTest } from '../../test/fetchMockEachTest';
+import { SESSION_HEADERS, signedInStore } from '../../test/fixtures/store';
+import { currentRoute, renderScreen } from '../../test/render';
 import ReportReasonScreen from './ReportReasonScreen';
 
-jest.mock('#/core/api/restClient', () => ({
-  ...jest.requireActual('#/core/api/restClient'),
-  GetApi: jest.fn(),
-  PostApi: jest.fn(),
-}));
+const net = mockFetchEachTest();
 
 const REASONS = [
   { id_reason: 1, name_ar: 'صور غير لائقة', name_en: 'Inappropriate pictures' },
@@ -36,32 +24,24 @@ const FAILED = {
   ResultMessage: { text_ar: 'لم يتم الإبلاغ', text_en: 'Not reported' },
 };
 
-const Stack = createNativeStackNavigator<ParamListBase>();
-const Profile = standIn('IndividualProfile');
+const report = () => net.endpoint(REPORT_USER_API);
 
 beforeEach(() => {
-  postApi.mockReset();
-  postApi.mockResolvedValue({ ResultCode: 200, ResultObject: null });
+  report().reply(200, { ResultCode: 200, ResultObject: null });
+  net.endpoint(SEND_MOBILE_EXCEPTION_API).reply(200, { ResultCode: 200 });
 });
-afterEach(() => selection('ar'));
 
 /** The report screen opened from a profile. */
-function openReport({ rtl = true, reasons = REASONS as unknown[] | null } = {}) {
+function openReport({ language = 'ar' as Locale, reasons = REASONS as unknown[] | null } = {}) {
   const store = signedInStore();
   if (reasons) store.dispatch(setReasons({ reasons: reasons as never }));
-  const rendered = renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="IndividualProfile" component={Profile} />
-        <Stack.Screen name="ReportReason" component={ReportReasonScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { store, rtl },
-  );
-  act(() =>
-    (navigationRef.navigate as (n: string, p: object) => void)('ReportReason', { user: USER }),
-  );
-  return rendered;
+  return renderScreen(ReportReasonScreen, {
+    route: 'ReportReason',
+    params: { user: USER },
+    from: 'IndividualProfile',
+    store,
+    language,
+  });
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -73,10 +53,10 @@ const pick = (index: number) => {
 };
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('report.text'), text);
 
-describe.each([true, false])('the report screen (rtl %s)', (rtl) => {
+describe.each(['ar', 'en'] as const)('the report screen (%s)', (language) => {
+  const rtl = language === 'ar';
   it('names the user, lists the reasons in the language, and opens and closes the list', () => {
-    selection(rtl ? 'ar' : 'en');
-    openReport({ rtl });
+    openReport({ language });
     expect(screen.getByTestId('header.title')).toHaveTextContent(rtl ? 'إبلاغ عن حساب' : 'Report');
     expect(screen.getByTestId('report.sentence')).toHaveTextContent(/faisal_d/);
     expect(screen.getByTestId('report.reason.text')).toHaveTextContent(
@@ -143,10 +123,10 @@ describe('sending', () => {
     type('He keeps sending links');
     press('report.continue');
     await waitFor(() => expect(currentRoute().name).toBe('IndividualProfile'));
-    const [[url, body, config]] = postApi.mock.calls;
-    expect(url).toBe(REPORT_USER_API);
-    expect(body).toEqual({ userToReport: 203, reasonId: 4, text: 'He keeps sending links' });
-    expect(config.headers).toMatchObject({ Authorization: `Bearer ${TOKEN}`, userId: '101' });
+    const [sent] = report().requests;
+    expect(sent.method).toBe('POST');
+    expect(sent.json).toEqual({ userToReport: 203, reasonId: 4, text: 'He keeps sending links' });
+    expect(ownHeaders(sent)).toEqual(SESSION_HEADERS);
     expect(store.getState().user.shouldUpdateTimeline).toBe(true);
   });
 
@@ -155,20 +135,15 @@ describe('sending', () => {
     pick(2);
     press('report.continue');
     await waitFor(() => expect(currentRoute().name).toBe('IndividualProfile'));
-    expect(postApi.mock.calls[0][1]).toEqual({ userToReport: 203, reasonId: 6, text: '' });
+    expect(report().requests[0].json).toEqual({ userToReport: 203, reasonId: 6, text: '' });
   });
 
   it.each([
-    ['a refusal shows its message', () => Promise.resolve(FAILED), 'Not reported'],
-    [
-      'a rejection without a reply shows "Error"',
-      () => Promise.reject(undefined),
-      'Something went wrong',
-    ],
-  ])('%s and keeps the reason and the text', async (_, reply, message) => {
-    selection('en');
-    const { store } = openReport({ rtl: false });
-    postApi.mockImplementation(reply);
+    ['a refusal shows its message', 200, FAILED, 'Not reported'],
+    ['an empty error response shows "Error"', 502, undefined, 'Something went wrong'],
+  ])('%s and keeps the reason and the text', async (_, status, reply, message) => {
+    const { store } = openReport({ language: 'en' });
+    report().reply(status, reply);
     pick(1);
     type('links');
     press('report.continue');
@@ -178,8 +153,8 @@ describe('sending', () => {
     expect(screen.getByTestId('report.reason.text')).toHaveTextContent('Spam messages');
     expect(screen.getByTestId('report.text').props.value).toBe('links');
     expect(store.getState().user.shouldUpdateTimeline).toBe(false);
-    expect(callsTo(postApi, REPORT_USER_API)).toHaveLength(1);
+    expect(report().requests).toHaveLength(1);
     // A failed report is shown, never sent as an exception report.
-    expect(callsTo(postApi, SEND_MOBILE_EXCEPTION_API)).toHaveLength(0);
+    expect(net.endpoint(SEND_MOBILE_EXCEPTION_API).requests).toHaveLength(0);
   });
 });

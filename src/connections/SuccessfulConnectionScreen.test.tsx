@@ -1,32 +1,30 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Colors, Images } from '#/core/constants';
-import { selection } from '#/core/i18n/strings';
+import type { Locale } from '#/core/i18n/strings';
 import { getConfig } from '#/platform/config';
 
-import { currentRoute, renderInStack } from '#/discovery/__tests__/listHarness';
+import { currentRoute, renderScreen } from '../../test/render';
 import SuccessfulConnectionScreen, { CHAT_BUTTON_DELAY_MS } from './SuccessfulConnectionScreen';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();
-  selection('ar');
 });
 
-function renderScreen(params: object, rtl = true) {
-  return renderInStack(SuccessfulConnectionScreen, { name: 'Success', params, rtl });
-}
+const renderSuccess = (params: object, language: Locale = 'ar') =>
+  renderScreen(SuccessfulConnectionScreen, { route: 'SuccessfulConnection', params, language });
 
 const pictureSource = () => screen.getByTestId('successfulConnection.picture.picture').props.source;
 
 describe('the connection success screen', () => {
-  it.each([true, false])(
-    'names the person in Light_Pink, "1 mins ago" and the picture (rtl %s)',
-    (rtl) => {
-      selection(rtl ? 'ar' : 'en');
-      renderScreen(
+  it.each(['ar', 'en'] as const)(
+    'names the person in Light_Pink, "1 mins ago" and the picture (%s)',
+    (language) => {
+      const rtl = language === 'ar';
+      renderSuccess(
         { name: 'Noura', profile_photo: '/profiles/noura.png', accountTypeId: 2, gender: 2 },
-        rtl,
+        language,
       );
       expect(
         screen.getByText(rtl ? 'أنت الآن على تواصل مع' : 'You now connected with'),
@@ -49,12 +47,12 @@ describe('the connection success screen', () => {
     ['an individual without a gender', { accountTypeId: 2 }, Images.Deafult_Female],
     ['a family', { accountTypeId: 1, gender: 1 }, Images.Deafult_Family],
   ])('without a picture shows the default of %s', (_, params, picture) => {
-    renderScreen({ name: 'X', profile_photo: null, ...params });
+    renderSuccess({ name: 'X', profile_photo: null, ...params });
     expect(pictureSource()).toBe(picture);
   });
 
   it('waits 5000 ms with a busy circle, then offers the chat button into the chat list', () => {
-    renderScreen({ name: 'Noura', accountTypeId: 2, gender: 2 });
+    renderSuccess({ name: 'Noura', accountTypeId: 2, gender: 2 });
     expect(screen.getByTestId('successfulConnection.waiting')).toBeTruthy();
     act(() => jest.advanceTimersByTime(CHAT_BUTTON_DELAY_MS - 1));
     expect(screen.queryByTestId('successfulConnection.chat')).toBeNull();
@@ -71,7 +69,7 @@ describe('the connection success screen', () => {
   });
 
   it('leaving before 5000 ms ends the timer with the screen', () => {
-    renderScreen({ name: 'Noura', accountTypeId: 2, gender: 2 });
+    renderSuccess({ name: 'Noura', accountTypeId: 2, gender: 2 });
     expect(jest.getTimerCount()).toBeGreaterThan(0);
     const before = jest.getTimerCount();
     screen.unmount();

@@ -1,5 +1,7 @@
 import { connectionListReply } from '#/user-list/connectionEntry';
 
+import { roomOf } from '../../test/fixtures/chatRooms';
+
 import { expiryNotice } from './connectionLists';
 import * as v from 'valibot';
 
@@ -11,8 +13,7 @@ describe('the connections list reply', () => {
       {
         userId: 5,
         name: 'A',
-        matrix_room_id: '!room:x',
-        matrix_roomname: 'room-5',
+        ...roomOf(5),
         message_detail: { is_my_message: true, is_read: 'yes' },
       },
       { userId: 6, matrix_room_id: 7, message_detail: 'read' },
@@ -20,8 +21,7 @@ describe('the connections list reply', () => {
     ]);
     expect(rows).toHaveLength(2);
     expect(rows[0]).toMatchObject({
-      matrix_room_id: '!room:x',
-      matrix_roomname: 'room-5',
+      ...roomOf(5),
       message_detail: { is_my_message: true, is_read: false },
     });
     expect(rows[1]).toMatchObject({

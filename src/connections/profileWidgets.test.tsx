@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -8,12 +7,14 @@ import {
   UNLIKE_USER_IMAGE_API,
 } from '#/core/api/endpoints';
 import { Actions } from '#/core/constants';
-import { selection } from '#/core/i18n/strings';
+import { selection, type Locale } from '#/core/i18n/strings';
 import { setPersonalityDimensions } from '#/core/store/lookupsSlice';
 import { appFake } from '#/platform/app/fake';
 
-import { renderWithProviders } from '../../test/render';
-import { postApi, signedInStore, TOKEN } from './__tests__/profileHarness';
+import { ownHeaders } from '../../test/fetchMock';
+import { mockFetchEachTest } from '../../test/fetchMockEachTest';
+import { SESSION_HEADERS, signedInStore } from '../../test/fixtures/store';
+import { renderScreen } from '../../test/render';
 import { CustomProfileHeader, nameFontSize, shareText } from '#/profile/view/CustomProfileHeader';
 import { CustomProfileImages } from '#/profile/view/CustomProfileImages';
 import { barWidths, CustomRangeBar } from '#/profile/view/CustomRangeBar';
@@ -23,17 +24,11 @@ import { individualTags } from '#/profile/view/profileTags';
 import { actionButtons, UserActionButtons } from './UserActionButtons';
 import { EMPTY_PROFILE, userProfile } from '#/profile/view/userProfile';
 
-jest.mock('#/core/api/restClient', () => ({
-  ...jest.requireActual('#/core/api/restClient'),
-  GetApi: jest.fn(),
-  PostApi: jest.fn(),
-}));
+const net = mockFetchEachTest();
 
 beforeEach(() => {
-  postApi.mockReset();
-  postApi.mockResolvedValue({ ResultCode: 200, ResultObject: null });
+  net.route(() => true, 200, { ResultCode: 200, ResultObject: null });
 });
-afterEach(() => selection('ar'));
 
 const labels = (data: Parameters<typeof actionButtons>[0]) =>
   actionButtons(data).map((b) => b.label);
@@ -73,7 +68,7 @@ describe('the action bar', () => {
 
   it('a press hands the button’s action to the host', () => {
     const pressed: number[] = [];
-    renderWithProviders(
+    renderScreen(
       <UserActionButtons
         actionButtonsData={{
           connectionStatus: 0,
@@ -90,11 +85,10 @@ describe('the action bar', () => {
   });
 });
 
-function renderHeader(item: Record<string, unknown>, isMember?: boolean, rtl = true) {
-  return renderWithProviders(
-    <CustomProfileHeader profileData={{ item: userProfile(item), isMember }} />,
-    { store: signedInStore(), rtl, navigation: true },
-  );
+function renderHeader(item: Record<string, unknown>, isMember?: boolean, language: Locale = 'ar') {
+  return renderScreen(<CustomProfileHeader profileData={{ item: userProfile(item), isMember }} />, {
+    language,
+  });
 }
 
 describe('the profile header', () => {
@@ -126,7 +120,7 @@ describe('the profile header', () => {
     [undefined, 'In a serious relationship conversation'],
     ['1', 'In a serious relationship conversation'],
   ])('availability %p reads "%s"', (colorStatus, text) => {
-    renderHeader({ accountTypeId: 2, colorStatus }, undefined, false);
+    renderHeader({ accountTypeId: 2, colorStatus }, undefined, 'en');
     expect(screen.getByTestId('profileHeader.status')).toHaveTextContent(text);
   });
 
@@ -170,7 +164,7 @@ describe('the profile header', () => {
     ['failed without one', { status: 'failed', message: '' }, 'Something went wrong'],
   ] as const)('a share that was %s', async (_, outcome, notice) => {
     appFake.shareResult = outcome;
-    renderHeader({ accountTypeId: 2 }, undefined, false);
+    renderHeader({ accountTypeId: 2 }, undefined, 'en');
     fireEvent.press(screen.getByTestId('profileHeader.share'));
     await waitFor(() => expect(appFake.calls).toHaveLength(1));
     if (notice) expect(await screen.findByText(notice)).toBeTruthy();
@@ -208,9 +202,7 @@ describe('the personality bars', () => {
       { personality_dimension_id: 2, point: 5, leftTitle: 'Own' },
       { personality_dimension_id: 3, point: 3 },
     ];
-    renderWithProviders(<CustomRangeBar rangeBarData={{ data, label: 'P', isLabel: true }} />, {
-      store,
-    });
+    renderScreen(<CustomRangeBar rangeBarData={{ data, label: 'P', isLabel: true }} />, { store });
     expect(screen.getByTestId('rangeBar.0.left')).toHaveTextContent('Cautious');
     expect(screen.getByTestId('rangeBar.1.left')).toHaveTextContent('Own');
     expect(screen.getByTestId('rangeBar.1.right')).toHaveTextContent('Spontaneous');
@@ -235,23 +227,24 @@ describe('the individual tags', () => {
   });
 });
 
-function renderGallery(count: number, { isMember = false, liked = false } = {}) {
+function renderGallery(
+  count: number,
+  { isMember = false, liked = false, language = 'ar' as Locale } = {},
+) {
   const updates: [number, boolean][] = [];
   const userMedia = Array.from({ length: count }, (_, i) => ({
     userMediaId: 40 + i,
     picture: `/g/${i}.png`,
     userMediaIsLiked: liked,
   }));
-  const view = renderWithProviders(
-    <NavigationContainer>
-      <CustomProfileImages
-        profile={userProfile({ userMedia })}
-        isMember={isMember}
-        showLike
-        onUpdateImages={(position, value) => updates.push([position, value])}
-      />
-    </NavigationContainer>,
-    { store: signedInStore(), rtl: appFake.rtl },
+  const view = renderScreen(
+    <CustomProfileImages
+      profile={userProfile({ userMedia })}
+      isMember={isMember}
+      showLike
+      onUpdateImages={(position, value) => updates.push([position, value])}
+    />,
+    { language },
   );
   return { ...view, updates };
 }
@@ -271,41 +264,36 @@ describe('the gallery', () => {
       const { updates } = renderGallery(3, { isMember });
       fireEvent.press(screen.getByTestId('gallery.like.2'));
       await waitFor(() => expect(updates).toEqual([[2, true]]));
-      const [[sentTo, body, config]] = postApi.mock.calls;
-      expect([sentTo, body]).toEqual([url, {}]);
-      expect(config.headers).toEqual({
-        Authorization: `Bearer ${TOKEN}`,
-        userId: '101',
-        imageId: '42',
-      });
+      const [like] = net.calls;
+      expect([like.path, like.method, like.json]).toEqual([url, 'POST', {}]);
+      expect(ownHeaders(like)).toEqual({ ...SESSION_HEADERS, imageId: '42' });
     },
   );
 
   it.each([
-    ['another code', () => Promise.resolve({ ResultCode: 400, ResultMessage: { text_en: 'x' } })],
-    ['a rejection', () => Promise.reject(undefined)],
-  ])('%s changes nothing and says nothing', async (_, reply) => {
-    postApi.mockImplementation(reply);
+    ['another code', 200, { ResultCode: 400, ResultMessage: { text_en: 'x' } }],
+    ['an empty error response', 502, undefined],
+  ])('%s changes nothing and says nothing', async (_, status, reply) => {
+    net.endpoint(UNLIKE_USER_IMAGE_API).reply(status, reply);
     const { updates } = renderGallery(2, { liked: true });
     fireEvent.press(screen.getByTestId('gallery.like.0'));
-    await waitFor(() => expect(postApi).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(net.calls).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
-    expect(postApi.mock.calls[0][0]).toBe(UNLIKE_USER_IMAGE_API);
+    expect(net.calls[0].path).toBe(UNLIKE_USER_IMAGE_API);
     expect(updates).toEqual([]);
     expect(screen.queryByTestId('alert')).toBeNull();
   });
 
   it.each([
-    [false, 'ios', '2 / 5'],
-    [true, 'ios', '5 / 2'],
-    [true, 'web', '5 / 2'],
+    ['en', 'ios', '2 / 5'],
+    ['ar', 'ios', '5 / 2'],
+    ['ar', 'web', '5 / 2'],
   ] as const)(
-    'settled on the second of five (rtl %s, %s), the zoom pager opens there',
-    (rtl, os, text) => {
-      appFake.rtl = rtl;
+    'settled on the second of five (%s, %s), the zoom pager opens there',
+    (language, os, text) => {
       appFake.os = os;
-      renderGallery(5);
-      settleAt(os === 'web' && rtl ? -390 : 390);
+      renderGallery(5, { language });
+      settleAt(os === 'web' && language === 'ar' ? -390 : 390);
       fireEvent.press(screen.getByTestId('gallery.picture.1'));
       expect(screen.getByTestId('zoomViewer.counter.text')).toHaveTextContent(text);
       fireEvent.press(screen.getByTestId('zoomViewer.close'));

@@ -1,8 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { GET_TIMELINE_API, SEND_MOBILE_EXCEPTION_API } from '#/core/api/endpoints';
+import {
+  CHECK_UNREAD_NOTIFICATIONS_API,
+  GET_TIMELINE_API,
+  SEND_MOBILE_EXCEPTION_API,
+} from '#/core/api/endpoints';
 import { Images } from '#/core/constants';
-import { selection } from '#/core/i18n/strings';
+import type { Locale } from '#/core/i18n/strings';
 import type { AccountUser, UserDetails } from '#/core/models';
 import { navigationRef } from '#/core/navigation/navigationRef';
 import { setCountries } from '#/core/store/lookupsSlice';
@@ -17,22 +21,13 @@ import {
 import { appFake } from '#/platform/app/fake';
 import { kv } from '#/platform/kv/fake';
 
-import {
-  callsTo,
-  currentRoute,
-  postApi,
-  renderInStack,
-  settle,
-  signedInStore,
-  TOKEN,
-} from './__tests__/listHarness';
+import { json, ownHeaders } from '../../test/fetchMock';
+import { mockFetchEachTest } from '../../test/fetchMockEachTest';
+import { SESSION_HEADERS, signedInStore, TOKEN } from '../../test/fixtures/store';
+import { currentRoute, renderScreen, settle } from '../../test/render';
 import HomeScreen from './HomeScreen';
 
-jest.mock('#/core/api/restClient', () => ({
-  ...jest.requireActual('#/core/api/restClient'),
-  GetApi: jest.fn(() => Promise.resolve({ ResultCode: 200, ResultObject: [] })),
-  PostApi: jest.fn(),
-}));
+const net = mockFetchEachTest();
 
 // The mount order: the attribution event, then the chat start, then the connections.
 const mountSteps: string[] = [];
@@ -60,29 +55,19 @@ const row = (userId: number, name = `User ${userId}`) => ({
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => row(from + i));
 
-/** Timeline replies, answered in the order asked unless a test holds them. */
-type Pending = {
-  body: Record<string, unknown>;
-  answer: (reply: unknown) => void;
-  fail: (r: unknown) => void;
-};
-let pending: Pending[];
-let autoReply: ((body: Record<string, unknown>) => unknown) | null;
+const timeline = () => net.endpoint(GET_TIMELINE_API);
+/** Answers each timeline request with what `reply` makes of its body. */
+const answerPages = (reply: (body: Record<string, unknown>) => unknown) =>
+  timeline().respond((request) => json(reply(request.json as Record<string, unknown>)));
 
 beforeEach(() => {
   mountSteps.length = 0;
-  pending = [];
-  autoReply = (body) => ok(body.pageNumber === 1 ? rows(1, 4) : []);
-  postApi.mockReset();
-  postApi.mockImplementation((url: string, body: Record<string, unknown>) => {
-    if (url !== GET_TIMELINE_API) return Promise.resolve({ ResultCode: 200, ResultObject: null });
-    if (autoReply) return Promise.resolve(autoReply(body));
-    return new Promise((answer, fail) => pending.push({ body, answer, fail }));
-  });
+  answerPages((body) => ok(body.pageNumber === 1 ? rows(1, 4) : []));
+  net.endpoint(CHECK_UNREAD_NOTIFICATIONS_API).reply(200, ok(false));
+  net.route(() => true, 200, { ResultCode: 200, ResultObject: null });
 });
 afterEach(() => {
   jest.useRealTimers();
-  selection('ar');
 });
 
 function homeStore({
@@ -97,13 +82,13 @@ function homeStore({
   return store;
 }
 
-function renderHome({ rtl = true, store = homeStore() } = {}) {
-  selection(rtl ? 'ar' : 'en');
-  return renderInStack(HomeScreen, { store, rtl, name: 'HomeScreen' });
+function renderHome({ language = 'ar' as Locale, store = homeStore() } = {}) {
+  return renderScreen(HomeScreen, { store, language, route: 'HomeScreen' });
 }
 
-const timelineCalls = () => callsTo(postApi, GET_TIMELINE_API);
-const lastBody = () => timelineCalls().at(-1)![1] as Record<string, unknown>;
+const timelineCalls = () => timeline().requests;
+const lastBody = () => timelineCalls().at(-1)!.json as Record<string, unknown>;
+const pending = () => timeline().held;
 const names = () => screen.queryAllByTestId(/^userCard\.\d+\.name$/).map((n) => n.props.children);
 const search = (text: string) => fireEvent.changeText(screen.getByTestId('searchBar.input'), text);
 const fling = () => {
@@ -111,15 +96,17 @@ const fling = () => {
   fireEvent(screen.getByTestId('usersList'), 'endReached');
 };
 const reports = () =>
-  callsTo(postApi, SEND_MOBILE_EXCEPTION_API)
-    .map((c) => c[1] as { screen: string; function: string })
+  net
+    .endpoint(SEND_MOBILE_EXCEPTION_API)
+    .requests.map((c) => c.json as { screen: string; function: string })
     .filter((r) => r.screen === 'HomeScreen')
     .map((r) => r.function);
 const filterIcon = () => screen.getByTestId('searchBar.right.icon').props.source;
 
-describe.each([true, false])('the home tab (rtl %s)', (rtl) => {
+describe.each(['ar', 'en'] as const)('the home tab (%s)', (language) => {
+  const rtl = language === 'ar';
   it('greets the user, draws the three tabs and loads the first page', async () => {
-    renderHome({ rtl });
+    renderHome({ language });
     expect(screen.getByTestId('header.title')).toHaveTextContent(
       rtl ? 'أهلاً وسهلاً, سارة' : 'Hi, سارة',
     );
@@ -127,17 +114,18 @@ describe.each([true, false])('the home tab (rtl %s)', (rtl) => {
       [0, 2, 1].map((id) => screen.getByTestId(`headerTab.${id}.title`).props.children),
     ).toEqual(rtl ? ['الكل', 'أفراد', 'عائلة'] : ['All', 'Individuals', 'Family']);
     expect(await screen.findAllByTestId(/^userCard\.\d+$/)).toHaveLength(4);
-    const [[, body, config]] = timelineCalls();
-    expect(config).toEqual({ headers: { Authorization: `Bearer ${TOKEN}`, userId: '101' } });
-    expect(body).toMatchObject({ account_type: 0, pageNumber: 1, gender: 1, searchText: '' });
+    const [first] = timelineCalls();
+    expect(first.method).toBe('POST');
+    expect(ownHeaders(first)).toEqual(SESSION_HEADERS);
+    expect(first.json).toMatchObject({ account_type: 0, pageNumber: 1, gender: 1, searchText: '' });
     expect(filterIcon()).toBe(Images.Filter);
   });
 
   it('shows the reply message of a rejected reload in the layout language', async () => {
-    autoReply = null;
-    renderHome({ rtl });
-    await waitFor(() => expect(pending).toHaveLength(1));
-    await act(async () => pending[0].fail({ ResultCode: 400, ResultMessage: MESSAGE }));
+    timeline().hold();
+    renderHome({ language });
+    await waitFor(() => expect(pending()).toHaveLength(1));
+    await act(() => pending()[0].reply(400, { ResultCode: 400, ResultMessage: MESSAGE }));
     expect(screen.getByTestId('alert.heading')).toHaveTextContent(
       rtl ? MESSAGE.text_ar : MESSAGE.text_en,
     );
@@ -146,12 +134,12 @@ describe.each([true, false])('the home tab (rtl %s)', (rtl) => {
 
 describe('when it reloads', () => {
   it('runs in order at mount: attribution, chat start, connections; hides the splash after the first load', async () => {
-    autoReply = null;
+    timeline().hold();
     renderHome();
-    await waitFor(() => expect(pending).toHaveLength(1));
+    await waitFor(() => expect(pending()).toHaveLength(1));
     expect(mountSteps).toEqual(['appsflyer HomeScreen', 'chat start', 'connections']);
     expect(appFake.calls).not.toContainEqual({ op: 'hideSplash' });
-    await act(async () => pending[0].answer({ ResultCode: 300, ResultObject: null }));
+    await act(() => pending()[0].reply(200, { ResultCode: 300, ResultObject: null }));
     expect(appFake.calls.filter((c) => c.op === 'hideSplash')).toHaveLength(1);
   });
 
@@ -218,33 +206,33 @@ describe('when it reloads', () => {
   });
 
   it('applies only the latest reply when quick typing overtakes replies', async () => {
-    autoReply = null;
+    timeline().hold();
     renderHome();
-    await waitFor(() => expect(pending).toHaveLength(1));
-    await act(async () => pending[0].answer(ok(rows(1, 3))));
+    await waitFor(() => expect(pending()).toHaveLength(1));
+    await act(() => pending()[0].reply(200, ok(rows(1, 3))));
     search('a');
     search('ab');
-    await waitFor(() => expect(pending).toHaveLength(3));
-    await act(async () => pending[2].answer(ok([row(50, 'Abdullah')])));
-    await act(async () => pending[1].answer(ok([row(40, 'Amal'), row(41, 'Aisha')])));
+    await waitFor(() => expect(pending()).toHaveLength(3));
+    await act(() => pending()[2].reply(200, ok([row(50, 'Abdullah')])));
+    await act(() => pending()[1].reply(200, ok([row(40, 'Amal'), row(41, 'Aisha')])));
     expect(names()).toEqual(['Abdullah']);
   });
 
   it('keeps the rows and the request after a reply other than 200, without a message', async () => {
     jest.useFakeTimers();
     const store = homeStore();
-    autoReply = () => ({ ResultCode: 204, ResultMessage: MESSAGE, ResultObject: null });
+    timeline().reply(200, { ResultCode: 204, ResultMessage: MESSAGE, ResultObject: null });
     renderHome({ store });
     await act(async () => jest.advanceTimersByTime(6000));
     expect(store.getState().user.shouldUpdateTimeline).toBe(true);
     expect(screen.queryByTestId('alert.heading')).toBeNull();
     // So the next focus reloads; rows shown stay through a later refusal.
-    autoReply = () => ok(rows(1, 4));
+    timeline().reply(200, ok(rows(1, 4)));
     act(() => navigationRef.navigate('Other' as never));
     act(() => navigationRef.goBack());
     await act(async () => jest.advanceTimersByTime(0));
     expect(names()).toHaveLength(4);
-    autoReply = () => ({ ResultCode: 204, ResultMessage: MESSAGE, ResultObject: null });
+    timeline().reply(200, { ResultCode: 204, ResultMessage: MESSAGE, ResultObject: null });
     fireEvent(screen.getByTestId('usersList'), 'refresh');
     await act(async () => jest.advanceTimersByTime(0));
     expect(names()).toHaveLength(4);
@@ -254,11 +242,13 @@ describe('when it reloads', () => {
   it('ends the session after 401, 403 or 500, with the auth report', async () => {
     kv.protected.data.set('@token', JSON.stringify(TOKEN));
     kv.plain.data.set('@uid', '101');
-    autoReply = null;
+    timeline().hold();
     renderHome();
-    await waitFor(() => expect(pending).toHaveLength(1));
-    await act(async () => pending[0].fail({ ResultCode: 401, ResultMessage: MESSAGE }));
-    await waitFor(() => expect(currentRoute().name).toBe('Login'));
+    await waitFor(() => expect(pending()).toHaveLength(1));
+    await act(() => pending()[0].reply(401, { ResultCode: 401, ResultMessage: MESSAGE }));
+    // The screen's session end opens "Login"; the REST client's own session-error handler,
+    // which answers 401 on any request that carried a token, then opens "Startup".
+    await waitFor(() => expect(currentRoute().name).toBe('Startup'));
     await settle();
     expect(reports()).toEqual(['getUsers - Auth Error']);
     expect(kv.protected.data.has('@token')).toBe(false);
@@ -276,11 +266,11 @@ describe('when it reloads', () => {
     expect(currentRoute().name).toBe('HomeScreen');
   });
 
-  it('reports a rejection without a reply and shows "Error"', async () => {
-    autoReply = null;
-    renderHome({ rtl: false });
-    await waitFor(() => expect(pending).toHaveLength(1));
-    await act(async () => pending[0].fail(undefined));
+  it('reports a request without a response and shows "Error"', async () => {
+    timeline().hold();
+    renderHome({ language: 'en' });
+    await waitFor(() => expect(pending()).toHaveLength(1));
+    await act(() => pending()[0].noResponse());
     expect(screen.getByTestId('alert.heading')).toHaveTextContent('Something went wrong');
     await settle();
     expect(reports()).toEqual(['getUsers']);
@@ -289,10 +279,10 @@ describe('when it reloads', () => {
 
 describe('loading more', () => {
   it('asks for the page after the last one that brought rows, and starts again at 1 after a reload', async () => {
-    autoReply = (body) => {
+    answerPages((body) => {
       const page = body.pageNumber as number;
       return ok(page <= 2 ? rows(1 + (page - 1) * 4, 4) : []);
-    };
+    });
     renderHome();
     await screen.findByTestId('userCard.3');
     fling();
@@ -317,13 +307,13 @@ describe('loading more', () => {
   });
 
   it('drops rows already shown; a page of only those changes nothing', async () => {
-    autoReply = (body) => ok(body.pageNumber === 1 ? rows(1, 4) : [...rows(3, 2), row(5)]);
+    answerPages((body) => ok(body.pageNumber === 1 ? rows(1, 4) : [...rows(3, 2), row(5)]));
     const { store } = renderHome();
     await screen.findByTestId('userCard.3');
     fling();
     await waitFor(() => expect(names()).toHaveLength(5));
     const before = store.getState().user.timelineData;
-    autoReply = () => ok(rows(1, 5));
+    timeline().reply(200, ok(rows(1, 5)));
     fling();
     await waitFor(() => expect(lastBody().pageNumber).toBe(3));
     await settle();
@@ -331,9 +321,9 @@ describe('loading more', () => {
   });
 
   it('shows the message of a failed load-more and keeps the rows', async () => {
-    renderHome({ rtl: false });
+    renderHome({ language: 'en' });
     await screen.findByTestId('userCard.3');
-    postApi.mockImplementationOnce(() => Promise.reject({ ResultCode: 450 }));
+    timeline().replyOnce(450, { ResultCode: 450 });
     fling();
     await screen.findByTestId('alert.heading');
     expect(screen.getByTestId('alert.heading')).toHaveTextContent('Something went wrong');

@@ -1,75 +1,47 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { LIST_CITIES_API, LOGOUT_API, UPLOAD_PHOTO_API } from '#/core/api/endpoints';
 import { strings } from '#/core/i18n/strings';
-import { openSavedAnswers, profileRowId } from '#/profile/savedAnswers';
 import { appFake } from '#/platform/app/fake';
 import { kv } from '#/platform/kv/fake';
 
+import { mockFetchEachTest } from '../../test/fetchMockEachTest';
+import { popup } from '../../test/fixtures/popups';
+import { TOKEN } from '../../test/fixtures/store';
+import { INDIVIDUAL_ANSWERS } from '../../test/fixtures/wizard';
+import { currentRoute, settle } from '../../test/render';
 import {
   alertText,
-  answer,
   back,
   choose,
   closeAlert,
-  currentRoute,
+  familyStore,
   isNextEnabled,
   next,
-  NOT28,
   ok,
   OWN_ID,
+  openWizard,
   pickPhotoWith,
-  reject,
-  renderWizard,
   reports,
-  resetServer,
+  savedAnswers,
   savedRow,
   sent,
-  settle,
+  SESSION,
   shownStep,
   slideHeightTo,
   startWizard,
-  TOKEN,
   type,
   wizardStore,
-} from './wizard/__tests__/wizardHarness';
+} from './wizard/__tests__/wizardSteps';
 
-jest.mock('#/core/api/restClient', () => ({
-  ...jest.requireActual('#/core/api/restClient'),
-  GetApi: jest.fn(),
-  PostApi: jest.fn(),
-}));
-
-const SESSION = { Authorization: `Bearer ${TOKEN}`, userId: String(OWN_ID) };
-const familyStore = (isCompleted: number) =>
-  wizardStore({
-    user: { id_account_type: 1, name: 'Al Harbi', id_nationality: 195 },
-    details: {},
-    settings: { is_completed: isCompleted },
-  });
+const net = mockFetchEachTest();
 
 beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  resetServer();
 });
-afterEach(() => jest.restoreAllMocks());
 
-/** An individual's saved answers up to the photo (abroad, not married before, not tribal). */
-const INDIVIDUAL_PATH = {
-  country: 64,
-  family_origin_country: 64,
-  is_previously_married: '0',
-  skin_color: 1,
-  id_education: 1,
-  work: 1,
-  sect: 1,
-  smoke: 1,
-  tribal: '0',
-  care_about_tribe: '0',
-  type_hijab_necessary: 1,
-  personality: { first: [1], second: [2], third: [3], four: [4], five: [5] },
-};
+const renderWizard = (options?: Parameters<typeof openWizard>[1]) => openWizard(net, options);
 
 /** The number of the large dot of the header: the position of the step shown. */
 const position = () =>
@@ -99,9 +71,9 @@ describe('the introduction', () => {
   );
 
   it.each([
-    ['answered', () => answer('LOGOUT_API', ok())],
-    ['refused', () => answer('LOGOUT_API', { ResultCode: 400 })],
-    ['rejected', () => reject('LOGOUT_API')],
+    ['answered', () => net.endpoint(LOGOUT_API).reply(200, ok())],
+    ['refused', () => net.endpoint(LOGOUT_API).reply(200, { ResultCode: 400 })],
+    ['not answered', () => net.endpoint(LOGOUT_API).noResponse()],
   ])('its back arrow signs out whatever the server says (%s)', async (_, reply) => {
     reply();
     kv.plain.data.set('@uid', JSON.stringify(OWN_ID));
@@ -112,12 +84,12 @@ describe('the introduction', () => {
     fireEvent.press(screen.getByTestId('header.back'));
     await settle();
 
-    expect(sent('LOGOUT_API')).toEqual([{ body: {}, headers: SESSION }]);
+    expect(sent(net, 'LOGOUT_API')).toEqual([{ body: {}, headers: SESSION }]);
     expect(kv.plain.data.has('@uid')).toBe(false);
     expect(kv.protected.data.has('@token')).toBe(false);
     expect(kv.plain.data.has('@lang')).toBe(true);
     expect(store.getState().user.token).toBeNull();
-    expect(currentRoute()).toBe('Login');
+    expect(currentRoute().name).toBe('Login');
     expect(alertText()).toBeNull();
   });
 });
@@ -139,7 +111,7 @@ describe('opening and closing', () => {
     expect(shownStep()).toBe('name');
     expect(position()).toBe('11');
     await back();
-    expect(currentRoute()).toBe('Other');
+    expect(currentRoute().name).toBe('Other');
   });
 
   it('a family with a complete profile gets the member questions, whatever the route says', async () => {
@@ -159,10 +131,9 @@ describe('opening and closing', () => {
 
 describe('walking the steps', () => {
   it('country 195 asks region and city; another country drops them, going back keeps answers', async () => {
-    answer(
-      'LIST_CITIES_API',
-      ok([{ id_city: 4, id_region: 1, name_ar: 'الخرج', name_en: 'Kharj' }]),
-    );
+    net
+      .endpoint(LIST_CITIES_API)
+      .reply(200, ok([{ id_city: 4, id_region: 1, name_ar: 'الخرج', name_en: 'Kharj' }]));
     await renderWizard({ rtl: false });
     await startWizard();
     await next(); // nationality 195
@@ -173,7 +144,7 @@ describe('walking the steps', () => {
     await choose(1);
     await next();
     expect(shownStep()).toBe('city');
-    expect(sent('LIST_CITIES_API').map((r) => r.headers)).toEqual([{ regionId: '1' }]);
+    expect(sent(net, 'LIST_CITIES_API').map((r) => r.headers)).toEqual([{ regionId: '1' }]);
     await choose(4);
     expect(screen.getByTestId('choiceList.row.4.tick')).toBeTruthy();
 
@@ -192,28 +163,31 @@ describe('walking the steps', () => {
   });
 
   it.each([
-    ['another code', () => answer('LIST_CITIES_API', { ResultCode: 404 }), null, []],
-    ['a list that is not one', () => answer('LIST_CITIES_API', ok({ cities: [] })), null, []],
+    ['another code', 200, { ResultCode: 404 }, null, []],
     [
-      'a rejection',
-      () => reject('LIST_CITIES_API'),
+      'an empty error response',
+      502,
+      undefined,
       'Error',
       [['CompleteProfileFactory', 'getCitiesList']],
     ],
-  ] as const)('a city list answered with %s is empty', async (_, reply, alert, reported) => {
-    reply();
-    await savedRow('individual', { region: 2 });
-    await renderWizard();
-    await startWizard();
-    await next();
-    await next();
-    await next(); // region 2, saved
-    expect(shownStep()).toBe('city');
-    expect(screen.getByTestId('empty')).toBeTruthy();
-    expect(alertText()).toBe(alert === null ? null : strings(alert));
-    expect(reports()).toEqual(reported);
-    expect(isNextEnabled()).toBe(false);
-  });
+  ] as const)(
+    'a city list answered with %s is empty',
+    async (_, status, reply, alert, reported) => {
+      net.endpoint(LIST_CITIES_API).reply(status, reply);
+      await savedRow('individual', { region: 2 });
+      await renderWizard();
+      await startWizard();
+      await next();
+      await next();
+      await next(); // region 2, saved
+      expect(shownStep()).toBe('city');
+      expect(screen.getByTestId('empty')).toBeTruthy();
+      expect(alertText()).toBe(alert === null ? null : strings(alert));
+      expect(reports(net)).toEqual(reported);
+      expect(isNextEnabled()).toBe(false);
+    },
+  );
 
   it('the height slider answers with the band whose minimum it stops at', async () => {
     await savedRow('individual', {
@@ -230,8 +204,7 @@ describe('walking the steps', () => {
 
     await slideHeightTo(150);
     await slideHeightTo(165); // no band starts there: the answer stays
-    const row = await openSavedAnswers(profileRowId('individual', OWN_ID)!);
-    expect(row.answers.tall).toBe(2);
+    expect((await savedAnswers('individual')).answers.tall).toBe(2);
   });
 
   it('the appearance step shows its text and may always be left', async () => {
@@ -250,7 +223,7 @@ describe('walking the steps', () => {
   });
 
   it('equal personality values are refused; the information button explains them', async () => {
-    const { personality: _, ...path } = INDIVIDUAL_PATH;
+    const { personality: _, ...path } = INDIVIDUAL_ANSWERS;
     await savedRow('individual', path);
     await renderWizard({ rtl: false });
     await startWizard();
@@ -268,8 +241,8 @@ describe('walking the steps', () => {
   });
 
   it('the gallery takes next once a slot holds a photo, and not after its removal', async () => {
-    answer('UPLOAD_PHOTO_API', ok({ URLS: { url: 'profiles/me.jpg' } }));
-    await savedRow('individual', INDIVIDUAL_PATH);
+    net.endpoint(UPLOAD_PHOTO_API).reply(200, ok({ URLS: { url: 'profiles/me.jpg' } }));
+    await savedRow('individual', INDIVIDUAL_ANSWERS);
     await renderWizard();
     await startWizard();
     while (shownStep() !== 'file') await next();
@@ -299,7 +272,7 @@ describe("a member's name", () => {
     await type('memberName.input', name);
     expect(isNextEnabled()).toBe(true);
     await next();
-    expect(alertText()).toBe(text === 'NOT28' ? NOT28.name_en : strings(text as never));
+    expect(alertText()).toBe(text === 'NOT28' ? popup('NOT28').name_en : strings(text as never));
     await closeAlert();
     expect(shownStep()).toBe('name');
   });
@@ -328,8 +301,7 @@ describe("a member's birthday", () => {
     fireEvent.press(screen.getByTestId('datePicker.day.1990-01-15'));
     await settle();
     expect(isNextEnabled()).toBe(true);
-    const row = await openSavedAnswers(profileRowId('member', OWN_ID)!);
-    expect(row.answers.birthday).toBe('1990/01/15');
+    expect((await savedAnswers('member')).answers.birthday).toBe('1990/01/15');
   });
 });
 
@@ -344,13 +316,15 @@ describe('saved answers', () => {
     await next();
     expect(shownStep()).toBe('family_origin_country');
     await choose(64);
-    const row = await openSavedAnswers(profileRowId('individual', OWN_ID)!);
-    expect(row.answers).toMatchObject({ nationality: 64, family_origin_country: 64 });
+    expect((await savedAnswers('individual')).answers).toMatchObject({
+      nationality: 64,
+      family_origin_country: 64,
+    });
   });
 
   it('photos are not kept: after a restart the photo step must be filled again', async () => {
-    answer('UPLOAD_PHOTO_API', ok({ URLS: { url: 'profiles/me.jpg' } }));
-    await savedRow('individual', INDIVIDUAL_PATH);
+    net.endpoint(UPLOAD_PHOTO_API).reply(200, ok({ URLS: { url: 'profiles/me.jpg' } }));
+    await savedRow('individual', INDIVIDUAL_ANSWERS);
     const first = await renderWizard();
     await startWizard();
     while (shownStep() !== 'file') await next();

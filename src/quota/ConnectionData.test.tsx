@@ -11,23 +11,13 @@ import {
   setUser,
 } from '#/core/store/userSlice';
 
-import {
-  callsTo,
-  getApi,
-  OWN_ID,
-  postApi,
-  renderInStack,
-  settle,
-  signedInStore,
-  TOKEN,
-} from '#/discovery/__tests__/listHarness';
+import { ownHeaders } from '../../test/fetchMock';
+import { mockFetchEachTest } from '../../test/fetchMockEachTest';
+import { OWN_ID, SESSION_HEADERS, signedInStore } from '../../test/fixtures/store';
+import { renderScreen, settle } from '../../test/render';
 import { ConnectionData } from './ConnectionData';
 
-jest.mock('#/core/api/restClient', () => ({
-  ...jest.requireActual('#/core/api/restClient'),
-  GetApi: jest.fn(),
-  PostApi: jest.fn(),
-}));
+const net = mockFetchEachTest();
 
 const QUOTA = {
   activeConnections: 3,
@@ -36,30 +26,22 @@ const QUOTA = {
   connectionQuota: 6,
 };
 
-/** What the quota request answers next. */
-let answer: () => Promise<unknown>;
+const quota = () => net.endpoint(CONNECTION_DATA_API);
 
 beforeEach(() => {
-  answer = () => Promise.resolve({ ResultCode: 200, ResultObject: QUOTA });
-  getApi.mockReset();
-  getApi.mockImplementation(() => answer());
-  postApi.mockReset();
-  postApi.mockResolvedValue({ ResultCode: 200, ResultObject: null });
+  quota().reply(200, { ResultCode: 200, ResultObject: QUOTA });
+  net.endpoint(SEND_MOBILE_EXCEPTION_API).reply(200, { ResultCode: 200 });
 });
-
-function Host() {
-  return <ConnectionData />;
-}
 
 /** The loader on a focused screen, with the flag as given and this account's record stored. */
 function renderLoader({ flag = false, token = true, storedFor = OWN_ID as number | null } = {}) {
   const store = signedInStore({ user: token });
   if (storedFor !== null) store.dispatch(setConnectionData(null, storedFor));
   store.dispatch(setShouldRefreshConnectionData(flag));
-  return renderInStack(Host, { store });
+  return renderScreen(<ConnectionData />, { store });
 }
 
-const fetches = () => callsTo(getApi, CONNECTION_DATA_API);
+const fetches = () => quota().requests;
 const blur = () => act(() => navigationRef.navigate('Other' as never));
 const focus = () => act(() => navigationRef.goBack());
 
@@ -77,9 +59,7 @@ describe('the quota loader', () => {
     const { store } = renderLoader();
     await settle();
     expect(fetches()).toHaveLength(1);
-    expect(fetches()[0][1]).toEqual({
-      headers: { Authorization: `Bearer ${TOKEN}`, userId: String(OWN_ID) },
-    });
+    expect(ownHeaders(fetches()[0])).toEqual(SESSION_HEADERS);
     expect(store.getState().user.connectionData).toEqual(QUOTA);
     expect(store.getState().user.connectionDataFor).toBe(OWN_ID);
     expect(store.getState().user.shouldRefreshConnectionData).toBe(false);
@@ -119,29 +99,30 @@ describe('the quota loader', () => {
   it.each([
     [
       'another code',
-      { ResultCode: 403, ResultObject: { connectionLimit: 4 } },
+      { ResultCode: 404, ResultObject: { connectionLimit: 4 } },
       { connectionLimit: 4 },
     ],
     ['no record', { ResultCode: 200, ResultObject: null }, null],
     ['no record member', { ResultCode: 200 }, null],
   ])('stores the record of a reply with %s as it came', async (_, reply, stored) => {
-    answer = () => Promise.resolve(reply);
+    quota().reply(200, reply);
     const { store } = renderLoader({ flag: true });
     await waitFor(() => expect(store.getState().user.shouldRefreshConnectionData).toBe(false));
     expect(store.getState().user.connectionData).toEqual(stored);
   });
 
   it.each([
-    ['a rejection with a reply', { ResultCode: 401, ResultMessage: { text_en: 'x' } }, 401],
-    ['a rejection without a reply', undefined, ''],
-  ])('reports %s and keeps the record and the flag', async (_, rejection, code) => {
-    answer = () => Promise.reject(rejection);
+    ['a rejection with a reply', 400, { ResultCode: 400, ResultMessage: { text_en: 'x' } }, 400],
+    ['an empty error response', 502, undefined, ''],
+  ])('reports %s and keeps the record and the flag', async (_, status, body, code) => {
+    quota().reply(status, body);
     const store = signedInStore();
     store.dispatch(setConnectionData(QUOTA, OWN_ID));
     store.dispatch(setShouldRefreshConnectionData(true));
-    renderInStack(Host, { store });
-    await waitFor(() => expect(callsTo(postApi, SEND_MOBILE_EXCEPTION_API)).toHaveLength(1));
-    expect(callsTo(postApi, SEND_MOBILE_EXCEPTION_API)[0][1]).toMatchObject({
+    renderScreen(<ConnectionData />, { store });
+    const reports = () => net.endpoint(SEND_MOBILE_EXCEPTION_API).requests;
+    await waitFor(() => expect(reports()).toHaveLength(1));
+    expect(reports()[0].json).toMatchObject({
       screen: 'ConnectionData',
       function: 'useEffect 1',
       errorCode: code,
@@ -164,7 +145,10 @@ describe('the quota loader', () => {
     });
     await settle();
     expect(fetches()).toHaveLength(2);
-    expect(fetches()[1][1].headers).toEqual({ Authorization: 'Bearer other-token', userId: '303' });
+    expect(ownHeaders(fetches()[1])).toEqual({
+      Authorization: 'Bearer other-token',
+      userId: '303',
+    });
     expect(store.getState().user.connectionDataFor).toBe(303);
     await settle();
     expect(fetches()).toHaveLength(2);

@@ -6,7 +6,7 @@ import { Colors } from '#/core/constants';
 import { selection } from '#/core/i18n/strings';
 import type { AccountUser, ConnectionData } from '#/core/models';
 import { setConnectionData, setUser } from '#/core/store/userSlice';
-import { renderWithProviders } from '../../test/render';
+import { renderScreen } from '../../test/render';
 
 import { AnimatedProgressBar } from './AnimatedProgressBar';
 import { quotaFigures, ringValues } from './connectionQuota';
@@ -36,7 +36,7 @@ const quota = {
 };
 
 function renderCard({ rtl = true } = {}) {
-  const rendered = renderWithProviders(<ConnectionLimitComponent />, { rtl });
+  const rendered = renderScreen(<ConnectionLimitComponent />, { language: rtl ? 'ar' : 'en' });
   act(() => {
     rendered.store.dispatch(
       setUser({ user: { id_user: OWN_ID, id_account_type: 2 } as AccountUser }),
@@ -160,7 +160,9 @@ describe('the progress bar', () => {
   it('scales about the right-hand edge of the track in both directions', () => {
     for (const rtl of [true, false]) {
       jest.useFakeTimers();
-      renderWithProviders(<AnimatedProgressBar progress={50} testID="bar" />, { rtl });
+      renderScreen(<AnimatedProgressBar progress={50} testID="bar" />, {
+        language: rtl ? 'ar' : 'en',
+      });
       layOut('bar', 200);
       act(() => jest.advanceTimersByTime(500));
       const style = StyleSheet.flatten(screen.getByTestId('bar.fill').props.style);
@@ -176,7 +178,7 @@ describe('the progress bar', () => {
   it('asks for the native driver where the platform has one', () => {
     mockNativeDriver = true;
     const timing = jest.spyOn(Animated, 'timing');
-    renderWithProviders(<AnimatedProgressBar progress={30} duration={800} testID="bar" />);
+    renderScreen(<AnimatedProgressBar progress={30} duration={800} testID="bar" />);
     expect(timing).not.toHaveBeenCalled();
     layOut('bar', 120);
     expect(timing).toHaveBeenCalledWith(expect.anything(), {

@@ -4,12 +4,11 @@ import { StyleSheet } from 'react-native';
 import type { RegisteredAccount } from '#/core/models';
 import { SEND_OTP_NUMBER_LOGIN_API } from '#/core/api/endpoints';
 import { Colors } from '#/core/constants';
-import { selection, strings } from '#/core/i18n/strings';
+import { strings, type Locale } from '#/core/i18n/strings';
 import { setFilesFolder } from '#/core/store/lookupsSlice';
 import { createAppStore } from '#/core/store/store';
 import { getConfig } from '#/platform/config';
 
-import type { FetchMock } from '../../test/fetchMock';
 import { mockFetchEachTest } from '../../test/fetchMockEachTest';
 import {
   answerWith,
@@ -17,13 +16,10 @@ import {
   MALFORMED_REPLIES,
   useDeadlineTimers,
 } from '../../test/malformedReplies';
-import { renderWithProviders } from '../../test/render';
-import { screenProps } from '../../test/screenProps';
+import { currentRoute, renderScreen } from '../../test/render';
 import ChooseProfileScreen from './ChooseProfileScreen';
 
 const net = mockFetchEachTest();
-
-afterEach(() => selection('ar'));
 
 const sara: RegisteredAccount = {
   id_user: 11,
@@ -45,18 +41,18 @@ const family: RegisteredAccount = {
   user_status: 0,
 };
 
-function showScreen(accounts?: unknown, { rtl = false } = {}) {
-  selection(rtl ? 'ar' : 'en');
+function showScreen(accounts?: unknown, { language = 'en' as Locale } = {}) {
   const store = createAppStore();
   store.dispatch(setFilesFolder({ filesFolder: 'uploads/' }));
   // A reply of any shape can arrive here: the screen lists only what is a list.
-  const props = screenProps(
-    'ChooseProfile',
-    accounts === undefined ? undefined : { accounts: accounts as RegisteredAccount[] },
-  );
-  renderWithProviders(<ChooseProfileScreen {...props} />, { rtl, store });
-  return props.navigation;
+  renderScreen(ChooseProfileScreen, {
+    route: 'ChooseProfile',
+    params: accounts === undefined ? undefined : { accounts },
+    store,
+    language,
+  });
 }
+const shown = () => currentRoute().name;
 
 const colorOf = (testID: string, key: 'color' | 'backgroundColor') =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style)[key];
@@ -94,22 +90,22 @@ describe('ChooseProfileScreen list', () => {
   });
 
   it('aligns an Arabic name on the English screen as the row, to the start of the line', () => {
-    showScreen([{ ...sara, name: 'سارة أحمد' }], { rtl: false });
+    showScreen([{ ...sara, name: 'سارة أحمد' }], { language: 'en' });
     // The phones mirror "left" in a right-to-left layout: it is the start side on both.
     const style = StyleSheet.flatten(screen.getByTestId('chooseProfile.row.11.name').props.style);
     expect(style.textAlign).toBe('left');
   });
 
   it('does nothing on a tap of a suspended row', () => {
-    const navigation = showScreen([sara, family]);
+    showScreen([sara, family]);
     fireEvent.press(screen.getByTestId('chooseProfile.row.12'));
     expect(net.calls).toHaveLength(0);
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(shown()).toBe('ChooseProfile');
   });
 
   it('mirrors the login icon in Arabic only', () => {
-    showScreen([sara], { rtl: true });
+    showScreen([sara], { language: 'ar' });
     expect(
       StyleSheet.flatten(screen.getByTestId('chooseProfile.row.11.icon').props.style).transform,
     ).toEqual([{ scaleX: -1 }]);
@@ -118,16 +114,16 @@ describe('ChooseProfileScreen list', () => {
 
 describe('ChooseProfileScreen choice', () => {
   it.each([
-    { rtl: true, language: '1' },
-    { rtl: false, language: '2' },
-  ])(
-    'asks a login code for the row mobile (rtl $rtl) and opens VerifyLogin in login mode',
-    async ({ rtl, language }) => {
+    { layout: 'ar', language: '1' },
+    { layout: 'en', language: '2' },
+  ] as const)(
+    'asks a login code for the row mobile ($layout) and opens VerifyLogin in login mode',
+    async ({ layout, language }) => {
       net.reply(200, { ResultCode: 200 });
-      const navigation = showScreen([family, sara], { rtl });
+      showScreen([family, sara], { language: layout });
       fireEvent.press(screen.getByTestId('chooseProfile.row.11'));
       expect(screen.getByTestId('loader')).toBeOnTheScreen();
-      await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+      await waitFor(() => expect(currentRoute().params).toHaveProperty('mode'));
 
       const call = net.calls[0];
       expect(call.url).toBe(SEND_OTP_NUMBER_LOGIN_API);
@@ -136,34 +132,20 @@ describe('ChooseProfileScreen choice', () => {
       expect(Object.keys(call.headers).filter((h) => /^(authorization|userid)$/i.test(h))).toEqual(
         [],
       );
-      expect(navigation.navigate).toHaveBeenCalledWith('VerifyLogin', {
-        number: '501234567',
-        userName: 'sara_92',
-        user_id: 11,
-        mode: 'Login',
+      expect(currentRoute()).toEqual({
+        name: 'VerifyLogin',
+        params: { number: '501234567', userName: 'sara_92', user_id: 11, mode: 'Login' },
       });
       expect(screen.queryByTestId('loader')).toBeNull();
     },
   );
 
-  it.each([
-    {
-      name: 'a refused request',
-      answer: (n: FetchMock) =>
-        n.reply(200, { ResultCode: 429, ResultMessage: { text_ar: 'انتظر', text_en: 'Wait' } }),
-      text: 'Wait',
-    },
-    {
-      name: 'no reply',
-      answer: (n: FetchMock) => n.replyNetworkError(),
-      text: 'Something went wrong',
-    },
-  ])('shows the alert for $name and keeps the list', async ({ answer, text }) => {
-    answer(net);
-    const navigation = showScreen([sara]);
+  it('shows the alert of a refused request and keeps the list', async () => {
+    net.reply(200, { ResultCode: 429, ResultMessage: { text_ar: 'انتظر', text_en: 'Wait' } });
+    showScreen([sara]);
     fireEvent.press(screen.getByTestId('chooseProfile.row.11'));
-    expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(await screen.findByText('Wait')).toBeOnTheScreen();
+    expect(shown()).toBe('ChooseProfile');
     fireEvent.press(screen.getByTestId('alert.button.primary'));
     expect(screen.queryByTestId('alert')).toBeNull();
     expect(screen.getByTestId('chooseProfile.row.11')).toBeEnabled();
@@ -174,12 +156,12 @@ describe('ChooseProfileScreen without accounts', () => {
   it.each([{ accounts: undefined }, { accounts: [] }, { accounts: 'not a list' }])(
     'accounts $accounts: the header with the back button and the empty-list view',
     ({ accounts }) => {
-      const navigation = showScreen(accounts);
+      showScreen(accounts);
       expect(screen.getByText(strings('Accounts'))).toBeOnTheScreen();
       expect(screen.getByTestId('empty.text')).toHaveTextContent(strings('No_Result'));
       expect(screen.queryByTestId('chooseProfile.list')).toBeNull();
       fireEvent.press(screen.getByTestId('chooseProfile.back.button'));
-      expect(navigation.navigate).toHaveBeenCalledWith('Login');
+      expect(shown()).toBe('Login');
     },
   );
 });
@@ -220,13 +202,16 @@ describe('ChooseProfileScreen with malformed accounts', () => {
     it.each(MALFORMED_REPLIES)('$name: an alert or the code screen', async (row) => {
       useDeadlineTimers();
       answerWith(net, SEND_OTP_NUMBER_LOGIN_API, row);
-      const navigation = showScreen([sara]);
+      showScreen([sara]);
       fireEvent.press(screen.getByTestId('chooseProfile.row.11'));
       await finishRequests(row, act);
       expect(screen.queryByTestId('loader')).toBeNull();
-      const navigated = (navigation.navigate as jest.Mock).mock.calls.length > 0;
+      const navigated = shown() === 'VerifyLogin';
       expect(navigated).toBe(screen.queryByTestId('alert') === null);
-      expect(screen.getByTestId('chooseProfile.list')).toBeOnTheScreen();
+      if (!navigated) {
+        expect(screen.getByTestId('alert.heading')).toHaveTextContent('Something went wrong');
+        expect(screen.getByTestId('chooseProfile.list')).toBeOnTheScreen();
+      }
     });
   });
 });

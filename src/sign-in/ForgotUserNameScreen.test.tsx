@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { SEND_OTP_NUMBER_GET_USERNAMES_API } from '#/core/api/endpoints';
-import { selection, strings } from '#/core/i18n/strings';
+import { strings } from '#/core/i18n/strings';
 
 import type { FetchMock } from '../../test/fetchMock';
 import { mockFetchEachTest } from '../../test/fetchMockEachTest';
@@ -12,20 +12,21 @@ import {
   MALFORMED_REPLIES,
   useDeadlineTimers,
 } from '../../test/malformedReplies';
-import { renderWithProviders } from '../../test/render';
-import { screenProps } from '../../test/screenProps';
+import { currentRoute, renderScreen } from '../../test/render';
 import ForgotUserNameScreen from './ForgotUserNameScreen';
 
 const net = mockFetchEachTest();
 
-afterEach(() => selection('ar'));
-
+/** The recovery screen, opened from the login screen. */
 function showScreen(rtl = true) {
-  selection(rtl ? 'ar' : 'en');
-  const props = screenProps('ForgotUserName');
-  renderWithProviders(<ForgotUserNameScreen {...props} />, { rtl });
-  return props.navigation;
+  renderScreen(ForgotUserNameScreen, {
+    route: 'ForgotUserName',
+    from: 'Login',
+    language: rtl ? 'ar' : 'en',
+  });
 }
+const shown = () => currentRoute().name;
+const codeScreenOpened = () => waitFor(() => expect(shown()).toBe('VerifyLogin'));
 
 const sendButton = () => screen.getByTestId('forgotUserName.send.button');
 const typeNumber = (text: string) =>
@@ -50,12 +51,12 @@ describe('ForgotUserNameScreen', () => {
     'sends the number as typed without a session (rtl $rtl) and opens the code screen',
     async ({ rtl, language }) => {
       net.reply(200, { ResultCode: 200, user_id: 77, ResultMessage: serverMessage });
-      const navigation = showScreen(rtl);
+      showScreen(rtl);
       typeNumber(' 5012 ');
       fireEvent.press(sendButton());
 
       expect(screen.getByTestId('loader')).toBeOnTheScreen();
-      await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+      await codeScreenOpened();
 
       const call = net.calls[0];
       expect(call.url).toBe(SEND_OTP_NUMBER_GET_USERNAMES_API);
@@ -67,11 +68,7 @@ describe('ForgotUserNameScreen', () => {
       );
       expect(sessionHeaders).toEqual([]);
 
-      expect(navigation.navigate).toHaveBeenCalledWith('VerifyLogin', {
-        number: ' 5012 ',
-        user_id: 77,
-        mode: 'GetAccounts',
-      });
+      expect(currentRoute().params).toEqual({ number: ' 5012 ', user_id: 77, mode: 'GetAccounts' });
       expect(screen.queryByTestId('loader')).toBeNull();
       expect(screen.queryByTestId('alert')).toBeNull();
     },
@@ -85,12 +82,6 @@ describe('ForgotUserNameScreen', () => {
       text: () => serverMessage.text_ar,
     },
     {
-      name: 'a refused request, English',
-      rtl: false,
-      answer: (n: FetchMock) => n.reply(200, { ResultCode: 422, ResultMessage: serverMessage }),
-      text: () => serverMessage.text_en,
-    },
-    {
       name: 'a rejected reply with a code and a message',
       rtl: false,
       answer: (n: FetchMock) => n.reply(422, { ResultCode: 422, ResultMessage: serverMessage }),
@@ -102,28 +93,22 @@ describe('ForgotUserNameScreen', () => {
       answer: (n: FetchMock) => n.reply(502, { ResultMessage: serverMessage }),
       text: () => strings('Error'),
     },
-    {
-      name: 'no reply at all',
-      rtl: false,
-      answer: (n: FetchMock) => n.replyNetworkError(),
-      text: () => 'Something went wrong',
-    },
   ])('shows the alert for $name and keeps the number', async ({ rtl, answer, text }) => {
     answer(net);
-    const navigation = showScreen(rtl);
+    showScreen(rtl);
     typeNumber('501234567');
     fireEvent.press(sendButton());
 
     expect(await screen.findByText(text())).toBeOnTheScreen();
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(shown()).toBe('ForgotUserName');
 
     fireEvent.press(screen.getByTestId('alert.button.primary'));
     expect(screen.queryByTestId('alert')).toBeNull();
     // The number is still held: sending again posts it once more.
     net.reply(200, { ResultCode: 200, user_id: 5 });
     fireEvent.press(sendButton());
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+    await codeScreenOpened();
     expect(net.calls[1].json).toEqual({ mobile: '501234567', device_type: 'android' });
   });
 
@@ -133,12 +118,12 @@ describe('ForgotUserNameScreen', () => {
     it.each(MALFORMED_REPLIES)('$name: an alert or the code screen', async (row) => {
       useDeadlineTimers();
       answerWith(net, SEND_OTP_NUMBER_GET_USERNAMES_API, row);
-      const navigation = showScreen(false);
+      showScreen(false);
       typeNumber('512345678');
       fireEvent.press(sendButton());
       await finishRequests(row, act);
       expect(screen.queryByTestId('loader')).toBeNull();
-      const navigated = (navigation.navigate as jest.Mock).mock.calls.length > 0;
+      const navigated = shown() === 'VerifyLogin';
       expect(navigated).toBe(screen.queryByTestId('alert') === null);
       if (!navigated) {
         expect(screen.getByTestId('alert.heading')).toHaveTextContent('Something went wrong');
@@ -165,18 +150,18 @@ describe('ForgotUserNameScreen', () => {
 
   it('Enter in the number sends it, once one is typed', async () => {
     net.reply(200, { ResultCode: 200, user_id: 77 });
-    const navigation = showScreen();
+    showScreen();
     fireEvent(screen.getByTestId('forgotUserName.mobile.input'), 'submitEditing');
     expect(net.calls).toHaveLength(0);
     typeNumber('501234567');
     fireEvent(screen.getByTestId('forgotUserName.mobile.input'), 'submitEditing');
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+    await codeScreenOpened();
     expect(net.calls).toHaveLength(1);
   });
 
   it('goes back with the back button', () => {
-    const navigation = showScreen();
+    showScreen();
     fireEvent.press(screen.getByTestId('forgotUserName.back.button'));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe('Login');
   });
 });

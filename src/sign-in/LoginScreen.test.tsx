@@ -2,50 +2,30 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Keyboard, StyleSheet, TextInput } from 'react-native';
 
 import { SEND_OTP_NUMBER_LOGIN_API } from '#/core/api/endpoints';
-import { selection } from '#/core/i18n/strings';
+import type { Locale } from '#/core/i18n/strings';
 import { setSettings } from '#/core/store/lookupsSlice';
 import { createAppStore } from '#/core/store/store';
 
-import { mockFetch, type FetchMock, type RecordedRequest } from '../../test/fetchMock';
+import { ownHeaders } from '../../test/fetchMock';
+import { mockFetchEachTest } from '../../test/fetchMockEachTest';
 import {
   answerWith,
   finishRequests,
   MALFORMED_REPLIES,
   useDeadlineTimers,
 } from '../../test/malformedReplies';
-import { renderWithProviders } from '../../test/render';
-import { screenProps } from '../../test/screenProps';
+import { currentRoute, renderScreen } from '../../test/render';
 import LoginScreen from './LoginScreen';
 
 // The synchroniser has tests of its own; here it would only add lookup requests.
 jest.mock('#/core/lookups/LookupsFiller', () => ({ LookupsFiller: () => null }));
 
-const CLIENT_DEFAULTS = ['content-type', 'cache-control', 'pragma', 'expires'];
+const net = mockFetchEachTest();
 
-/** The headers the screen chose, without the ones the REST client adds to every request. */
-function screenHeaders(request: RecordedRequest) {
-  return Object.fromEntries(
-    Object.entries(request.headers).filter(
-      ([name]) => !CLIENT_DEFAULTS.includes(name.toLowerCase()),
-    ),
-  );
+function renderLogin({ language = 'ar' as Locale, store = createAppStore() } = {}) {
+  return renderScreen(LoginScreen, { route: 'Login', store, language });
 }
-
-let net: FetchMock;
-beforeEach(() => {
-  net = mockFetch();
-});
-afterEach(() => {
-  net.restore();
-  selection('ar');
-});
-
-function renderLogin({ rtl = true, store = createAppStore() } = {}) {
-  selection(rtl ? 'ar' : 'en');
-  const props = screenProps('Login');
-  renderWithProviders(<LoginScreen {...props} />, { rtl, store });
-  return { navigation: props.navigation, store };
-}
+const opened = (route: string) => waitFor(() => expect(currentRoute().name).toBe(route));
 
 function fill(number: string, userName: string) {
   fireEvent.changeText(screen.getByTestId('login.mobile.input'), number);
@@ -59,28 +39,25 @@ const sent = {
 
 describe('LoginScreen code request', () => {
   it.each([
-    { rtl: true, language: '1' },
-    { rtl: false, language: '2' },
-  ])(
+    { layout: 'ar', language: '1' },
+    { layout: 'en', language: '2' },
+  ] as const)(
     'sends the number as typed with only Accept and language $language, then opens the code screen',
-    async ({ rtl, language }) => {
+    async ({ layout, language }) => {
       net.route(SEND_OTP_NUMBER_LOGIN_API, 200, sent);
-      const { navigation } = renderLogin({ rtl });
+      renderLogin({ language: layout });
 
       fill('512', ' sara ahmed ');
       fireEvent.press(screen.getByTestId('login.submit.button'));
 
-      await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+      await opened('VerifyLogin');
       expect(net.calls).toHaveLength(1);
       const request = net.calls[0];
       expect(request.method).toBe('POST');
       expect(request.url).toBe(SEND_OTP_NUMBER_LOGIN_API);
       expect(request.json).toEqual({ mobile: '512', device_type: 'android' });
-      expect(screenHeaders(request)).toEqual({ Accept: 'application/json', language });
-      expect(navigation.navigate).toHaveBeenCalledWith('VerifyLogin', {
-        number: '512',
-        userName: ' sara ahmed ',
-      });
+      expect(ownHeaders(request)).toEqual({ Accept: 'application/json', language });
+      expect(currentRoute().params).toEqual({ number: '512', userName: ' sara ahmed ' });
       expect(screen.queryByTestId('loader')).toBeNull();
     },
   );
@@ -94,14 +71,14 @@ describe('LoginScreen code request', () => {
     'is disabled only while a field is blank: "$number" / "$userName"',
     async ({ number, userName, disabled }) => {
       net.route(SEND_OTP_NUMBER_LOGIN_API, 200, sent);
-      const { navigation } = renderLogin();
+      renderLogin();
       fill(number, userName);
       const button = screen.getByTestId('login.submit.button');
       if (disabled) expect(button).toBeDisabled();
       else expect(button).toBeEnabled();
       fireEvent.press(button);
       if (disabled) expect(net.calls).toHaveLength(0);
-      else await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+      else await opened('VerifyLogin');
     },
   );
 
@@ -112,31 +89,31 @@ describe('LoginScreen code request', () => {
     'Enter in the user name submits only a complete form ("$userName")',
     async ({ userName, sends }) => {
       net.route(SEND_OTP_NUMBER_LOGIN_API, 200, sent);
-      const { navigation } = renderLogin();
+      renderLogin();
       fill('512', userName);
       fireEvent(screen.getByTestId('login.username.input'), 'submitEditing');
-      if (sends) await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+      if (sends) await opened('VerifyLogin');
       else expect(net.calls).toHaveLength(0);
     },
   );
 
   it.each([
-    { rtl: true, text: 'الرقم غير مسجل' },
-    { rtl: false, text: 'Number not registered' },
-  ])(
+    { language: 'ar', text: 'الرقم غير مسجل' },
+    { language: 'en', text: 'Number not registered' },
+  ] as const)(
     'shows the server message of the layout direction and keeps the form ($text)',
-    async ({ rtl, text }) => {
+    async ({ language, text }) => {
       net.route(SEND_OTP_NUMBER_LOGIN_API, 200, {
         ResultCode: 404,
         ResultMessage: { text_ar: 'الرقم غير مسجل', text_en: 'Number not registered' },
       });
-      const { navigation } = renderLogin({ rtl });
+      renderLogin({ language });
       fill('599999999', 'nobody');
       fireEvent.press(screen.getByTestId('login.submit.button'));
 
       expect(await screen.findByTestId('alert.heading')).toHaveTextContent(text);
       expect(screen.queryByTestId('loader')).toBeNull();
-      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(currentRoute().name).toBe('Login');
 
       fireEvent.press(screen.getByTestId('alert.button.primary'));
       expect(screen.queryByTestId('alert')).toBeNull();
@@ -152,14 +129,14 @@ describe('LoginScreen code request', () => {
       async (row) => {
         useDeadlineTimers();
         answerWith(net, SEND_OTP_NUMBER_LOGIN_API, row);
-        const { navigation } = renderLogin({ rtl: false });
+        renderLogin({ language: 'en' });
         fill('512345678', 'sara');
         fireEvent.press(screen.getByTestId('login.submit.button'));
         await finishRequests(row, act);
 
         expect(screen.queryByTestId('loader')).toBeNull();
         // A reply with code 200 means the code went out, whatever else it holds.
-        const navigated = (navigation.navigate as jest.Mock).mock.calls.length > 0;
+        const navigated = currentRoute().name === 'VerifyLogin';
         expect(navigated).toBe(screen.queryByTestId('alert') === null);
         if (!navigated)
           expect(screen.getByTestId('alert.heading')).toHaveTextContent('Something went wrong');
@@ -169,7 +146,7 @@ describe('LoginScreen code request', () => {
 
   it('shows the generic error when no reply arrives, with the loader up meanwhile', async () => {
     net.replyNetworkError();
-    renderLogin({ rtl: false });
+    renderLogin({ language: 'en' });
     fill('512345678', 'sara');
     fireEvent.press(screen.getByTestId('login.submit.button'));
     expect(screen.getByTestId('loader')).toBeTruthy();
@@ -210,21 +187,22 @@ describe('LoginScreen recovery link', () => {
   });
 
   it('shows up once the settings arrive and opens user-name recovery', () => {
-    const { store, navigation } = renderLogin();
+    const { store } = renderLogin();
     expect(screen.queryByTestId('login.recovery.link')).toBeNull();
     act(() => {
       store.dispatch(setSettings({ settings: [{ code: 17, value: 'true' }] }));
     });
     fireEvent.press(screen.getByTestId('login.recovery.link'));
-    expect(navigation.navigate).toHaveBeenCalledWith('ForgotUserName');
+    expect(currentRoute().name).toBe('ForgotUserName');
   });
 });
 
 describe('MobileInputComponent in the login form', () => {
-  it.each([true, false])(
-    'keeps flag, "+966" and the digits left to right (rtl %s), at most 9 digits',
-    (rtl) => {
-      renderLogin({ rtl });
+  it.each(['ar', 'en'] as const)(
+    'keeps flag, "+966" and the digits left to right (%s), at most 9 digits',
+    (language) => {
+      const rtl = language === 'ar';
+      renderLogin({ language });
       const row = StyleSheet.flatten(screen.getByTestId('login.mobile.input.row').props.style);
       // A right-to-left layout mirrors "row", so the reversed row reads left to right.
       expect(row.flexDirection).toBe(rtl ? 'row-reverse' : 'row');

@@ -3,13 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import type { OnBoardingItem } from '#/core/models';
 import { ON_BOARDING_LIST_API } from '#/core/api/endpoints';
-import { selection } from '#/core/i18n/strings';
+import { navigationRef } from '#/core/navigation/navigationRef';
 import { setFilesFolder } from '#/core/store/lookupsSlice';
 import { createAppStore } from '#/core/store/store';
 import { appFake, type PlatformName } from '#/platform/app/fake';
 import { pushFake } from '#/platform/push/fake';
 
-import type { FetchMock, RecordedRequest } from '../../test/fetchMock';
+import { ownHeaders, type FetchMock } from '../../test/fetchMock';
 import { mockFetchEachTest } from '../../test/fetchMockEachTest';
 import {
   answerWith,
@@ -17,19 +17,11 @@ import {
   MALFORMED_REPLIES,
   useDeadlineTimers,
 } from '../../test/malformedReplies';
-import { renderWithProviders } from '../../test/render';
-import { screenProps } from '../../test/screenProps';
+import { currentRoute, renderScreen } from '../../test/render';
 import { dragTarget } from './SwiperComponent';
 import OnBoardingScreen from './OnBoardingScreen';
 import StartupScreen from './StartupScreen';
 
-const CLIENT_DEFAULTS = ['content-type', 'cache-control', 'pragma', 'expires'];
-const screenHeaders = (request: RecordedRequest) =>
-  Object.fromEntries(
-    Object.entries(request.headers).filter(
-      ([name]) => !CLIENT_DEFAULTS.includes(name.toLowerCase()),
-    ),
-  );
 
 const slide = (n: number): OnBoardingItem => ({
   image: `/onboarding/slide-${n}.png`,
@@ -42,47 +34,55 @@ const list = [slide(1), slide(2), slide(3)];
 const hidden = () => appFake.calls.filter((call) => call.op === 'hideSplash').length;
 
 const net = mockFetchEachTest();
-afterEach(() => selection('ar'));
+
+/** The welcome screen's start button: on-boarding opens with the list it holds. */
+function start() {
+  fireEvent.press(screen.getByTestId('startup.start.button'));
+  const shown = currentRoute();
+  expect(shown.name).toBe('OnBoarding');
+  act(() => navigationRef.goBack());
+  return shown.params?.OnBoardData;
+}
+
+function renderStartup(os: PlatformName = 'android') {
+  appFake.os = os;
+  renderScreen(StartupScreen, { route: 'Startup', store: createAppStore() });
+}
+
+function renderOnBoarding(OnBoardData: OnBoardingItem[] | null | undefined, rtl = true) {
+  const store = createAppStore();
+  store.dispatch(setFilesFolder({ filesFolder: 'uploads' }));
+  renderScreen(OnBoardingScreen, {
+    route: 'OnBoarding',
+    params: { OnBoardData },
+    store,
+    language: rtl ? 'ar' : 'en',
+  });
+}
 
 describe('StartupScreen', () => {
-  function renderStartup(os: PlatformName = 'android') {
-    appFake.os = os;
-    const props = screenProps('Startup');
-    renderWithProviders(<StartupScreen {...props} />);
-    return { navigation: props.navigation };
-  }
-
   it('fetches the list with only Accept, asks Android for permission, and lifts the boot splash after the reply', async () => {
     net.route(ON_BOARDING_LIST_API, 200, { ResultCode: 200, ResultObject: list });
-    const { navigation } = renderStartup('android');
+    renderStartup('android');
     // The permission request does not wait for the list.
     expect(pushFake.count('localPermissions')).toBe(1);
     await waitFor(() => expect(hidden()).toBe(1));
     expect(net.calls).toHaveLength(1);
     expect(net.calls[0].method).toBe('GET');
-    expect(screenHeaders(net.calls[0])).toEqual({ Accept: 'application/json' });
-    fireEvent.press(screen.getByTestId('startup.start.button'));
-    expect(navigation.navigate).toHaveBeenCalledWith('OnBoarding', { OnBoardData: list });
+    expect(ownHeaders(net.calls[0])).toEqual({ Accept: 'application/json' });
+    expect(start()).toEqual(list);
   });
 
   it('keeps the boot splash while the list is on its way, and a tap meanwhile hands over none', async () => {
-    let answer: (response: Response) => void = () => {};
-    net.fn.mockImplementationOnce(() => new Promise<Response>((resolve) => (answer = resolve)));
-    const { navigation } = renderStartup('android');
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-    expect(net.fn).toHaveBeenCalledTimes(1);
+    const slides = net.endpoint(ON_BOARDING_LIST_API).hold();
+    renderStartup('android');
+    await waitFor(() => expect(slides.held).toHaveLength(1));
     expect(hidden()).toBe(0);
-    fireEvent.press(screen.getByTestId('startup.start.button'));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('OnBoarding', { OnBoardData: null });
+    expect(start()).toBeNull();
 
-    await act(async () => {
-      answer(new Response(JSON.stringify({ ResultCode: 200, ResultObject: list })));
-    });
+    await act(() => slides.held[0].reply(200, { ResultCode: 200, ResultObject: list }));
     await waitFor(() => expect(hidden()).toBe(1));
-    fireEvent.press(screen.getByTestId('startup.start.button'));
-    expect(navigation.navigate).toHaveBeenLastCalledWith('OnBoarding', { OnBoardData: list });
+    expect(start()).toEqual(list);
   });
 
   it.each([
@@ -93,33 +93,22 @@ describe('StartupScreen', () => {
     },
   ])('with $name it still lifts the splash and hands over no list', async ({ answer }) => {
     answer(net);
-    const { navigation } = renderStartup('ios');
+    renderStartup('ios');
     await waitFor(() => expect(hidden()).toBe(1));
     expect(pushFake.count('localPermissions')).toBe(0);
-    fireEvent.press(screen.getByTestId('startup.start.button'));
-    expect(navigation.navigate).toHaveBeenCalledWith('OnBoarding', { OnBoardData: null });
+    expect(start()).toBeNull();
   });
 
   it('a refused permission request changes nothing', async () => {
     pushFake.failing.add('localPermissions');
     net.route(ON_BOARDING_LIST_API, 200, { ResultCode: 200, ResultObject: [] });
-    const { navigation } = renderStartup('android');
+    renderStartup('android');
     await waitFor(() => expect(hidden()).toBe(1));
-    fireEvent.press(screen.getByTestId('startup.start.button'));
-    expect(navigation.navigate).toHaveBeenCalledWith('OnBoarding', { OnBoardData: [] });
+    expect(start()).toEqual([]);
   });
 });
 
 describe('OnBoardingScreen', () => {
-  function renderOnBoarding(OnBoardData: OnBoardingItem[] | null | undefined, rtl = true) {
-    selection(rtl ? 'ar' : 'en');
-    const store = createAppStore();
-    store.dispatch(setFilesFolder({ filesFolder: 'uploads' }));
-    const props = screenProps('OnBoarding', { OnBoardData });
-    renderWithProviders(<OnBoardingScreen {...props} />, { rtl, store });
-    return { navigation: props.navigation };
-  }
-
   it.each([
     { rtl: true, title: 'عنوان 3', description: 'وصف 3' },
     { rtl: false, title: 'Title 3', description: 'Description 3' },
@@ -147,7 +136,7 @@ describe('OnBoardingScreen', () => {
     expect(await screen.findByTestId('onboarding.slide.0')).toBeTruthy();
     expect(screen.queryByTestId('onboarding.loading')).toBeNull();
     expect(net.calls).toHaveLength(1);
-    expect(screenHeaders(net.calls[0])).toEqual({ Accept: 'application/json' });
+    expect(ownHeaders(net.calls[0])).toEqual({ Accept: 'application/json' });
   });
 
   it('an empty list given, or a failed fetch, leaves the log-in button and the terms', async () => {
@@ -163,14 +152,14 @@ describe('OnBoardingScreen', () => {
   });
 
   it('opens the terms page of the web site and the login', () => {
-    const { navigation } = renderOnBoarding(list, false);
+    renderOnBoarding(list, false);
     fireEvent.press(screen.getByTestId('onboarding.terms.link'));
     expect(appFake.calls).toContainEqual({
       op: 'openURL',
       url: 'http://127.0.0.1:8787/site/terms-conditions',
     });
     fireEvent.press(screen.getByTestId('onboarding.login.button'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+    expect(currentRoute().name).toBe('Login');
   });
 
   it.each([
@@ -223,14 +212,11 @@ describe('the on-boarding list answered with malformed replies', () => {
     async (row) => {
       useDeadlineTimers();
       answerWith(net, ON_BOARDING_LIST_API, row);
-      const props = screenProps('Startup');
-      renderWithProviders(<StartupScreen {...props} />);
+      renderStartup();
       await finishRequests(row, act);
       expect(hidden()).toBe(1);
-      fireEvent.press(screen.getByTestId('startup.start.button'));
-      const [, params] = (props.navigation.navigate as jest.Mock).mock.calls[0];
       // Nothing, or a list of records: never a text or a record where the slides are read.
-      const given = (params as { OnBoardData: unknown }).OnBoardData;
+      const given = start();
       expect(given === null || Array.isArray(given)).toBe(true);
     },
   );
@@ -240,13 +226,7 @@ describe('the on-boarding list answered with malformed replies', () => {
     async (row) => {
       useDeadlineTimers();
       answerWith(net, ON_BOARDING_LIST_API, row);
-      selection('en');
-      renderWithProviders(
-        <OnBoardingScreen {...screenProps('OnBoarding', { OnBoardData: null })} />,
-        {
-          rtl: false,
-        },
-      );
+      renderOnBoarding(null, false);
       await finishRequests(row, act);
       expect(screen.queryByTestId('onboarding.loading')).toBeNull();
       expect(screen.getByTestId('onboarding.login.button')).toBeOnTheScreen();
@@ -256,13 +236,7 @@ describe('the on-boarding list answered with malformed replies', () => {
   it('a title or text that is a record shows as empty, the others as sent', async () => {
     const odd = { ...slide(1), name_en: { text: 'x' }, description_en: 5 };
     net.route(ON_BOARDING_LIST_API, 200, { ResultCode: 200, ResultObject: [odd, null, slide(2)] });
-    selection('en');
-    renderWithProviders(
-      <OnBoardingScreen {...screenProps('OnBoarding', { OnBoardData: null })} />,
-      {
-        rtl: false,
-      },
-    );
+    renderOnBoarding(null, false);
     expect(await screen.findByTestId('onboarding.slide.0')).toBeTruthy();
     expect(screen.getByTestId('onboarding.slide.0.title')).toHaveTextContent('');
     expect(screen.getByTestId('onboarding.slide.0.description')).toHaveTextContent('');

@@ -5,7 +5,7 @@ import { setFilesFolder, setSettings } from '#/core/store/lookupsSlice';
 import { createAppStore } from '#/core/store/store';
 import { followSettings } from '#/core/lookups/settingsEffects';
 
-import { renderWithProviders } from '../../test/render';
+import { renderScreen } from '../../test/render';
 import { SwiperComponent } from './SwiperComponent';
 
 const slide = (n: number, image: string | null = `/onboarding/slide-${n}.png`): OnBoardingItem => ({
@@ -20,7 +20,7 @@ const pictureAddress = (index: number) =>
 it('shows the placeholder until the files folder is known, then the pictures, never a folderless address', () => {
   const store = createAppStore();
   followSettings(store);
-  renderWithProviders(<SwiperComponent swiperData={[slide(1), slide(2), slide(3)]} />, { store });
+  renderScreen(<SwiperComponent swiperData={[slide(1), slide(2), slide(3)]} />, { store });
 
   for (const index of [0, 1, 2]) {
     expect(pictureAddress(index)).toBeNull();
@@ -38,7 +38,7 @@ it('shows the placeholder until the files folder is known, then the pictures, ne
 
 it('a slide without a picture keeps an empty frame, with or without the folder', () => {
   const store = createAppStore();
-  renderWithProviders(<SwiperComponent swiperData={[slide(1, null), slide(2), slide(3)]} />, {
+  renderScreen(<SwiperComponent swiperData={[slide(1, null), slide(2), slide(3)]} />, {
     store,
   });
   expect(screen.queryByTestId('onboarding.slide.0.placeholder')).toBeNull();

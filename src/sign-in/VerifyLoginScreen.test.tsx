@@ -8,15 +8,16 @@ import {
   VERIFY_OTP_NUMBER_GET_USERNAMES_API,
   VERIFY_OTP_NUMBER_LOGIN_API,
 } from '#/core/api/endpoints';
-import { selection } from '#/core/i18n/strings';
 import { captureLogs } from '#/core/log';
 import type { MyInfo } from '#/core/models';
 import type { VerifyLoginParams } from '#/core/navigation/routes';
+import { createAppStore } from '#/core/store/store';
+import { navigationRef } from '#/core/navigation/navigationRef';
 import { kv } from '#/platform/kv/fake';
 import { setPushTokenSource } from '#/core/session/pushToken';
 import { pushFake } from '#/platform/push/fake';
 
-import { mockFetch, type FetchMock, type RecordedRequest } from '../../test/fetchMock';
+import { mockFetch, ownHeaders, type FetchMock } from '../../test/fetchMock';
 import {
   answerWith,
   failureText,
@@ -26,17 +27,9 @@ import {
   type MalformedReply,
   useDeadlineTimers,
 } from '../../test/malformedReplies';
-import { renderWithProviders } from '../../test/render';
-import { screenProps } from '../../test/screenProps';
+import { currentRoute, renderScreen, type ScreenOptions } from '../../test/render';
 import VerifyLoginScreen, { CODE_LIFETIME } from './VerifyLoginScreen';
 
-const CLIENT_DEFAULTS = ['content-type', 'cache-control', 'pragma', 'expires'];
-const screenHeaders = (request: RecordedRequest) =>
-  Object.fromEntries(
-    Object.entries(request.headers).filter(
-      ([name]) => !CLIENT_DEFAULTS.includes(name.toLowerCase()),
-    ),
-  );
 const requestTo = (net: FetchMock, url: string) => net.calls.find((call) => call.url === url);
 
 const CODE = '4821';
@@ -95,16 +88,27 @@ beforeEach(() => {
 afterEach(() => {
   net.restore();
   logs.mockRestore();
-  selection('ar');
   jest.useRealTimers();
 });
 
-function renderVerify(params: VerifyLoginParams, { rtl = true } = {}) {
-  selection(rtl ? 'ar' : 'en');
-  const props = screenProps('VerifyLogin', params);
-  const utils = renderWithProviders(<VerifyLoginScreen {...props} />, { rtl });
-  return { navigation: props.navigation, ...utils };
+/** The code screen, opened from the login screen. */
+function renderVerify(
+  params: VerifyLoginParams,
+  { rtl = true, screens }: { rtl?: boolean; screens?: ScreenOptions['screens'] } = {},
+) {
+  return renderScreen(VerifyLoginScreen, {
+    route: 'VerifyLogin',
+    params,
+    from: 'Login',
+    store: createAppStore(),
+    language: rtl ? 'ar' : 'en',
+    screens,
+  });
 }
+
+/** The screen the code screen replaced itself with (it resets the stack to one route). */
+const resetTo = () => waitFor(() => expect(currentRoute().name).not.toBe('VerifyLogin'));
+const stillHere = () => expect(currentRoute().name).toBe('VerifyLogin');
 
 function typeCode(code: string) {
   fireEvent.changeText(screen.getByTestId('verify.otp.input'), code);
@@ -129,21 +133,26 @@ describe('VerifyLoginScreen login', () => {
         await write(key, value);
       });
     }
-    const { navigation, store } = renderVerify({ number: '500000001', userName: ' sara_ahmed ' });
+    // What is stored when the tabs open.
     let storedAtReset: unknown[] = [];
-    navigation.reset.mockImplementation(() => {
+    function Tabs() {
       storedAtReset = [kv.plain.data.get('@uid'), kv.protected.data.get('@token')];
-    });
+      return null;
+    }
+    const { store } = renderVerify(
+      { number: '500000001', userName: ' sara_ahmed ' },
+      { screens: { TabNavigator: Tabs } },
+    );
 
     expect(screen.getByTestId('verify.number')).toHaveTextContent('xxx0001');
     typeCode(CODE);
     fireEvent.press(screen.getByTestId('verify.submit.button'));
     expect(screen.getByTestId('loader')).toBeTruthy();
-    await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+    await resetTo();
 
     const verify = requestTo(net, VERIFY_OTP_NUMBER_LOGIN_API)!;
     expect(verify.json).toEqual({ mobile: '500000001', otp: CODE, username: ' sara_ahmed ' });
-    expect(screenHeaders(verify)).toEqual({
+    expect(ownHeaders(verify)).toEqual({
       Accept: 'application/json',
       language: '1',
       type: 'android',
@@ -156,7 +165,9 @@ describe('VerifyLoginScreen login', () => {
     expect(writes.filter((key) => key === '@uid' || key === '@token')).toEqual(['@uid', '@token']);
     // Written and awaited before the reset, with the token of the account record.
     expect(storedAtReset).toEqual(['101', JSON.stringify(INFO_TOKEN)]);
-    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'TabNavigator' }] });
+    expect(currentRoute().name).toBe('TabNavigator');
+    // The stack holds the tabs alone: nothing to go back to.
+    expect(navigationRef.canGoBack()).toBe(false);
 
     const { user } = store.getState();
     expect(user.token).toBe(INFO_TOKEN);
@@ -194,12 +205,12 @@ describe('VerifyLoginScreen login', () => {
   ])('a $name lands on $route', async ({ info, route }) => {
     net.route(VERIFY_OTP_NUMBER_LOGIN_API, 200, verified);
     net.route(GET_MY_INFO_API, 200, infoReply(info));
-    const { navigation } = renderVerify({ number: '500000001', userName: 'sara_ahmed' });
+    renderVerify({ number: '500000001', userName: 'sara_ahmed' });
     typeCode(CODE);
     fireEvent.press(screen.getByTestId('verify.submit.button'));
-    await waitFor(() =>
-      expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: route }] }),
-    );
+    await resetTo();
+    expect(currentRoute().name).toBe(route);
+    expect(navigationRef.canGoBack()).toBe(false);
   });
 
   it('sends an empty push token when the push service fails, and a short code unchanged', async () => {
@@ -257,16 +268,13 @@ describe('VerifyLoginScreen login', () => {
   ])('shows $name in the alert and stores nothing', async ({ rtl, verify, info, text }) => {
     net.route(VERIFY_OTP_NUMBER_LOGIN_API, 200, verify);
     if (info) net.route(GET_MY_INFO_API, 200, info);
-    const { navigation, store } = renderVerify(
-      { number: '500000001', userName: 'sara_ahmed' },
-      { rtl },
-    );
+    const { store } = renderVerify({ number: '500000001', userName: 'sara_ahmed' }, { rtl });
     typeCode(CODE);
     fireEvent.press(screen.getByTestId('verify.submit.button'));
 
     expect(await screen.findByTestId('alert.heading')).toHaveTextContent(text);
     expect(screen.queryByTestId('loader')).toBeNull();
-    expect(navigation.reset).not.toHaveBeenCalled();
+    stillHere();
     expect(kv.plain.data.has('@uid')).toBe(false);
     expect(kv.protected.data.has('@token')).toBe(false);
     expect(store.getState().user.token).toBeNull();
@@ -281,7 +289,7 @@ describe('VerifyLoginScreen login', () => {
 });
 
 it('hides the verify button while the keyboard is up and goes back with the back button', () => {
-  const { navigation } = renderVerify({ number: '500000001', userName: 'sara' });
+  renderVerify({ number: '500000001', userName: 'sara' });
   act(() => {
     DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
   });
@@ -291,7 +299,7 @@ it('hides the verify button while the keyboard is up and goes back with the back
   });
   expect(screen.getByTestId('verify.submit.button')).toBeTruthy();
   fireEvent.press(screen.getByTestId('verify.back.button'));
-  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(currentRoute().name).toBe('Login');
 });
 
 describe('VerifyLoginScreen account lookup', () => {
@@ -301,39 +309,34 @@ describe('VerifyLoginScreen account lookup', () => {
       ResultCode: 200,
       ResultObject: accounts,
     });
-    const { navigation } = renderVerify(
-      { number: '500000001', user_id: 101, mode: 'GetAccounts' },
-      { rtl: false },
-    );
+    renderVerify({ number: '500000001', user_id: 101, mode: 'GetAccounts' }, { rtl: false });
     typeCode(CODE);
     fireEvent.press(screen.getByTestId('verify.submit.button'));
-    await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+    await resetTo();
 
     expect(net.calls.map((call) => call.url)).toEqual([VERIFY_OTP_NUMBER_GET_USERNAMES_API]);
     const verify = net.calls[0];
     expect(verify.json).toEqual({ mobile: '500000001', otp: CODE });
-    expect(screenHeaders(verify)).toEqual({
+    expect(ownHeaders(verify)).toEqual({
       Accept: 'application/json',
       language: '2',
       type: 'android',
     });
-    expect(navigation.reset).toHaveBeenCalledWith({
-      index: 0,
-      routes: [{ name: 'ChooseProfile', params: { accounts } }],
-    });
+    expect(currentRoute()).toEqual({ name: 'ChooseProfile', params: { accounts } });
+    expect(navigationRef.canGoBack()).toBe(false);
     expect(pushFake.count('getToken')).toBe(0);
   });
 
   it('Enter in the last cell verifies a full code, and nothing before', async () => {
     net.route(VERIFY_OTP_NUMBER_GET_USERNAMES_API, 200, { ResultCode: 200, ResultObject: [] });
-    const { navigation } = renderVerify({ number: '500000001', mode: 'GetAccounts' });
+    renderVerify({ number: '500000001', mode: 'GetAccounts' });
     const field = screen.getByTestId('verify.otp.input');
     typeCode(CODE.slice(0, 3));
     fireEvent(field, 'submitEditing');
     expect(net.calls).toHaveLength(0);
     typeCode(CODE);
     fireEvent(field, 'submitEditing');
-    await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+    await resetTo();
     expect(net.calls[0].json).toEqual({ mobile: '500000001', otp: CODE });
   });
 });
@@ -402,7 +405,7 @@ describe('VerifyLoginScreen countdown and resend', () => {
 
       expect(net.calls.map((call) => call.url)).toEqual([url]);
       expect(net.calls[0].json).toEqual({ mobile: '500000001', device_type: 'android' });
-      expect(screenHeaders(net.calls[0])).toEqual({ Accept: 'application/json', language: '2' });
+      expect(ownHeaders(net.calls[0])).toEqual({ Accept: 'application/json', language: '2' });
       expect(screen.getByTestId('alert.heading')).toHaveTextContent('A new code was sent');
       expect(timer().props.children).toBe('00 : 60');
       expect(screen.queryByTestId('verify.resend.button')).toBeNull();
@@ -481,16 +484,13 @@ describe('VerifyLoginScreen with malformed replies', () => {
   ])('%s answered with a malformed reply', (_step, answer) => {
     it.each(MALFORMED_REPLIES)('$name: an alert, nothing stored', async (row) => {
       answer(row);
-      const { navigation, store } = renderVerify(
-        { number: '500000001', userName: 'sara' },
-        { rtl: false },
-      );
+      const { store } = renderVerify({ number: '500000001', userName: 'sara' }, { rtl: false });
       typeCode(CODE);
       fireEvent.press(screen.getByTestId('verify.submit.button'));
       await finishRequests(row, act);
       expect(screen.getByTestId('alert.heading')).toHaveTextContent(failureText(row));
       expect(screen.queryByTestId('loader')).toBeNull();
-      expect(navigation.reset).not.toHaveBeenCalled();
+      stillHere();
       expect(store.getState().user.user).toBeNull();
       expectNothingStoredOrLeaked(store);
     });
@@ -500,18 +500,14 @@ describe('VerifyLoginScreen with malformed replies', () => {
     'account list answered with $name: an alert or a sane list',
     async (row) => {
       answerWith(net, VERIFY_OTP_NUMBER_GET_USERNAMES_API, row);
-      const { navigation, store } = renderVerify(
-        { number: '500000001', mode: 'GetAccounts' },
-        { rtl: false },
-      );
+      const { store } = renderVerify({ number: '500000001', mode: 'GetAccounts' }, { rtl: false });
       typeCode(CODE);
       fireEvent.press(screen.getByTestId('verify.submit.button'));
       await finishRequests(row, act);
       expect(screen.queryByTestId('loader')).toBeNull();
-      const reset = navigation.reset.mock.calls[0]?.[0];
-      if (reset) {
+      if (currentRoute().name === 'ChooseProfile') {
         // Only a list reaches the account choice, with the entries that are records.
-        const { accounts } = reset.routes[0].params as { accounts: unknown[] };
+        const { accounts } = currentRoute().params as { accounts: unknown[] };
         expect(Array.isArray(accounts)).toBe(true);
         for (const account of accounts) expect(typeof account).toBe('object');
       } else {

@@ -5,7 +5,7 @@ import { lookupsActions } from '#/core/store/lookupsSlice';
 import { createAppStore } from '#/core/store/store';
 import { getConfig } from '#/platform/config';
 
-import { renderWithProviders } from '../../test/render';
+import { renderScreen } from '../../test/render';
 import { CustomPileComponent } from './CustomPileComponent';
 
 const picture = (i: number) => screen.getByTestId(`pile.member.${i}.picture`).props.source;
@@ -14,7 +14,7 @@ describe.each([true, false])('member pile (rtl %s)', (rtl) => {
   it('draws each member in order, a missing picture as the default of its gender, then the counts as given', () => {
     const store = createAppStore();
     store.dispatch(lookupsActions.setFilesFolder({ filesFolder: 'uploads' }));
-    renderWithProviders(
+    renderScreen(
       <CustomPileComponent
         pileData={[
           { picture: '/profiles/nora.png', gender: 2 },
@@ -23,7 +23,7 @@ describe.each([true, false])('member pile (rtl %s)', (rtl) => {
         ]}
         pileData2={{ male: 4, female: 1 }}
       />,
-      { store, rtl },
+      { store, language: rtl ? 'ar' : 'en' },
     );
     expect(picture(0)).toEqual({ uri: `${getConfig().FILES_BASE_URL}/uploads/profiles/nora.png` });
     expect(picture(1)).toBe(Images.Deafult_Male);
@@ -35,7 +35,7 @@ describe.each([true, false])('member pile (rtl %s)', (rtl) => {
   });
 
   it('without members and counts draws only the two badges with 0 and 0', () => {
-    renderWithProviders(<CustomPileComponent pileData={[]} />, { rtl });
+    renderScreen(<CustomPileComponent pileData={[]} />, { language: rtl ? 'ar' : 'en' });
     expect(screen.queryByTestId('pile.member.0')).toBeNull();
     expect(screen.getByTestId('pile.male.icon')).toBeTruthy();
     expect(screen.getByTestId('pile.female.icon')).toBeTruthy();

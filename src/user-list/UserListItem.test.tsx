@@ -12,26 +12,18 @@ import {
   UNBLOCK_USER_API,
 } from '#/core/api/endpoints';
 import { Images, UserListModes } from '#/core/constants';
-import { selection } from '#/core/i18n/strings';
+import type { Locale } from '#/core/i18n/strings';
 import { getConfig } from '#/platform/config';
 
-import {
-  callsTo,
-  currentRoute,
-  postApi,
-  renderInStack,
-  settle,
-  signedInStore,
-  TOKEN,
-} from '#/discovery/__tests__/listHarness';
+import { ownHeaders } from '../../test/fetchMock';
+import { mockFetchEachTest } from '../../test/fetchMockEachTest';
+import { popup } from '../../test/fixtures/popups';
+import { SESSION_HEADERS, signedInStore } from '../../test/fixtures/store';
+import { currentRoute, renderScreen, settle } from '../../test/render';
 import { userListEntry, type UserListEntry } from './userListEntry';
 import { UsersList } from './UsersList';
 
-jest.mock('#/core/api/restClient', () => ({
-  ...jest.requireActual('#/core/api/restClient'),
-  GetApi: jest.fn(),
-  PostApi: jest.fn(),
-}));
+const net = mockFetchEachTest();
 
 const OK = {
   ResultCode: 200,
@@ -84,30 +76,36 @@ const family = (fields: Record<string, unknown> = {}): UserListEntry =>
 function renderList(
   data: UserListEntry[],
   mode: number,
-  { rtl = true, onStatus = jest.fn(), store = signedInStore() } = {},
+  { language = 'ar' as Locale, onStatus = jest.fn(), store = signedInStore() } = {},
 ) {
-  function Host() {
-    return (
-      <UsersList
-        data={data}
-        mode={mode}
-        isLoading={false}
-        onRefresh={jest.fn()}
-        handleChangeConnectionStatus={onStatus}
-      />
-    );
-  }
-  selection(rtl ? 'ar' : 'en');
-  return { ...renderInStack(Host, { store, rtl }), onStatus };
+  const list = (
+    <UsersList
+      data={data}
+      mode={mode}
+      isLoading={false}
+      onRefresh={jest.fn()}
+      handleChangeConnectionStatus={onStatus}
+    />
+  );
+  return { ...renderScreen(list, { store, language }), onStatus };
 }
 
+const ACTIONS = [
+  ACCEPT_CONNECTION_API,
+  BLOCK_USER_API,
+  CANCEL_CONNECTION_API,
+  REJECT_CONNECTION_API,
+  REMOVE_CONNECTION_API,
+  REMOVE_FAVORITE_API,
+  UNBLOCK_USER_API,
+];
+
 beforeEach(() => {
-  postApi.mockReset();
-  postApi.mockImplementation((url: string) =>
-    Promise.resolve(url === SEND_MOBILE_EXCEPTION_API ? { ResultCode: 200 } : OK),
-  );
+  for (const address of ACTIONS) net.endpoint(address).reply(200, OK);
+  net.endpoint(SEND_MOBILE_EXCEPTION_API).reply(200, { ResultCode: 200 });
 });
-afterEach(() => selection('ar'));
+
+const sent = (address: string) => net.endpoint(address).requests;
 
 const card = (i = 0) => screen.getByTestId(`userCard.${i}`);
 const flags = (store: ReturnType<typeof signedInStore>) => ({
@@ -117,7 +115,7 @@ const flags = (store: ReturnType<typeof signedInStore>) => ({
 
 describe('what a card shows', () => {
   it('a received request of a family: badge, pile with counts, first member’s about text, date and time', () => {
-    renderList([family()], UserListModes.ReceivedRequests, { rtl: false });
+    renderList([family()], UserListModes.ReceivedRequests, { language: 'en' });
     expect(screen.getByTestId('userCard.0.name')).toHaveTextContent('Al Harbi');
     expect(within(screen.getByTestId('userCard.0.badge')).getByText('Pending')).toBeTruthy();
     // A family shows no age; the city follows the layout.
@@ -143,7 +141,7 @@ describe('what a card shows', () => {
   });
 
   it('a row without any fields draws empty texts and the family default picture', () => {
-    renderList([userListEntry({})], UserListModes.SentRequests, { rtl: false });
+    renderList([userListEntry({})], UserListModes.SentRequests, { language: 'en' });
     expect(screen.getByTestId('userCard.0.name')).toHaveTextContent('');
     expect(screen.getByTestId('userCard.0.details')).toHaveTextContent('');
     expect(screen.getByTestId('userCard.0.picture.picture').props.source).toBe(
@@ -154,18 +152,17 @@ describe('what a card shows', () => {
   });
 
   it('shows the white-on-white badge of an approved request without a text', () => {
-    renderList([individual({ connectionStatus: 1 })], UserListModes.SentRequests, { rtl: false });
+    renderList([individual({ connectionStatus: 1 })], UserListModes.SentRequests, {
+      language: 'en',
+    });
     expect(screen.getByTestId('userCard.0.badge')).toHaveStyle({ backgroundColor: '#fff' });
     expect(screen.getByTestId('userCard.0.badge')).toHaveTextContent('');
   });
 
-  it.each([
-    [true, { transform: [{ rotate: '180deg' }] }],
-    [false, {}],
-  ])('turns the arrow only right to left (rtl %s)', (rtl, style) => {
-    renderList([individual({ connectionStatus: 3 })], UserListModes.Favorites, { rtl });
+  it.each(['ar', 'en'] as const)('turns the arrow only right to left (%s)', (language) => {
+    renderList([individual({ connectionStatus: 3 })], UserListModes.Favorites, { language });
     const arrow = screen.getByTestId('userCard.0.action.ArrowForward');
-    if (rtl) expect(arrow).toHaveStyle(style);
+    if (language === 'ar') expect(arrow).toHaveStyle({ transform: [{ rotate: '180deg' }] });
     else expect(arrow).not.toHaveStyle({ transform: [{ rotate: '180deg' }] });
   });
 });
@@ -183,23 +180,24 @@ describe('opening a row', () => {
   });
 
   it.each([
-    [true, 'لقد قام بحظرك'],
-    [false, 'This user has blocked you'],
-  ])('a row that blocked me shows the NOT30 text and opens nothing (rtl %s)', async (rtl, text) => {
-    renderList(
-      [individual({ didUserBlockMe: true, connectionStatus: 5 })],
-      UserListModes.RemovedConnections,
-      {
-        rtl,
-      },
-    );
-    expect(screen.getByTestId('userCard.0.actions').children).toHaveLength(0);
-    fireEvent.press(card());
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(currentRoute().name).toBe('Host');
-    fireEvent.press(screen.getByTestId('alert.button.primary'));
-    await waitFor(() => expect(screen.queryByText(text)).toBeNull());
-  });
+    ['ar', popup('NOT30').name_ar],
+    ['en', popup('NOT30').name_en],
+  ] as const)(
+    'a row that blocked me shows the NOT30 text and opens nothing (%s)',
+    async (language, text) => {
+      renderList(
+        [individual({ didUserBlockMe: true, connectionStatus: 5 })],
+        UserListModes.RemovedConnections,
+        { language },
+      );
+      expect(screen.getByTestId('userCard.0.actions').children).toHaveLength(0);
+      fireEvent.press(card());
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(currentRoute().name).toBe('Host');
+      fireEvent.press(screen.getByTestId('alert.button.primary'));
+      await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+    },
+  );
 
   it('the chat control of an approved connection opens the chat tab with the row', async () => {
     const row = individual({ connectionStatus: 1 });
@@ -232,14 +230,10 @@ describe('actions', () => {
       accountTypeId: 2,
       gender: 2,
     });
-    const [[url, body, config]] = callsTo(postApi, ACCEPT_CONNECTION_API);
-    expect(url).toBe(ACCEPT_CONNECTION_API);
-    expect(body).toEqual({});
-    expect(config.headers).toEqual({
-      Authorization: `Bearer ${TOKEN}`,
-      userId: '101',
-      connectionId: '55',
-    });
+    const [accept] = sent(ACCEPT_CONNECTION_API);
+    expect(accept.method).toBe('POST');
+    expect(accept.json).toEqual({});
+    expect(ownHeaders(accept)).toEqual({ ...SESSION_HEADERS, connectionId: '55' });
     expect(onStatus).not.toHaveBeenCalled();
     expect(flags(store)).toEqual({ timeline: true, quota: true });
   });
@@ -260,46 +254,46 @@ describe('actions', () => {
       await waitFor(() => expect(onStatus).toHaveBeenCalledWith(1, status));
       expect(seen).toEqual([{ timeline: false, quota: false }]);
       await waitFor(() => expect(flags(store)).toEqual({ timeline: true, quota }));
-      expect(callsTo(postApi, url)).toHaveLength(1);
+      expect(sent(url)).toHaveLength(1);
       expect(currentRoute().name).toBe('Host');
     },
   );
 
   it('shows a spinner in place of the controls while the request runs', async () => {
-    let answer: (reply: unknown) => void = () => {};
-    postApi.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const rejection = net.endpoint(REJECT_CONNECTION_API).hold();
     renderList([individual()], UserListModes.ReceivedRequests);
     fireEvent.press(screen.getByTestId('userCard.0.action.Reject'));
     expect(await screen.findByTestId('userCard.0.busy')).toBeTruthy();
     expect(screen.queryByTestId('userCard.0.action.Approve')).toBeNull();
-    await act(async () => answer(REFUSED));
+    await act(() => rejection.held[0].reply(200, REFUSED));
     expect(screen.queryByTestId('userCard.0.busy')).toBeNull();
     expect(screen.getByTestId('userCard.0.action.Approve')).toBeTruthy();
   });
 
   it.each([
-    [true, 'لا يمكن تنفيذ الطلب'],
-    [false, 'The request cannot be done'],
-  ])('a refusal shows the server’s message and changes nothing (rtl %s)', async (rtl, text) => {
-    postApi.mockResolvedValueOnce(REFUSED);
-    const { store, onStatus } = renderList([individual()], UserListModes.BlockedUsers, { rtl });
-    fireEvent.press(screen.getByTestId('userCard.0.action.UnblockUser'));
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(onStatus).not.toHaveBeenCalled();
-    expect(flags(store)).toEqual({ timeline: false, quota: false });
-  });
+    ['ar', 'لا يمكن تنفيذ الطلب'],
+    ['en', 'The request cannot be done'],
+  ] as const)(
+    'a refusal shows the server’s message and changes nothing (%s)',
+    async (language, text) => {
+      net.endpoint(UNBLOCK_USER_API).replyOnce(200, REFUSED);
+      const { store, onStatus } = renderList([individual()], UserListModes.BlockedUsers, {
+        language,
+      });
+      fireEvent.press(screen.getByTestId('userCard.0.action.UnblockUser'));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(onStatus).not.toHaveBeenCalled();
+      expect(flags(store)).toEqual({ timeline: false, quota: false });
+    },
+  );
 
-  it('a rejection without a reply shows "Error" and is reported under the card', async () => {
-    postApi.mockImplementation((url: string) =>
-      url === SEND_MOBILE_EXCEPTION_API
-        ? Promise.resolve({ ResultCode: 200 })
-        : Promise.reject(undefined),
-    );
-    renderList([individual()], UserListModes.Favorites, { rtl: false });
+  it('no response shows "Error" and is reported under the card', async () => {
+    net.endpoint(REMOVE_FAVORITE_API).noResponse();
+    renderList([individual()], UserListModes.Favorites, { language: 'en' });
     fireEvent.press(screen.getByTestId('userCard.0.action.Unfavorite'));
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     await settle();
-    const [[, report]] = callsTo(postApi, SEND_MOBILE_EXCEPTION_API);
+    const [report] = sent(SEND_MOBILE_EXCEPTION_API).map((r) => r.json as Record<string, string>);
     expect(report).toMatchObject({
       screen: 'UserListItem',
       function: 'removeFavorite',
@@ -313,28 +307,26 @@ describe('the swipe panel of active connections', () => {
   const swipeable = () => screen.UNSAFE_getByType(Swipeable);
 
   it.each([
-    ['Delete', 'Remove this connection?', REMOVE_CONNECTION_API, { connectionId: '55' }],
-    ['Block', 'Block this user?', BLOCK_USER_API, { blockedUserId: '207', connectionId: '55' }],
+    ['Delete', popup('NOT27').name_en, REMOVE_CONNECTION_API, { connectionId: '55' }],
+    ['Block', popup('NOT33').name_en, BLOCK_USER_API, { blockedUserId: '207', connectionId: '55' }],
   ])(
     '%s asks first; cancel sends nothing, yes sends and reports Removed',
     async (control, question, url, ids) => {
       const { onStatus } = renderList(
         [individual({ connectionStatus: 1 })],
         UserListModes.ActiveConnections,
-        {
-          rtl: false,
-        },
+        { language: 'en' },
       );
       fireEvent.press(screen.getByTestId(`userCard.0.swipe.${control}`));
       expect(await screen.findByText(question)).toBeTruthy();
       fireEvent.press(screen.getByTestId('alert.button.cancel'));
       await waitFor(() => expect(screen.queryByText(question)).toBeNull());
-      expect(callsTo(postApi, url)).toHaveLength(0);
+      expect(sent(url)).toHaveLength(0);
 
       fireEvent.press(screen.getByTestId(`userCard.0.swipe.${control}`));
       fireEvent.press(await screen.findByTestId('alert.button.primary'));
       await waitFor(() => expect(onStatus).toHaveBeenCalledWith(0, 5));
-      expect(callsTo(postApi, url)[0][2].headers).toMatchObject(ids);
+      expect(ownHeaders(sent(url)[0])).toEqual({ ...SESSION_HEADERS, ...ids });
     },
   );
 
@@ -351,12 +343,14 @@ describe('the swipe panel of active connections', () => {
   });
 
   it.each([
-    [false, 'renderRightActions'],
-    [true, 'renderLeftActions'],
-  ])(
-    'sits at the end edge (rtl %s: %s), pulls no further than the panel, and marks the strip until a swipe begins',
-    (rtl, side) => {
-      renderList([individual({ connectionStatus: 1 })], UserListModes.ActiveConnections, { rtl });
+    ['en', 'renderRightActions'],
+    ['ar', 'renderLeftActions'],
+  ] as const)(
+    'sits at the end edge (%s: %s), pulls no further than the panel, and marks the strip until a swipe begins',
+    (language, side) => {
+      renderList([individual({ connectionStatus: 1 })], UserListModes.ActiveConnections, {
+        language,
+      });
       const props = swipeable().props;
       expect(props[side]).toEqual(expect.any(Function));
       expect(

@@ -2,18 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { UserListModes } from '#/core/constants';
-import { selection } from '#/core/i18n/strings';
 
-import { renderWithProviders } from '../../test/render';
-import { renderInStack } from '#/discovery/__tests__/listHarness';
+import { renderScreen } from '../../test/render';
 import { userListEntry } from './userListEntry';
 import { UsersList, type UsersListProps } from './UsersList';
-
-jest.mock('#/core/api/restClient', () => ({
-  ...jest.requireActual('#/core/api/restClient'),
-  GetApi: jest.fn(),
-  PostApi: jest.fn(),
-}));
 
 const rows = [1, 2, 3].map((userId) =>
   userListEntry({ userId, name: `User ${userId}`, username: `u${userId}` }),
@@ -31,18 +23,16 @@ function list(props: Partial<UsersListProps> = {}) {
   );
 }
 
-afterEach(() => selection('ar'));
-
 describe('drawing', () => {
   it('shows eight placeholders and no rows while loading, whatever the rows', () => {
-    renderInStack(() => list({ data: rows, isLoading: true }));
+    renderScreen(list({ data: rows, isLoading: true }));
     expect(screen.getAllByTestId('cardPlaceholder')).toHaveLength(8);
     expect(screen.queryByTestId('usersList')).toBeNull();
     expect(screen.queryByTestId('userCard.0')).toBeNull();
   });
 
   it('draws one card per row, in order', () => {
-    renderInStack(() => list({ data: rows }));
+    renderScreen(list({ data: rows }));
     expect([0, 1, 2].map((i) => screen.getByTestId(`userCard.${i}.name`).props.children)).toEqual([
       'User 1',
       'User 2',
@@ -52,19 +42,21 @@ describe('drawing', () => {
   });
 
   it.each([
-    [UserListModes.Timeline, true, 'لا يوجد نتائج تطابق البحث'],
-    [UserListModes.Timeline, false, 'There are no results matching your search'],
-    [UserListModes.Favorites, true, 'لم يتم العثور على سجلات!'],
-    [UserListModes.BlockedUsers, false, 'No records were found!'],
-  ])('an empty list in mode %s shows the empty view of its mode (rtl %s)', (mode, rtl, text) => {
-    selection(rtl ? 'ar' : 'en');
-    renderWithProviders(list({ mode }), { rtl });
-    expect(screen.getByTestId('empty.text')).toHaveTextContent(text);
-  });
+    [UserListModes.Timeline, 'ar', 'لا يوجد نتائج تطابق البحث'],
+    [UserListModes.Timeline, 'en', 'There are no results matching your search'],
+    [UserListModes.Favorites, 'ar', 'لم يتم العثور على سجلات!'],
+    [UserListModes.BlockedUsers, 'en', 'No records were found!'],
+  ] as const)(
+    'an empty list in mode %s shows the empty view of its mode (%s)',
+    (mode, language, text) => {
+      renderScreen(list({ mode }), { language });
+      expect(screen.getByTestId('empty.text')).toHaveTextContent(text);
+    },
+  );
 
   it('spins in the footer while more rows load, and refreshes on a pull', () => {
     const onRefresh = jest.fn();
-    const { rerender } = renderWithProviders(list({ onRefresh }));
+    const { rerender } = renderScreen(list({ onRefresh }));
     expect(screen.queryByTestId('usersList.more')).toBeNull();
     rerender(list({ onRefresh, isLoadingMore: true }));
     expect(screen.getByTestId('usersList.more')).toBeTruthy();
@@ -74,7 +66,7 @@ describe('drawing', () => {
 
   it('dismisses the keyboard when a touch starts on the list', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
-    renderWithProviders(list());
+    renderScreen(list());
     fireEvent(screen.getByTestId('usersList'), 'touchStart');
     expect(dismiss).toHaveBeenCalled();
     dismiss.mockRestore();
@@ -87,7 +79,7 @@ describe('load more', () => {
 
   it('asks once per fling that began after the last redraw, and never while more rows load', () => {
     const onReachedEnd = jest.fn();
-    const { rerender } = renderWithProviders(list({ onReachedEnd }));
+    const { rerender } = renderScreen(list({ onReachedEnd }));
 
     reachEnd(); // a slow drag to the end: no fling
     expect(onReachedEnd).not.toHaveBeenCalled();
@@ -113,7 +105,7 @@ describe('load more', () => {
 
   it('a fling followed by a redraw asks nothing', () => {
     const onReachedEnd = jest.fn();
-    const { rerender } = renderWithProviders(list({ onReachedEnd }));
+    const { rerender } = renderScreen(list({ onReachedEnd }));
     fling();
     rerender(list({ onReachedEnd, data: [] }));
     reachEnd();
@@ -121,13 +113,13 @@ describe('load more', () => {
   });
 
   it('does nothing without an owner’s load-more', () => {
-    renderWithProviders(list({ onReachedEnd: undefined }));
+    renderScreen(list({ onReachedEnd: undefined }));
     fling();
     expect(reachEnd).not.toThrow();
   });
 
   it('asks at a fifth of the visible length from the end', () => {
-    renderWithProviders(list());
+    renderScreen(list());
     expect(screen.UNSAFE_getByProps({ testID: 'usersList' }).props.onEndReachedThreshold).toBe(0.2);
   });
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '#/core/constants';
-import { renderWithProviders } from '../../test/render';
+import { renderScreen } from '../../test/render';
 
 import { BackComponent } from './BackComponent';
 
@@ -12,7 +12,7 @@ describe('BackComponent', () => {
     { rtl: false, transform: undefined },
   ])('with rtl $rtl turns the arrow by $transform and calls its action', ({ rtl, transform }) => {
     const onPress = jest.fn();
-    renderWithProviders(<BackComponent onPress={onPress} />, { rtl });
+    renderScreen(<BackComponent onPress={onPress} />, { language: rtl ? 'ar' : 'en' });
     const arrow = StyleSheet.flatten(screen.getByTestId('back.button.icon').props.style);
     expect(arrow.transform).toEqual(transform);
     expect(arrow.tintColor).toBe(Colors.Light_Grey_Back);

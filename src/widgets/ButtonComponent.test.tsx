@@ -2,13 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '#/core/constants';
-import { renderWithProviders } from '../../test/render';
+import { renderScreen } from '../../test/render';
 
 import { ButtonComponent, type ButtonData } from './ButtonComponent';
 
 function showButton(data: Partial<ButtonData> = {}) {
   const onPress = jest.fn();
-  renderWithProviders(
+  renderScreen(
     <ButtonComponent
       testID="button.login"
       buttonData={{

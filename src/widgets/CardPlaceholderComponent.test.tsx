@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Screen } from '#/core/constants';
 import { appFake } from '#/platform/app/fake';
-import { renderWithProviders } from '../../test/render';
+import { renderScreen } from '../../test/render';
 
 import { CardPlaceholderComponent } from './CardPlaceholderComponent';
 
@@ -22,7 +22,7 @@ describe('CardPlaceholderComponent', () => {
   ])('runs its shine from the start side (rtl $rtl), over and over', async ({ rtl, from }) => {
     // The browser's JavaScript-driven animation: the phones run the same sweep natively.
     appFake.os = 'web';
-    renderWithProviders(<CardPlaceholderComponent />, { rtl });
+    renderScreen(<CardPlaceholderComponent />, { language: rtl ? 'ar' : 'en' });
     expect(shineOffset()).toBe(from);
     await act(() => jest.advanceTimersByTimeAsync(600));
     expect(Math.abs(shineOffset())).toBeLessThan(Screen.Width / 2);

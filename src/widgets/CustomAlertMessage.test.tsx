@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Fonts, Images } from '#/core/constants';
 import { selection } from '#/core/i18n/strings';
-import { renderWithProviders } from '../../test/render';
+import { renderScreen } from '../../test/render';
 
 import { CustomAlertMessage, type GuideData } from './CustomAlertMessage';
 
@@ -12,11 +12,11 @@ const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).
 function showAlert(guideData: Partial<GuideData> = {}, rtl = true) {
   const onPress = jest.fn();
   const onPressCancel = jest.fn();
-  renderWithProviders(
+  renderScreen(
     <CustomAlertMessage
       guideData={{ message: { image: Images.AppLogo }, onPress, onPressCancel, ...guideData }}
     />,
-    { rtl },
+    { language: rtl ? 'ar' : 'en' },
   );
   return { onPress, onPressCancel };
 }

@@ -2,10 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Colors, Images, Screen } from '#/core/constants';
+import type { Locale } from '#/core/i18n/strings';
 import { setFilesFolder } from '#/core/store/lookupsSlice';
 import { createAppStore } from '#/core/store/store';
 import { setConfig } from '#/platform/config/fake';
-import { renderWithProviders } from '../../test/render';
+import { renderScreen } from '../../test/render';
 
 import { CustomBackHeader, type HeaderData } from './CustomBackHeader';
 
@@ -14,8 +15,8 @@ const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).
 // What the quota slot receives; the real card is the connections subsystem's.
 const quotaCard = <Text testID="quota.card">2/10</Text>;
 
-function showHeader(data: Partial<HeaderData> = {}, options: { rtl?: boolean } = {}) {
-  return renderWithProviders(
+function showHeader(data: Partial<HeaderData> = {}, options: { language?: Locale } = {}) {
+  return renderScreen(
     <CustomBackHeader headerData={{ title: 'Title', ...data }} quotaCard={quotaCard} />,
     { store: createAppStore(), ...options },
   );
@@ -80,7 +81,7 @@ describe('CustomBackHeader sections', () => {
     fireEvent.press(screen.getByTestId('header.back'));
     expect(leftOnPress).toHaveBeenCalledTimes(1);
     screen.unmount();
-    showHeader(data, { rtl: false });
+    showHeader(data, { language: 'en' });
     expect(style('header.back.icon').transform).toBeUndefined();
   });
 });
@@ -120,7 +121,7 @@ describe('CustomBackHeader title', () => {
     const store = createAppStore();
     store.dispatch(setFilesFolder({ filesFolder: 'up/' }));
     const viewProfile = jest.fn();
-    renderWithProviders(
+    renderScreen(
       <CustomBackHeader
         headerData={{
           title: 'Sara',

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors, Screen } from '#/core/constants';
-import { renderWithProviders } from '../../test/render';
+import { renderScreen } from '../../test/render';
 
 import { CustomDoubleButton, type DoubleButtonData } from './CustomDoubleButton';
 
@@ -11,7 +11,7 @@ const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).p
 function showPair(data: Partial<DoubleButtonData> = {}) {
   const onPressCancel = jest.fn();
   const onPressSave = jest.fn();
-  renderWithProviders(
+  renderScreen(
     <CustomDoubleButton
       doubleButtonData={{
         titleOne: 'Back',

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors, Images } from '#/core/constants';
-import { renderWithProviders } from '../../test/render';
+import { renderScreen } from '../../test/render';
 
 import { CustomDoubleRangeBar, type DoubleRangeBarData } from './CustomDoubleRangeBar';
 
@@ -33,7 +33,7 @@ const labelText = () => screen.getByTestId('rangeBar.label.text').props.children
 function showBar(data: Partial<DoubleRangeBarData>) {
   const rangeBarValue = jest.fn();
   const record = { min: 130, max: 200, rangeBarValue, ...data };
-  const view = renderWithProviders(<CustomDoubleRangeBar doubleRangeBarData={record} />);
+  const view = renderScreen(<CustomDoubleRangeBar doubleRangeBarData={record} />);
   return { rangeBarValue, record, ...view };
 }
 

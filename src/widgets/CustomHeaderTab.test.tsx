@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '#/core/constants';
-import { renderWithProviders } from '../../test/render';
+import { renderScreen } from '../../test/render';
 
 import { CustomHeaderTab, type TabData } from './CustomHeaderTab';
 
@@ -29,7 +29,7 @@ function tabData(selectedTabId: number, onPress: (id: number) => void): TabData 
 
 describe('CustomHeaderTab', () => {
   it('draws the tabs in order with the highlighted one filled', () => {
-    renderWithProviders(<CustomHeaderTab tabData={tabData(2, jest.fn())} />);
+    renderScreen(<CustomHeaderTab tabData={tabData(2, jest.fn())} />);
     expect(screen.getAllByRole('tab').map((t) => t.props.testID)).toEqual([
       'headerTab.1',
       'headerTab.2',
@@ -42,7 +42,7 @@ describe('CustomHeaderTab', () => {
 
   it('only reports a tap: the highlight moves when the screen passes the new id', () => {
     const onPress = jest.fn();
-    renderWithProviders(<CustomHeaderTab tabData={tabData(1, onPress)} />);
+    renderScreen(<CustomHeaderTab tabData={tabData(1, onPress)} />);
     fireEvent.press(screen.getByTestId('headerTab.2'));
     expect(onPress).toHaveBeenCalledWith(2);
     expect(fill(1)).toBe(Colors.Dark_Blue);

@@ -5,7 +5,7 @@ import { appControl } from '#/platform/app';
 import { appFake } from '#/platform/app/fake';
 import { crashFake } from '#/platform/crash/fake';
 import { kv } from '#/platform/kv/fake';
-import { renderWithProviders } from '../../test/render';
+import { renderScreen } from '../../test/render';
 
 import { CustomLanguageButton } from './CustomLanguageButton';
 
@@ -30,7 +30,7 @@ describe('CustomLanguageButton', () => {
         forceRTL(value);
       });
 
-      renderWithProviders(<CustomLanguageButton />, { rtl });
+      renderScreen(<CustomLanguageButton />, { language: rtl ? 'ar' : 'en' });
       expect(screen.getByTestId('language.button')).toHaveTextContent(label);
 
       fireEvent.press(screen.getByTestId('language.button'));
@@ -46,7 +46,7 @@ describe('CustomLanguageButton', () => {
 
   it('stops before forcing the direction or restarting when the choice cannot be stored', async () => {
     kv.plain.failing.add('setItem');
-    renderWithProviders(<CustomLanguageButton />, { rtl: true });
+    renderScreen(<CustomLanguageButton />, { language: 'ar' });
     fireEvent.press(screen.getByTestId('language.button'));
 
     await waitFor(() => expect(crashFake.calls.some((c) => c.op === 'recordError')).toBe(true));

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { Colors } from '#/core/constants';
 import { appFake } from '#/platform/app/fake';
-import { renderWithProviders } from '../../test/render';
+import { renderScreen } from '../../test/render';
 
 import { CustomLoader } from './CustomLoader';
 
@@ -23,7 +23,7 @@ function BusyScreen() {
 
 describe('CustomLoader', () => {
   it('is a modal layer that the Android back button does not close; only its screen removes it', () => {
-    renderWithProviders(<BusyScreen />);
+    renderScreen(<BusyScreen />);
     const modal = screen.getByTestId('loader');
     expect(modal.props).toMatchObject({ visible: true, transparent: true });
     expect(modal.props.onRequestClose).toEqual(expect.any(Function));
@@ -41,7 +41,7 @@ describe('CustomLoader', () => {
     { os: 'ios', size: 'large' },
   ] as const)('spins in Dark_Blue at the $os size', ({ os, size }) => {
     appFake.os = os;
-    renderWithProviders(<CustomLoader />);
+    renderScreen(<CustomLoader />);
     expect(screen.getByTestId('loader.spinner').props).toMatchObject({
       size,
       color: Colors.Dark_Blue,

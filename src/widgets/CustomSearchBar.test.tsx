@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Images } from '#/core/constants';
-import { renderWithProviders } from '../../test/render';
+import { renderScreen } from '../../test/render';
 
 import { CustomSearchBar, type SearchBarData } from './CustomSearchBar';
 
@@ -31,7 +31,7 @@ function SearchScreen(props: Partial<SearchBarData> & { withClear?: boolean }) {
 describe('CustomSearchBar', () => {
   it('with the end button: 75% while empty, 55% with text, and a clear button that empties it', () => {
     const onRightPress = jest.fn();
-    renderWithProviders(
+    renderScreen(
       <SearchScreen isRightIcon rightIcon={() => Images.Filter} onRightPress={onRightPress} />,
     );
     expect(fieldStyle().width).toBe('75%');
@@ -50,7 +50,7 @@ describe('CustomSearchBar', () => {
   });
 
   it('without the end button the field is 90% wide; without onClearAPICall never a clear button', () => {
-    renderWithProviders(<SearchScreen withClear={false} />);
+    renderScreen(<SearchScreen withClear={false} />);
     expect(screen.queryByTestId('searchBar.right')).toBeNull();
     fireEvent.changeText(screen.getByTestId('searchBar.input'), 'abc');
     expect(fieldStyle().width).toBe('90%');
@@ -58,14 +58,14 @@ describe('CustomSearchBar', () => {
   });
 
   it('writes in the layout direction and ignores the background and start-icon switches', () => {
-    renderWithProviders(<SearchScreen isLeftIcon={false} backgroundColor="#000" />);
+    renderScreen(<SearchScreen isLeftIcon={false} backgroundColor="#000" />);
     expect(fieldStyle().writingDirection).toBe('rtl');
     expect(screen.getByTestId('searchBar.icon.drawing')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('searchBar').props.style).backgroundColor).toBe(
       'rgb(249,250,251)',
     );
     screen.unmount();
-    renderWithProviders(<SearchScreen />, { rtl: false });
+    renderScreen(<SearchScreen />, { language: 'en' });
     expect(fieldStyle().writingDirection).toBe('ltr');
   });
 });

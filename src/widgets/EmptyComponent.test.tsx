@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { UserListModes } from '#/core/constants';
 import { selection } from '#/core/i18n/strings';
 import { ar } from '#/core/i18n/ar';
-import { renderWithProviders } from '../../test/render';
+import { renderScreen } from '../../test/render';
 
 import { EmptyComponent } from './EmptyComponent';
 
@@ -17,12 +17,12 @@ describe('EmptyComponent', () => {
     { mode: undefined, text: 'No records were found!' },
   ])('mode $mode: "$text"', ({ mode, text }) => {
     selection('en');
-    renderWithProviders(<EmptyComponent mode={mode} />, { rtl: false });
+    renderScreen(<EmptyComponent mode={mode} />, { language: 'en' });
     expect(screen.getByTestId('empty.text')).toHaveTextContent(text);
   });
 
   it('speaks Arabic in Arabic', () => {
-    renderWithProviders(<EmptyComponent mode={UserListModes.Timeline} />);
+    renderScreen(<EmptyComponent mode={UserListModes.Timeline} />);
     expect(screen.getByTestId('empty.text')).toHaveTextContent(ar.No_Search_Result);
   });
 });

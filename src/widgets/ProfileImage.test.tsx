@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors, Icons, Images } from '#/core/constants';
-import { renderWithProviders } from '../../test/render';
+import { renderScreen } from '../../test/render';
 
 import { ProfileImage, type ProfileImageData } from './ProfileImage';
 
@@ -11,7 +11,7 @@ const ADDRESS = 'https://files.test/uploads/a.jpg';
 const picture = () => screen.getByTestId('profileImage.picture');
 
 function show(data: ProfileImageData) {
-  return renderWithProviders(<ProfileImage profileImageData={data} />);
+  return renderScreen(<ProfileImage profileImageData={data} />);
 }
 
 describe('ProfileImage picture choice', () => {

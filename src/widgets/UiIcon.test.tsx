@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors, Icons } from '#/core/constants';
-import { renderWithProviders } from '../../test/render';
+import { renderScreen } from '../../test/render';
 
 import { MemoUiIcon, UiIcon } from './UiIcon';
 
@@ -11,19 +11,19 @@ const drawingProps = () => screen.UNSAFE_getByType(Icons.Search).props;
 
 describe('UiIcon', () => {
   it('draws at 24 × 24 without a size, in Dark_Red whatever colour is asked for', () => {
-    renderWithProviders(<UiIcon type="Search" color="blue" inverse />);
+    renderScreen(<UiIcon type="Search" color="blue" inverse />);
     expect(area('icon.Search')).toMatchObject({ width: 24, height: 24 });
     expect(drawingProps()).toMatchObject({ width: 24, height: 24, color: Colors.Dark_Red });
   });
 
   it('sizes the touch area by size (over the style) and the drawing by w and h', () => {
-    renderWithProviders(<UiIcon type="Search" size={25} w={30} style={{ width: 99, margin: 4 }} />);
+    renderScreen(<UiIcon type="Search" size={25} w={30} style={{ width: 99, margin: 4 }} />);
     expect(area('icon.Search')).toMatchObject({ width: 25, height: 25, margin: 4 });
     expect(drawingProps()).toMatchObject({ width: 30, height: 25 });
   });
 
   it('draws nothing for a name the table lacks, leaving the touch area with its style', () => {
-    renderWithProviders(
+    renderScreen(
       <>
         <UiIcon type="NoSuchIcon" style={{ margin: 3 }} />
         <UiIcon type="constructor" />
@@ -37,7 +37,7 @@ describe('UiIcon', () => {
   it('takes no touch by default, so a tap lands on the row that holds it', () => {
     const onRow = jest.fn();
     const onIcon = jest.fn();
-    renderWithProviders(
+    renderScreen(
       <Pressable testID="row" onPress={onRow}>
         <MemoUiIcon type="Search" onPress={onIcon} />
       </Pressable>,
@@ -54,7 +54,7 @@ describe('UiIcon', () => {
     { name: 'without an action the tap does nothing', onIcon: undefined, icon: 0 },
   ])('pressable: $name', ({ onIcon }) => {
     const onRow = jest.fn();
-    renderWithProviders(
+    renderScreen(
       <Pressable testID="row" onPress={onRow}>
         <MemoUiIcon type="Search" disable={false} onPress={onIcon} />
       </Pressable>,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { selection } from '#/core/i18n/strings';
@@ -7,7 +7,7 @@ import { createAppStore } from '#/core/store/store';
 import { setToken, setUser } from '#/core/store/userSlice';
 
 import { mockFetchEachTest } from '../../test/fetchMockEachTest';
-import { renderWithProviders } from '../../test/render';
+import { currentRoute, renderScreen } from '../../test/render';
 import type { CallOutcome } from '#/core/api/callServer';
 import { SUBMIT_APP_RATING } from '#/core/api/endpoints';
 import { useServerCall, type ServerCallOptions } from './useServerCall';
@@ -46,9 +46,9 @@ function renderCaller(options: Partial<ServerCallOptions<unknown>> = {}, twice =
   const store = createAppStore();
   store.dispatch(setToken({ token: 'screen-store-token' }));
   store.dispatch(setUser({ user: { id_user: 8, id_account_type: 2 } as AccountUser }));
-  return renderWithProviders(
+  return renderScreen(
     <Caller options={{ screen: 'S', action: 'a', body: {}, ...options }} twice={twice} />,
-    { store, rtl: false },
+    { store, language: 'en' },
   );
 }
 
@@ -108,9 +108,9 @@ it('shows no alert when the session was ended, or when the caller keeps the mess
   net.reply(500, { ResultCode: 500, ResultMessage: { text_ar: 'خطأ', text_en: 'Server' } });
   renderCaller({ sessionEnd: [500] });
   fireEvent.press(screen.getByTestId('go'));
-  await act(async () => undefined);
-  await screen.findByTestId('go');
-  expect(last).toMatchObject({ sessionEnded: true });
+  // The session end leaves for the sign-in road; no alert follows the user there.
+  await waitFor(() => expect(last).toMatchObject({ sessionEnded: true }));
+  await waitFor(() => expect(currentRoute().name).not.toBe('Host'));
   expect(screen.queryByTestId('alert')).toBeNull();
   screen.unmount();
 

@@ -1,19 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { standIn } from '#/widgets/StandInScreen';
 import { SEND_MOBILE_EXCEPTION_API } from '#/core/api/endpoints';
-import { selection } from '#/core/i18n/strings';
-import { navigationRef } from '#/core/navigation/navigationRef';
+import type { Locale } from '#/core/i18n/strings';
 import { forgetSecrets, holdSecret } from '#/core/redact';
 import { createAppStore } from '#/core/store/store';
 import { setToken, setUser } from '#/core/store/userSlice';
 import { appFake } from '#/platform/app/fake';
 
 import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
-import { renderWithProviders } from '../../../test/render';
+import { renderScreen } from '../../../test/render';
 import { RootBoundary, withScreenBoundary } from './ScreenBoundary';
 
 const SESSION = 'session-token-0123456789';
@@ -23,24 +19,13 @@ function Broken(): never {
   throw new Error(`profile ${SESSION} Authorization: Bearer abc.def failed at render`);
 }
 
-const Stack = createNativeStackNavigator();
-
-function renderApp({ signedIn, rtl = true }: { signedIn: boolean; rtl?: boolean }) {
+function renderApp({ signedIn, language = 'ar' }: { signedIn: boolean; language?: Locale }) {
   const store = createAppStore();
   if (signedIn) {
     store.dispatch(setToken({ token: SESSION }));
     store.dispatch(setUser({ user: { id_user: 7, id_account_type: 2 } }));
   }
-  renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="Broken" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Broken" component={withScreenBoundary(Broken, 'Broken')} />
-        <Stack.Screen name="TabNavigator" component={standIn('TabNavigator')} />
-        <Stack.Screen name="Startup" component={standIn('Startup')} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { store, rtl },
-  );
+  renderScreen(withScreenBoundary(Broken, 'Broken'), { route: 'Broken', store, language });
 }
 
 const shownTexts = () =>
@@ -57,7 +42,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   forgetSecrets();
-  selection('ar');
 });
 
 describe('a screen that fails to draw', () => {
@@ -72,8 +56,7 @@ describe('a screen that fails to draw', () => {
   ] as const)(
     'in %s (signed in: %s) shows a short message and a way back to %s',
     async (locale, signedIn, route, message) => {
-      selection(locale);
-      renderApp({ signedIn, rtl: locale === 'ar' });
+      renderApp({ signedIn, language: locale });
       expect(await screen.findByTestId('boundary.fallback')).toBeTruthy();
       expect(shownTexts().slice(0, 2)).toEqual(message);
 

@@ -5,7 +5,7 @@ import { appFake } from '#/platform/app/fake';
 import { crashFake } from '#/platform/crash/fake';
 import { pushFake } from '#/platform/push/fake';
 
-import { renderWithProviders } from '../../../test/render';
+import { renderScreen } from '../../../test/render';
 import CrashlyticsTestComponent from './CrashlyticsTestComponent';
 
 beforeEach(() => {
@@ -17,7 +17,7 @@ afterEach(() => {
 });
 
 function showPanel() {
-  renderWithProviders(<CrashlyticsTestComponent />);
+  renderScreen(<CrashlyticsTestComponent />);
 }
 
 const dialogTitle = () => screen.getByTestId('crashTest.dialog.title');

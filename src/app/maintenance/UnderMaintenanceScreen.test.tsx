@@ -2,11 +2,11 @@ import { screen } from '@testing-library/react-native';
 
 import { appFake } from '#/platform/app/fake';
 
-import { renderWithProviders } from '../../../test/render';
+import { renderScreen } from '../../../test/render';
 import UnderMaintenanceScreen from './UnderMaintenanceScreen';
 
 it('shows the maintenance text alone, large and centred, and hides the boot splash', () => {
-  renderWithProviders(<UnderMaintenanceScreen />);
+  renderScreen(<UnderMaintenanceScreen />);
   const text = screen.getByText('عذرا، نيدمار تحت الصيانة والتطوير. حاول مرة أخرى في وقت لاحق.');
   expect(text).toHaveStyle({ fontSize: 22, textAlign: 'center' });
   expect(screen.queryByRole('button')).toBeNull();

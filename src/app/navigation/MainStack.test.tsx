@@ -1,5 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import {
   navigate,
@@ -7,8 +9,9 @@ import {
   resetTo,
   setStartReopener,
 } from '#/core/navigation/navigationRef';
+import { createAppStore } from '#/core/store/store';
 
-import { renderWithProviders } from '../../../test/render';
+import { SAFE_AREA } from '../../../test/render';
 import MainStack, { registeredMainRoutes } from './MainStack';
 import { MAIN_ROUTES } from '#/core/navigation/routes';
 import { MAIN_SCREENS, preloadScreens, TAB_SCREENS } from './screens';
@@ -32,11 +35,20 @@ jest.mock('#/settings/SettingsScreen', () => () => {
   throw new Error('broken screen');
 });
 
+/**
+ * The main stack as the root draws it (App.tsx: the store, the safe-area frame and the container
+ * on the app's navigation reference), without its fonts and push set-up. Screen tests render
+ * through `renderScreen`; this one is about the stack itself.
+ */
 function renderStack() {
-  return renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <MainStack />
-    </NavigationContainer>,
+  return render(
+    <Provider store={createAppStore()}>
+      <SafeAreaProvider initialMetrics={SAFE_AREA}>
+        <NavigationContainer ref={navigationRef}>
+          <MainStack />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
   );
 }
 

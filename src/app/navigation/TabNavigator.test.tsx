@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
@@ -9,19 +8,12 @@ import { createAppStore } from '#/core/store/store';
 import { setNewMessage, setTourStep, setUser, setUserDetails } from '#/core/store/userSlice';
 import { setConfig } from '#/platform/config/fake';
 
-import { renderWithProviders } from '../../../test/render';
+import { renderScreen } from '../../../test/render';
 import { preloadScreens, TAB_SCREENS } from './screens';
 import TabNavigator from './TabNavigator';
 
-const Stack = createNativeStackNavigator();
-
 function renderTabs(store = createAppStore()) {
-  return renderWithProviders(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="TabNavigator" component={TabNavigator} />
-    </Stack.Navigator>,
-    { store, navigation: true },
-  );
+  return renderScreen(TabNavigator, { route: 'TabNavigator', store });
 }
 
 const TAB_IDS = ['tabs.home', 'tabs.chat', 'tabs.favorites', 'tabs.connections', 'tabs.myprofile'];

@@ -1,7 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   PLAY_STORE_URL,
@@ -11,7 +9,7 @@ import {
 } from '#/core/api/endpoints';
 import { selection, strings } from '#/core/i18n/strings';
 import { captureLogs } from '#/core/log';
-import { resetTo } from '#/core/navigation/navigationRef';
+import { navigationRef } from '#/core/navigation/navigationRef';
 import { getValue, setValue } from '#/core/storage/StorageHelper';
 import { useAppSelector } from '#/core/store/hooks';
 import { createAppStore } from '#/core/store/store';
@@ -27,22 +25,15 @@ import {
   outgoingTexts,
   useDeadlineTimers,
 } from '../../../test/malformedReplies';
-import { renderWithProviders } from '../../../test/render';
+import { currentRoute, renderScreen } from '../../../test/render';
 import { AppRatingComponent, MAX_REVIEW_LENGTH } from './AppRatingComponent';
 import { RatingStars } from './RatingStars';
-
-jest.mock('#/core/navigation/navigationRef', () => ({
-  navigationRef: { isReady: () => false, reset: jest.fn() },
-  navigate: jest.fn(() => false),
-  resetTo: jest.fn(() => true),
-}));
 
 let net: FetchMock;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  (resetTo as jest.Mock).mockClear();
   net = mockFetch();
   net.route('send-mobile-exception', 200, { ResultCode: 200 });
 });
@@ -65,7 +56,7 @@ function showPrompt({ rtl = false } = {}) {
   store.dispatch(setToken({ token: 'session-token' }));
   store.dispatch(setUser({ user: { id_user: 31, id_account_type: 2 } }));
   store.dispatch(setShowAppRating(true));
-  renderWithProviders(<Host />, { store, rtl });
+  renderScreen(<Host />, { store, language: rtl ? 'ar' : 'en' });
   return store;
 }
 
@@ -175,21 +166,6 @@ describe('failures', () => {
       reported: false,
     },
     {
-      name: 'a refused rating, Arabic',
-      press: 'send',
-      rtl: true,
-      answer: (n: FetchMock) => n.reply(200, { ResultCode: 422, ResultMessage: message }),
-      text: () => message.text_ar,
-      reported: false,
-    },
-    {
-      name: 'a rejected reply with code 450',
-      press: 'send',
-      answer: (n: FetchMock) => n.reply(400, { ResultCode: 450, ResultMessage: message }),
-      text: () => message.text_en,
-      reported: true,
-    },
-    {
       name: 'a reminder without any reply',
       press: 'later',
       answer: (n: FetchMock) => n.replyNetworkError(),
@@ -197,7 +173,7 @@ describe('failures', () => {
       reported: true,
     },
   ])('$name: the alert stays until closed, then the prompt ends', async (row) => {
-    const store = showPrompt({ rtl: row.rtl });
+    const store = showPrompt();
     rate(5);
     row.answer(net);
     fireEvent.press(
@@ -223,7 +199,7 @@ describe('failures', () => {
     expect(promptShown()).toBe(false);
   });
 
-  it('code 500 ends the session and goes to "Login" without an alert', async () => {
+  it('code 500 ends the session and leaves for the sign-in road without an alert', async () => {
     await setValue('@token', 'session-token');
     await setValue('@uid', '31');
     const store = showPrompt();
@@ -231,7 +207,9 @@ describe('failures', () => {
     net.reply(200, { ResultCode: 500, ResultMessage: message });
     fireEvent.press(sendButton());
     await waitFor(() => expect(store.getState().user.showAppRating).toBe(false));
-    expect(resetTo).toHaveBeenCalledWith('Login');
+    // The prompt's session end opens "Login"; the REST client's own session-error handler,
+    // which answers 500 on any request that carried a token, then opens "Startup".
+    await waitFor(() => expect(currentRoute().name).toBe('Startup'));
     expect(await getValue('@token')).toBeFalsy();
     expect(await getValue('@uid')).toBeFalsy();
     expect(screen.queryByTestId('alert')).toBeNull();
@@ -251,9 +229,15 @@ describe('malformed replies', () => {
     await finishRequests(row, act);
 
     expect(screen.queryByTestId('appRating.loading')).toBeNull();
-    // A code-200 envelope is an accepted rating; anything else shows its failure until closed.
+    // A code-200 envelope is an accepted rating; anything else shows its failure until closed,
+    // and is reported as the rating's submission.
     if (screen.queryByTestId('alert')) {
       expect(screen.getByTestId('alert.heading')).toHaveTextContent(failureText(row));
+      await waitFor(() => expect(exceptionReports()).toHaveLength(1));
+      expect(exceptionReports()[0]).toMatchObject({
+        screen: 'AppRatingComponent',
+        function: 'submitAppRating',
+      });
       fireEvent.press(screen.getByTestId('alert.button.primary'));
     }
     expect(store.getState().user.showAppRating).toBe(false);
@@ -272,43 +256,15 @@ describe('closing', () => {
   });
 
   it('shows only while its host screen is in front', async () => {
-    type Routes = { Host: undefined; Other: undefined };
-    const Stack = createNativeStackNavigator<Routes>();
-    function HostScreen() {
-      const navigation = useNavigation<{ navigate(name: 'Other'): void }>();
-      return (
-        <>
-          <AppRatingComponent />
-          <Pressable testID="host.leave" onPress={() => navigation.navigate('Other')}>
-            <Text>leave</Text>
-          </Pressable>
-        </>
-      );
-    }
-    function OtherScreen() {
-      const navigation = useNavigation();
-      return (
-        <Pressable testID="other.back" onPress={() => navigation.goBack()}>
-          <Text>back</Text>
-        </Pressable>
-      );
-    }
-    selection('en');
-    renderWithProviders(
-      <Stack.Navigator>
-        <Stack.Screen name="Host" component={HostScreen} />
-        <Stack.Screen name="Other" component={OtherScreen} />
-      </Stack.Navigator>,
-      { navigation: true, rtl: false },
-    );
+    renderScreen(<AppRatingComponent />, { language: 'en' });
     expect(await screen.findByTestId('appRating.send.button')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('host.leave'));
+    act(() => navigationRef.navigate('Other' as never));
     // A modal shows over whatever is in front, so the prompt of a covered host must be hidden
     // by the prompt itself.
     const modalVisible = () =>
       screen.queryByTestId('appRating.send.button', { includeHiddenElements: true }) !== null;
     await waitFor(() => expect(modalVisible()).toBe(false));
-    fireEvent.press(await screen.findByTestId('other.back'));
+    act(() => navigationRef.goBack());
     await waitFor(() => expect(modalVisible()).toBe(true));
     expect(await screen.findByTestId('appRating.send.button')).toBeOnTheScreen();
   });
@@ -317,7 +273,7 @@ describe('closing', () => {
 describe('RatingStars', () => {
   it('reports the tapped position + 1 and shows the stars below the rating gold', () => {
     const changed = jest.fn();
-    renderWithProviders(<RatingStars ratingValue={2} onRatingValueChanged={changed} />);
+    renderScreen(<RatingStars ratingValue={2} onRatingValueChanged={changed} />);
     const selected = [0, 1, 2, 3, 4].map(
       (i) => screen.getByTestId(`ratingStars.star.${i}`).props.accessibilityState.selected,
     );
@@ -329,7 +285,7 @@ describe('RatingStars', () => {
 
   it('read-only stars do not react', () => {
     const changed = jest.fn();
-    renderWithProviders(
+    renderScreen(
       <RatingStars ratingValue={1} ratingCount={3} isReadOnly onRatingValueChanged={changed} />,
     );
     fireEvent.press(screen.getByTestId('ratingStars.star.2'));

@@ -1,92 +1,43 @@
-import { useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { GetApi } from '#/core/api/restClient';
 import { CHECK_UNREAD_NOTIFICATIONS_API } from '#/core/api/endpoints';
-import type { AccountUser } from '#/core/models';
-import { createAppStore } from '#/core/store/store';
-import { setToken, setUser } from '#/core/store/userSlice';
+import { navigationRef } from '#/core/navigation/navigationRef';
 
-import { renderWithProviders } from '../../../test/render';
+import { ownHeaders } from '../../../test/fetchMock';
+import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
+import { SESSION_HEADERS } from '../../../test/fixtures/store';
+import { renderScreen, settle } from '../../../test/render';
 import { NewNotificationChecker } from './NewNotificationChecker';
 
-jest.mock('#/core/api/restClient', () => ({
-  GetApi: jest.fn(),
-  PostApi: jest.fn(() => Promise.resolve({ ResultCode: 200 })),
-}));
-const getApi = GetApi as jest.Mock;
-
-type Routes = { Home: undefined; Connections: undefined };
-const Stack = createNativeStackNavigator<Routes>();
-
-function Home() {
-  const navigation = useNavigation<{ navigate(name: 'Connections'): void }>();
-  return (
-    <>
-      <NewNotificationChecker />
-      <Pressable testID="home.connections" onPress={() => navigation.navigate('Connections')}>
-        <Text>connections</Text>
-      </Pressable>
-    </>
-  );
-}
-
-function Connections() {
-  const navigation = useNavigation();
-  return (
-    <>
-      <NewNotificationChecker />
-      <Pressable testID="connections.back" onPress={() => navigation.goBack()}>
-        <Text>back</Text>
-      </Pressable>
-    </>
-  );
-}
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+const net = mockFetchEachTest();
 
 it('checks once on every focus of each host, and the answers set the marker', async () => {
-  const store = createAppStore();
-  store.dispatch(setToken({ token: 'session-token' }));
-  store.dispatch(setUser({ user: { id_user: 31 } as AccountUser }));
-  getApi
-    .mockResolvedValueOnce({ ResultCode: 200, ResultObject: false })
-    .mockResolvedValueOnce({ ResultCode: 200, ResultObject: true })
-    .mockRejectedValueOnce(undefined);
-
-  renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen name="Home" component={Home} />
-      <Stack.Screen name="Connections" component={Connections} />
-    </Stack.Navigator>,
-    { navigation: true, store },
-  );
-  await screen.findByTestId('home.connections');
-  await act(async () => {});
-  expect(getApi).toHaveBeenCalledTimes(1);
-  expect(getApi).toHaveBeenCalledWith(CHECK_UNREAD_NOTIFICATIONS_API, {
-    headers: { Authorization: 'Bearer session-token', userId: '31' },
+  const checks = net
+    .endpoint(CHECK_UNREAD_NOTIFICATIONS_API)
+    .replyOnce(200, { ResultCode: 200, ResultObject: false })
+    .replyOnce(200, { ResultCode: 200, ResultObject: true })
+    .noResponse();
+  net.route(() => true, 200, { ResultCode: 200 });
+  // Two hosts: the screen under test and the connections tab it opens.
+  const { store } = renderScreen(<NewNotificationChecker />, {
+    route: 'HomeScreen',
+    screens: { ConnectionsScreen: NewNotificationChecker },
   });
+  await waitFor(() => expect(checks.requests).toHaveLength(1));
+  expect(ownHeaders(checks.requests[0])).toEqual(SESSION_HEADERS);
+  await settle();
   expect(store.getState().user.newNotification).toBe(false);
 
-  fireEvent.press(screen.getByTestId('home.connections'));
-  await screen.findByTestId('connections.back');
-  await act(async () => {});
-  expect(getApi).toHaveBeenCalledTimes(2);
+  act(() => navigationRef.navigate('ConnectionsScreen' as never));
+  await waitFor(() => expect(checks.requests).toHaveLength(2));
+  await settle();
   expect(store.getState().user.newNotification).toBe(true);
 
   // Back on the home screen, which stayed mounted: a check for the new focus; it fails, and
   // the marker keeps what the server said last.
-  fireEvent.press(screen.getByTestId('connections.back'));
-  await act(async () => {});
-  expect(getApi).toHaveBeenCalledTimes(3);
+  act(() => navigationRef.goBack());
+  await waitFor(() => expect(checks.requests).toHaveLength(3));
+  await settle();
   expect(store.getState().user.newNotification).toBe(true);
+  expect(screen.queryByTestId('alert')).toBeNull();
 });

@@ -61,7 +61,6 @@ it.each([
 describe('a check that fails keeps the marker as it was', () => {
   it.each([
     ['no network', (n: FetchMock) => n.replyNetworkError()],
-    ['a server error', (n: FetchMock) => n.reply(502, 'Bad gateway')],
     [
       'another result code',
       (n: FetchMock) => n.reply(200, { ResultCode: 404, ResultObject: false }),

@@ -1,37 +1,55 @@
 import { act } from '@testing-library/react-native';
 
-import { navigate, navigationRef } from '#/core/navigation/navigationRef';
-import { store as appStore } from '#/core/store/store';
+import { MAIN_SCREENS, preloadScreens, TAB_SCREENS } from '#/app/navigation/screens';
+import { navigate } from '#/core/navigation/navigationRef';
+import { createAppStore, store as appStore, type AppStore } from '#/core/store/store';
 import { setNewNotification } from '#/core/store/userSlice';
 import { appFake } from '#/platform/app/fake';
 import { pushFake } from '#/platform/push/fake';
 
-import {
-  currentRoute,
-  renderNotificationApp,
-  type HarnessOptions,
-} from '../../../test/notificationHarness';
+import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
+import { answerSignedInStart, storeSession } from '../../../test/fixtures/session';
+import { advanceUntil, currentRoute, renderScreen } from '../../../test/render';
+import NotificationHandler from './NotificationHandler';
 import { initializeFirebaseMessaging, resetPushSetupForTests } from './pushSetup';
+import { resetStartTapForTests } from './startTap';
 
+const net = mockFetchEachTest();
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-/** The signed-in app on its tabs, where the real tab navigator mounts the controller. */
-async function renderController(options: HarnessOptions = {}) {
-  const app = await renderNotificationApp(options);
-  await app.settle();
-  expect(currentRoute()).toBe('HomeScreen');
+beforeAll(
+  () => preloadScreens({ TabNavigator: MAIN_SCREENS.TabNavigator, ...TAB_SCREENS }),
+  120000,
+);
+
+/**
+ * The signed-in app on its tabs, where the real tab navigator mounts the controller: the main
+ * stack's screens from the splash, as the root composes them (on Android with the notification
+ * handler beside the stack).
+ */
+async function renderController({ store = createAppStore() }: { store?: AppStore } = {}) {
+  // A new start of the app: no reader has routed its start tap yet.
+  resetStartTapForTests();
+  answerSignedInStart(net);
+  await storeSession();
+  const app = renderScreen(MAIN_SCREENS.Splash, {
+    route: 'Splash',
+    screens: MAIN_SCREENS,
+    store,
+    beside: appFake.os === 'android' ? <NotificationHandler /> : null,
+  });
+  await advanceUntil(() => currentRoute().name !== 'Splash');
+  expect(currentRoute().name).toBe('HomeScreen');
   return app;
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   appFake.os = 'ios';
 });
 afterEach(() => {
   resetPushSetupForTests();
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('NotificationController (iOS)', () => {
@@ -74,10 +92,10 @@ describe('NotificationController (iOS)', () => {
     expect(finish).toHaveBeenCalledTimes(2);
     expect(finish).toHaveBeenCalledWith('noData');
     await advance(299);
-    expect(currentRoute()).toBe('HomeScreen');
+    expect(currentRoute().name).toBe('HomeScreen');
     await advance(1);
-    expect(currentRoute()).toBe('ChatScreen');
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ roomId: '!r' });
+    expect(currentRoute().name).toBe('ChatScreen');
+    expect(currentRoute().params).toEqual({ roomId: '!r' });
   });
 
   it('ignores a repeated tap within 2000 ms, not another connection', async () => {
@@ -88,7 +106,7 @@ describe('NotificationController (iOS)', () => {
 
     tapConnection('1');
     await advance(300);
-    expect(currentRoute()).toBe('ConnectionsScreen');
+    expect(currentRoute().name).toBe('ConnectionsScreen');
     expect(store.getState().user.newNotification).toBe(false);
 
     lightBell();
@@ -114,13 +132,13 @@ describe('NotificationController (iOS)', () => {
     await renderController({ store: appStore });
     await act(() => initializeFirebaseMessaging());
     await advance(300);
-    expect(currentRoute()).toBe('ConnectionsScreen');
+    expect(currentRoute().name).toBe('ConnectionsScreen');
 
     // The user goes on; no second report of the same tap takes them back.
     act(() => void navigate('Home'));
-    expect(currentRoute()).toBe('HomeScreen');
+    expect(currentRoute().name).toBe('HomeScreen');
     await advance(3000);
-    expect(currentRoute()).toBe('HomeScreen');
+    expect(currentRoute().name).toBe('HomeScreen');
   });
 
   it('stops listening when the tabs go, and does nothing on Android', async () => {

@@ -1,34 +1,64 @@
 import { act } from '@testing-library/react-native';
 
+import { MAIN_SCREENS, preloadScreens, TAB_SCREENS } from '#/app/navigation/screens';
 import { captureLogs } from '#/core/log';
+import { createAppStore } from '#/core/store/store';
 import { setNewNotification, setToken } from '#/core/store/userSlice';
 import { pushFake } from '#/platform/push/fake';
 
-import {
-  currentParams,
-  currentRoute,
-  renderNotificationApp,
-  type HarnessOptions,
-} from '../../../test/notificationHarness';
+import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
+import { answerSignedInStart, STORED_TOKEN, storeSession } from '../../../test/fixtures/session';
+import { advanceUntil, currentRoute, renderScreen } from '../../../test/render';
+import NotificationHandler from './NotificationHandler';
 import { initializeFirebaseMessaging, resetPushSetupForTests } from './pushSetup';
 
+const net = mockFetchEachTest();
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-/** The app (Android: the handler beside the main stack) once the start-up has decided. */
-async function renderHandler(options: HarnessOptions = {}) {
-  const app = await renderNotificationApp(options);
-  await app.settle();
+// The screens a tap reaches are loaded once, before the tests: a cold start of the file
+// transforms their code, which is not a test's time.
+beforeAll(
+  () =>
+    preloadScreens({
+      TabNavigator: MAIN_SCREENS.TabNavigator,
+      IndividualProfile: MAIN_SCREENS.IndividualProfile,
+      ...TAB_SCREENS,
+    }),
+  120000,
+);
+
+/**
+ * The app as the root composes it on Android: the main stack's screens from the splash (which
+ * runs the real start-up) and the notification handler beside the stack. The stored session is
+ * answered by the server, missing, or kept with no server to ask.
+ */
+async function renderApp({ session = 'signedIn' as 'signedIn' | 'none' | 'unreachable' } = {}) {
+  if (session === 'unreachable') net.routeNetworkError(() => true);
+  answerSignedInStart(net);
+  if (session !== 'none') await storeSession();
+  return renderScreen(MAIN_SCREENS.Splash, {
+    route: 'Splash',
+    screens: MAIN_SCREENS,
+    store: createAppStore(),
+    beside: <NotificationHandler />,
+  });
+}
+
+const leftSplash = () => currentRoute().name !== 'Splash';
+
+/** The app once the start-up has decided. */
+async function renderHandler(options: Parameters<typeof renderApp>[0] = {}) {
+  const app = await renderApp(options);
+  await advanceUntil(leftSplash);
   return app;
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   resetPushSetupForTests();
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('NotificationHandler (Android)', () => {
@@ -40,10 +70,10 @@ describe('NotificationHandler (Android)', () => {
       }),
     );
     await advance(299);
-    expect(currentRoute()).toBe('HomeScreen');
+    expect(currentRoute().name).toBe('HomeScreen');
     await advance(1);
-    expect(currentRoute()).toBe('ChatScreen');
-    expect(currentParams()).toEqual({ roomId: '!r', matrixRoomName: 'room-1' });
+    expect(currentRoute().name).toBe('ChatScreen');
+    expect(currentRoute().params).toEqual({ roomId: '!r', matrixRoomName: 'room-1' });
     expect(store.getState().user.newMessage).toBe(true);
   });
 
@@ -56,37 +86,37 @@ describe('NotificationHandler (Android)', () => {
       }),
     );
     await advance(1000);
-    expect(currentRoute()).toBe('HomeScreen');
+    expect(currentRoute().name).toBe('HomeScreen');
     expect(pushFake.shown).toEqual([]);
   });
 
   it('drops a tap while there is no session', async () => {
     await renderHandler({ session: 'none' });
-    expect(currentRoute()).toBe('Startup');
+    expect(currentRoute().name).toBe('Startup');
     act(() => pushFake.deliverLocal({ data: { key_name: 'connection' } }));
     await advance(1000);
-    expect(currentRoute()).toBe('Startup');
+    expect(currentRoute().name).toBe('Startup');
   });
 
   it('a tap that starts the app on the splash opens its screen once the session is restored', async () => {
-    const app = await renderNotificationApp();
-    expect(currentRoute()).toBe('Splash');
+    const app = await renderApp();
+    expect(currentRoute().name).toBe('Splash');
     act(() => pushFake.deliverLocal({ data: { sender_id: '42' } }));
     await advance(300);
-    await app.settle();
+    await advanceUntil(leftSplash);
     await advance(1000);
-    expect(currentRoute()).toBe('IndividualProfile');
-    expect(app.store.getState().user.token).toBe('kept-session');
+    expect(currentRoute().name).toBe('IndividualProfile');
+    expect(app.store.getState().user.token).toBe(STORED_TOKEN);
   });
 
   it('drops a tap on a stored session that the start-up kept but did not load', async () => {
     // The start-up has moved on (no network): "@token" is still stored, the store has none.
     const app = await renderHandler({ session: 'unreachable' });
-    expect(currentRoute()).not.toBe('Splash');
-    const decided = currentRoute();
+    expect(currentRoute().name).not.toBe('Splash');
+    const decided = currentRoute().name;
     act(() => pushFake.deliverLocal({ data: { key_name: 'connection' } }));
     await advance(1000);
-    expect(currentRoute()).toBe(decided);
+    expect(currentRoute().name).toBe(decided);
     expect(app.store.getState().user.token).toBeFalsy();
   });
 
@@ -124,22 +154,22 @@ describe('NotificationHandler (Android)', () => {
     act(() => pushFake.deliverLocal({ userInteraction: 1, data: { type: '0' } }));
     await advance(300);
     expect(store.getState().user.newNotification).toBe(false);
-    expect(currentRoute()).toBe('HomeScreen');
+    expect(currentRoute().name).toBe('HomeScreen');
   });
 
   it('routes a notification action at once', async () => {
     await renderHandler();
     act(() => pushFake.deliverAction({ action: 'open', data: { key_name: 'connection' } }));
     await advance(0);
-    expect(currentRoute()).toBe('ConnectionsScreen');
+    expect(currentRoute().name).toBe('ConnectionsScreen');
   });
 
   it('opens the sender profile with its id as the profile user', async () => {
     await renderHandler();
     act(() => pushFake.deliverLocal({ data: { sender_id: '42' } }));
     await advance(300);
-    expect(currentRoute()).toBe('IndividualProfile');
-    expect(currentParams()).toEqual({ item: { sender_id: '42', userId: '42' } });
+    expect(currentRoute().name).toBe('IndividualProfile');
+    expect(currentRoute().params).toEqual({ item: { sender_id: '42', userId: '42' } });
   });
 
   it('asks permission on registration, and is configured again when the session changes', async () => {
@@ -197,7 +227,7 @@ describe('push messages arriving in the foreground (Android)', () => {
     expect(store.getState().user.newNotification).toBe(bell);
     expect(pushFake.shown).toHaveLength(1);
     expect(pushFake.shown[0]).toMatchObject({ id: 'm-1', channelId: 'Nidmar-App-Channel-ID' });
-    expect(currentRoute()).toBe('HomeScreen');
+    expect(currentRoute().name).toBe('HomeScreen');
   });
 
   it('does not let a push arrival close the gate on a local notification', async () => {

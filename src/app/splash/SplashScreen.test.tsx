@@ -1,36 +1,26 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { standIn } from '#/widgets/StandInScreen';
 import { GET_MY_INFO_API, SEND_MOBILE_EXCEPTION_API } from '#/core/api/endpoints';
-import { navigationRef } from '#/core/navigation/navigationRef';
 import { resetStartupPhasesForTests, startupPhases } from '#/core/startupPhases';
 import { PROTECTED_KEYS, Storage_Key } from '#/core/storage/storageKeys';
+import { createAppStore } from '#/core/store/store';
 import { appControl } from '#/platform/app';
 import { appFake } from '#/platform/app/fake';
 import { kv } from '#/platform/kv/fake';
 
 import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
 import { myInfo } from '../../../test/fixtures/accounts';
-import { renderWithProviders } from '../../../test/render';
+import { renderScreen } from '../../../test/render';
 import SplashScreen, { resetFirstScreenWatchForTests } from './SplashScreen';
-
-const Stack = createNativeStackNavigator();
 
 /** The real splash at the start of a stack whose other routes show their names. */
 function renderStart() {
-  renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Splash" component={SplashScreen} />
-        <Stack.Screen name="Startup" component={standIn('Startup')} />
-        <Stack.Screen name="TabNavigator" component={standIn('TabNavigator')} />
-        <Stack.Screen name="CompleteProfile" component={standIn('CompleteProfile')} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { rtl: appFake.rtl },
-  );
+  renderScreen(SplashScreen, {
+    route: 'Splash',
+    store: createAppStore(),
+    // The direction the phone runs in, as the test set it.
+    language: appFake.rtl ? 'ar' : 'en',
+  });
 }
 
 /** A signed-in Arabic user, as a previous run left the device. */

@@ -5,7 +5,7 @@ import type { RoomListState } from '#/chat-service/feeds/useRoomList';
 import { createAppStore } from '#/core/store/store';
 import { setMatrixData, setNewMessage } from '#/core/store/userSlice';
 
-import { renderWithProviders } from '../../../test/render';
+import { renderScreen } from '../../../test/render';
 
 import { HomeChatBridge, makeWatcher } from './Watcher';
 
@@ -37,7 +37,7 @@ function setUp({ newMessage = false } = {}) {
   const bridge = new HomeChatBridge();
   const report = jest.fn();
   const Watcher = makeWatcher(useRoomList, bridge, store, report);
-  const view = renderWithProviders(<Watcher />, { store });
+  const view = renderScreen(<Watcher />, { store });
   return { store, bridge, feed, view, rooms: (r: Room[]) => act(() => setRooms(r)) };
 }
 

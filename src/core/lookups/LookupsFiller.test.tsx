@@ -1,4 +1,6 @@
-import { renderWithProviders } from '../../../test/render';
+import { screen } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../test/render';
 
 import { LookupsFiller } from './LookupsFiller';
 import { runLookupSync } from './runLookupSync';
@@ -16,24 +18,23 @@ beforeEach(() => {
 });
 
 it('shows nothing and runs one synchronisation per instance, also across redraws, on the store it is given', () => {
-  const { store, toJSON, rerender } = renderWithProviders(<LookupsFiller />);
+  const { store, rerender } = renderScreen(<LookupsFiller />);
   rerender(<LookupsFiller />);
-  // Only the test wrapper's safe-area frame is drawn, with nothing inside it.
-  expect((toJSON() as { children: unknown } | null)?.children ?? null).toBeNull();
+  expect(screen.UNSAFE_getByType(LookupsFiller).children).toEqual([]);
   expect(runLookupSync).toHaveBeenCalledTimes(1);
   expect(runLookupSync).toHaveBeenCalledWith(store);
   expect(watchLookupsEffects).toHaveBeenLastCalledWith(store);
 });
 
 it('stops following the settings when its screen goes away', () => {
-  const { unmount } = renderWithProviders(<LookupsFiller />);
+  const { unmount } = renderScreen(<LookupsFiller />);
   expect(stop).not.toHaveBeenCalled();
   unmount();
   expect(stop).toHaveBeenCalledTimes(1);
 });
 
 it('each mounted instance synchronises on its own', () => {
-  renderWithProviders(
+  renderScreen(
     <>
       <LookupsFiller />
       <LookupsFiller />

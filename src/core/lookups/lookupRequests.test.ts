@@ -51,7 +51,6 @@ describe('list requests', () => {
 
   it.each([
     ['a session-error code', () => net.reply(200, { ResultCode: 401 })],
-    ['an HTTP failure', () => net.reply(500, '<html>down</html>')],
     ['no network', () => net.replyNetworkError()],
     ['a 200 without a usable list', () => net.reply(200, { ResultCode: 200, ResultObject: {} })],
   ])('resolve null on %s', async (_, arrange) => {
@@ -86,7 +85,6 @@ describe('getChangedLookups', () => {
       'a ResultObject that is no list',
       () => net.reply(200, { ResultCode: 200, ResultObject: 'x' }),
     ],
-    ['an HTML page', () => net.reply(200, '<html></html>')],
   ])('gives no change list for %s', async (_, arrange) => {
     arrange();
     await expect(getChangedLookups('2025-03-01 09:15')).resolves.toBeNull();

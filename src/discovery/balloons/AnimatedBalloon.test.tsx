@@ -5,7 +5,7 @@ import { createAppStore } from '#/core/store/store';
 import { setIsBirthday } from '#/core/store/userSlice';
 import { useAppSelector } from '#/core/store/hooks';
 
-import { renderWithProviders } from '../../../test/render';
+import { renderScreen } from '../../../test/render';
 import { AnimatedBalloon } from './AnimatedBalloon';
 
 // As the home screen draws it: only while the flag is set.
@@ -22,7 +22,7 @@ function Host() {
 function renderBalloons() {
   const store = createAppStore();
   store.dispatch(setIsBirthday(true));
-  renderWithProviders(<Host />, { store });
+  renderScreen(<Host />, { store });
   return store;
 }
 

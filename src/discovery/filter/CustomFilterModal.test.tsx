@@ -14,7 +14,7 @@ import {
 } from '#/core/store/userSlice';
 import { appFake } from '#/platform/app/fake';
 
-import { renderWithProviders } from '../../../test/render';
+import { renderScreen } from '../../../test/render';
 import { CustomFilterModal } from './CustomFilterModal';
 
 jest.mock('#/core/lookups/LookupsFiller', () => ({ LookupsFiller: () => null }));
@@ -39,7 +39,10 @@ function filterStore(accountType = 1, gender?: number) {
 
 function renderModal({ store = filterStore(), rtl = true } = {}) {
   const props = { isVisible: true, closeFiltersModal: jest.fn(), OnFilter: jest.fn() };
-  renderWithProviders(<CustomFilterModal filterDataProps={props} />, { store, rtl });
+  renderScreen(<CustomFilterModal filterDataProps={props} />, {
+    store,
+    language: rtl ? 'ar' : 'en',
+  });
   return { store, ...props };
 }
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../test/render';
+import { renderScreen } from '../../../test/render';
 import { CustomCheckComponent, type CheckData } from './CustomCheckComponent';
 import { CustomDropDownTags } from './CustomDropDownTags';
 import { CustomMultiSelect, type MultiSelectData } from './CustomMultiSelect';
@@ -28,7 +28,7 @@ describe('the check widget', () => {
 
   it('fills the chosen box, gives null when it is tapped again, then the other choice', () => {
     const onPress = jest.fn();
-    renderWithProviders(check({ value: 0, onPress }));
+    renderScreen(check({ value: 0, onPress }));
     expect([filled(0), filled(1)]).toEqual([false, true]);
     expect(screen.getByTestId('check.1.icon.drawing')).toBeTruthy();
     fireEvent.press(screen.getByTestId('check.1'));
@@ -39,7 +39,7 @@ describe('the check widget', () => {
   });
 
   it('compares values strictly and follows the owner', () => {
-    const { rerender } = renderWithProviders(check({ value: '1' }));
+    const { rerender } = renderScreen(check({ value: '1' }));
     expect(filled(0)).toBe(false);
     rerender(check({ value: 1 }));
     expect(filled(0)).toBe(true);
@@ -49,7 +49,7 @@ describe('the check widget', () => {
     ['square', 'Square'],
     ['round', 'Round'],
   ])('draws %s boxes', (checkType, icon) => {
-    renderWithProviders(check({ checkType, value: 1 }));
+    renderScreen(check({ checkType, value: 1 }));
     expect(screen.getByTestId('check.0.icon').props.testID).toBe('check.0.icon');
     expect(
       screen.UNSAFE_root.findAll((n) => n.props.type === `${icon}_Fill_Filter`),
@@ -71,7 +71,7 @@ describe.each([true, false])('the multi-select (rtl %s)', (rtl) => {
   const chips = () => screen.queryAllByTestId(/^multiSelect\.chip\./).map((n) => n.props.testID);
 
   it('searches both names in any case; no match shows the no-result text; clearing shows all', () => {
-    renderWithProviders(multi({ isSearchEnabled: true }), { rtl });
+    renderScreen(multi({ isSearchEnabled: true }), { language: rtl ? 'ar' : 'en' });
     fireEvent.changeText(screen.getByTestId('multiSelect.search'), 'SA');
     expect(rowIds()).toEqual(['195', '7']);
     fireEvent.changeText(screen.getByTestId('multiSelect.search'), 'zzz');
@@ -84,7 +84,7 @@ describe.each([true, false])('the multi-select (rtl %s)', (rtl) => {
 
   it('appends and removes in order; chips follow; a hidden entry stays selected', () => {
     const onPress = jest.fn();
-    renderWithProviders(multi({ isSearchEnabled: true, onPress }), { rtl });
+    renderScreen(multi({ isSearchEnabled: true, onPress }), { language: rtl ? 'ar' : 'en' });
     for (const id of [7, 64, 229]) fireEvent.press(screen.getByTestId(`multiSelect.row.${id}`));
     expect(onPress.mock.calls.map((c) => c[0])).toEqual([[7], [7, 64], [7, 64, 229]]);
     fireEvent.press(screen.getByTestId('multiSelect.row.64'));
@@ -100,7 +100,7 @@ describe.each([true, false])('the multi-select (rtl %s)', (rtl) => {
   });
 
   it('without search shows neither the search row nor chips; a missing list is empty', () => {
-    const { rerender } = renderWithProviders(multi({ value: [64] }), { rtl });
+    const { rerender } = renderScreen(multi({ value: [64] }), { language: rtl ? 'ar' : 'en' });
     expect(screen.queryByTestId('multiSelect.search')).toBeNull();
     expect(chips()).toEqual([]);
     expect(screen.getByTestId('multiSelect.row.64').props.accessibilityState.checked).toBe(true);
@@ -112,11 +112,11 @@ describe.each([true, false])('the multi-select (rtl %s)', (rtl) => {
 
 describe('the drop-down', () => {
   it('starts from its value, shows the chips and allows five entries', () => {
-    renderWithProviders(
+    renderScreen(
       <CustomDropDownTags
         dropDownData={{ data: COUNTRIES, idField: 'id_country', value: [64], onPress: jest.fn() }}
       />,
-      { rtl: false },
+      { language: 'en' },
     );
     expect(screen.getByTestId('dropDown.chip.64')).toHaveTextContent('Egypt');
     expect(screen.getByText('Choose')).toBeTruthy();

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '#/core/constants';
-import { renderWithProviders } from '../../../test/render';
+import { renderScreen } from '../../../test/render';
 
 import { Birthday } from './Birthday';
 import { CustomDatePicker } from './CustomDatePicker';
@@ -28,7 +28,9 @@ async function openDialog() {
 
 function showBirthday(date = '', rtl = true) {
   const handleValueChanged = jest.fn();
-  renderWithProviders(<Birthday date={date} handleValueChanged={handleValueChanged} />, { rtl });
+  renderScreen(<Birthday date={date} handleValueChanged={handleValueChanged} />, {
+    language: rtl ? 'ar' : 'en',
+  });
   return handleValueChanged;
 }
 
@@ -183,7 +185,7 @@ describe('Birthday', () => {
 describe('the Hijri calendar', () => {
   function showCalendar(navigationDate: string, rtl = true) {
     const onDateSelected = jest.fn();
-    renderWithProviders(
+    renderScreen(
       <Calendar
         navigationDate={navigationDate}
         onOneMonthBackClick={jest.fn()}
@@ -192,7 +194,7 @@ describe('the Hijri calendar', () => {
         onOneYearAheadClick={jest.fn()}
         onDateSelected={onDateSelected}
       />,
-      { rtl },
+      { language: rtl ? 'ar' : 'en' },
     );
     return onDateSelected;
   }
@@ -231,7 +233,7 @@ describe('the Hijri calendar', () => {
   it('the dialog hands on the shown Hijri month with the tapped day and closes', () => {
     jest.setSystemTime(new Date(2024, 10, 9, 12)); // in Jumada I 1446
     const onDateSelect = jest.fn();
-    renderWithProviders(<CustomDatePicker pickerData={{ onDateSelect }} setVisible={jest.fn()} />);
+    renderScreen(<CustomDatePicker pickerData={{ onDateSelect }} setVisible={jest.fn()} />);
     press('datePicker.tab.hijri');
     press('hijri.day.07');
     expect(onDateSelect).toHaveBeenCalledWith('1446/05/07', false);

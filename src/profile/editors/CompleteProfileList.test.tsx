@@ -7,7 +7,7 @@ import { setFilesFolder } from '#/core/store/lookupsSlice';
 import { createAppStore } from '#/core/store/store';
 import { yesNoData, type ProfileFieldKey } from '#/profile/model';
 import { getConfig } from '#/platform/config';
-import { renderWithProviders } from '../../../test/render';
+import { renderScreen } from '../../../test/render';
 
 import { CompleteProfileList, type ChoiceEntry } from './CompleteProfileList';
 
@@ -55,7 +55,10 @@ function show(props: Props, rtl = true) {
   const onChange = jest.fn();
   const store = createAppStore();
   store.dispatch(setFilesFolder({ filesFolder: 'uploads/' }));
-  const view = renderWithProviders(<Caller onChange={onChange} {...props} />, { store, rtl });
+  const view = renderScreen(<Caller onChange={onChange} {...props} />, {
+    store,
+    language: rtl ? 'ar' : 'en',
+  });
   const rerender = (next: Props) => view.rerender(<Caller onChange={onChange} {...next} />);
   return { onChange, rerender };
 }

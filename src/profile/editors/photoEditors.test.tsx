@@ -4,7 +4,7 @@ import { setSettings } from '#/core/store/lookupsSlice';
 import { createAppStore } from '#/core/store/store';
 import { mediaFake, pickedPhoto } from '#/platform/media/fake';
 import type { PickedImage } from '#/platform/media';
-import { renderWithProviders } from '../../../test/render';
+import { renderScreen } from '../../../test/render';
 
 import { pictureLimit } from './photoPicker';
 import { PickYourPhotos } from './PickYourPhotos';
@@ -25,13 +25,13 @@ const settle = () => act(async () => {});
 
 function showPhoto(options: { limit?: unknown; image?: PickedImage | null; rtl?: boolean } = {}) {
   const handleValueChanged = jest.fn();
-  const view = renderWithProviders(
+  const view = renderScreen(
     <ProfilePhoto
       image={options.image ?? null}
       accountType={2}
       handleValueChanged={handleValueChanged}
     />,
-    { store: storeWithLimit(options.limit), rtl: options.rtl ?? true },
+    { store: storeWithLimit(options.limit), language: options.rtl === false ? 'en' : 'ar' },
   );
   return { handleValueChanged, ...view };
 }
@@ -160,13 +160,13 @@ describe('PickYourPhotos', () => {
   function showGallery(images?: (PickedImage | null)[], rtl = true) {
     const handleMediaAdded = jest.fn();
     const handleMediaDeleted = jest.fn();
-    const view = renderWithProviders(
+    const view = renderScreen(
       <PickYourPhotos
         images={images}
         handleMediaAdded={handleMediaAdded}
         handleMediaDeleted={handleMediaDeleted}
       />,
-      { store: storeWithLimit(), rtl },
+      { store: storeWithLimit(), language: rtl ? 'ar' : 'en' },
     );
     return { handleMediaAdded, handleMediaDeleted, ...view };
   }

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { PersonalityDimension } from '#/core/models';
 import { setUser } from '#/core/store/userSlice';
 import { createAppStore } from '#/core/store/store';
-import { renderWithProviders } from '../../../test/render';
+import { renderScreen } from '../../../test/render';
 import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
 
 import { AboutYou } from './AboutYou';
@@ -69,14 +69,14 @@ describe('PersonalityDimensions', () => {
     (rtl) => {
       const handleValueChanged = jest.fn();
       const values = { first: [4], second: ['2'], third: three, four: three, five: [9] };
-      renderWithProviders(
+      renderScreen(
         <PersonalityDimensions
           data={rows(5)}
           values={values}
           handleValueChanged={handleValueChanged}
           marginBottom={50}
         />,
-        { rtl },
+        { language: rtl ? 'ar' : 'en' },
       );
       expect(screen.getByTestId('personality.heading')).toHaveTextContent(
         rtl ? 'صف نفسك' : 'Describe yourself',
@@ -116,9 +116,7 @@ describe('PersonalityDimensions', () => {
   it('three rows draw three sliders and still report five values; ids beyond "4" drive five', () => {
     const handleValueChanged = jest.fn();
     const data = [...rows(2), { id: '9', leftTitle: 'l', rightTitle: 'r' }];
-    renderWithProviders(
-      <PersonalityDimensions data={data} handleValueChanged={handleValueChanged} />,
-    );
+    renderScreen(<PersonalityDimensions data={data} handleValueChanged={handleValueChanged} />);
     expect(sliderValues()).toHaveLength(3);
     slide(2, -2);
     expect(handleValueChanged).toHaveBeenLastCalledWith({
@@ -132,9 +130,7 @@ describe('PersonalityDimensions', () => {
 
   it('an empty list shows the empty view and still reports the defaults', () => {
     const handleValueChanged = jest.fn();
-    renderWithProviders(
-      <PersonalityDimensions data={[]} handleValueChanged={handleValueChanged} />,
-    );
+    renderScreen(<PersonalityDimensions data={[]} handleValueChanged={handleValueChanged} />);
     expect(screen.getByTestId('empty')).toBeTruthy();
     expect(handleValueChanged).toHaveBeenCalledWith({
       first: three,
@@ -151,7 +147,7 @@ describe('PersonalityDimensions', () => {
     const store = createAppStore();
     store.dispatch(setUser({ user: { id_user: 77 } as never }));
     const broken = { id: '2', leftTitle: { not: 'text' } as unknown as string, rightTitle: 'r' };
-    renderWithProviders(
+    renderScreen(
       <PersonalityDimensions
         data={[rows(1)[0], broken, rows(3)[2]]}
         values={{ first: [2] }}
@@ -184,16 +180,16 @@ describe('AboutYou', () => {
       Tell_About_Yourself: 'Write a few words about yourself',
       Tell_Others_Family: 'Write a few words about your family',
     };
-    renderWithProviders(
+    renderScreen(
       <AboutYou accountType={accountType} isMember={isMember} handleValueChanged={jest.fn()} />,
-      { rtl: false },
+      { language: 'en' },
     );
     expect(screen.getByTestId('about.input').props.placeholder).toContain(prompts[key]);
   });
 
   it('reports every keystroke untrimmed and keeps its text when a new text prop comes', () => {
     const handleValueChanged = jest.fn();
-    const { rerender } = renderWithProviders(
+    const { rerender } = renderScreen(
       <AboutYou text="Hello" accountType={2} handleValueChanged={handleValueChanged} />,
     );
     expect(screen.getByTestId('about.input').props.value).toBe('Hello');
@@ -208,9 +204,9 @@ describe('AboutYou', () => {
 describe('MemberName', () => {
   it.each([true, false])('rtl=%p: reports any name unchanged and follows a new text', (rtl) => {
     const handleValueChanged = jest.fn();
-    const { rerender } = renderWithProviders(
+    const { rerender } = renderScreen(
       <MemberName text="" handleValueChanged={handleValueChanged} />,
-      { rtl },
+      { language: rtl ? 'ar' : 'en' },
     );
     expect(screen.getByTestId('memberName.input').props.placeholder).toBe(rtl ? 'الاسم' : 'Name');
     expect(screen.getByTestId('memberName.note')).toBeTruthy();

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors, Images } from '#/core/constants';
-import { renderWithProviders } from '../../../test/render';
+import { renderScreen } from '../../../test/render';
 
 import { CustomActionButton } from './CustomActionButton';
 import { CustomHeaderComponent, type WizardHeaderData } from './CustomHeaderComponent';
@@ -30,11 +30,11 @@ function dots(): string {
 function header(data: Partial<WizardHeaderData>, rtl = true) {
   const leftOnPress = jest.fn();
   const rightOnPress = jest.fn();
-  renderWithProviders(
+  renderScreen(
     <CustomHeaderComponent
       headerData={{ leftOnPress, rightOnPress, position: '', current: 1, ...data }}
     />,
-    { rtl },
+    { language: rtl ? 'ar' : 'en' },
   );
   return { leftOnPress, rightOnPress };
 }
@@ -83,7 +83,9 @@ describe('CustomHeaderComponent', () => {
 describe('CustomActionButton', () => {
   it.each([true, false])('the default arrow at 25/25, mirrored when rtl=%p', (rtl) => {
     const onPress = jest.fn();
-    renderWithProviders(<CustomActionButton actionButtonData={{ onPress }} />, { rtl });
+    renderScreen(<CustomActionButton actionButtonData={{ onPress }} />, {
+      language: rtl ? 'ar' : 'en',
+    });
     expect(screen.getByTestId('wizard.next.button.icon').props.source).toBe(Images.Forward_arrow);
     expect(rotated('wizard.next.button.icon')).toBe(rtl);
     expect(styleOf('wizard.next.button')).toMatchObject({
@@ -96,7 +98,7 @@ describe('CustomActionButton', () => {
 
   it('a given icon fills the button, is mirrored too, and taps are ignored while disabled', () => {
     const onPress = jest.fn();
-    renderWithProviders(
+    renderScreen(
       <CustomActionButton
         testID="connectionSuccess.chat.button"
         actionButtonData={{
@@ -137,7 +139,7 @@ describe('CustomSelector', () => {
       unSelectedLogoColor: Colors.Dark_Blue,
       selectedValue,
     };
-    const view = renderWithProviders(<CustomSelector selectorData={data} />);
+    const view = renderScreen(<CustomSelector selectorData={data} />);
     return { onPress1, onPress2, data, ...view };
   }
   const selected = () =>
@@ -182,8 +184,8 @@ describe('GenderSelector', () => {
     'rtl=%p: Male and Female; 2 preselects Female; taps report the numbers',
     (rtl, male, female) => {
       const handleValueChanged = jest.fn();
-      renderWithProviders(<GenderSelector gender={2} handleValueChanged={handleValueChanged} />, {
-        rtl,
+      renderScreen(<GenderSelector gender={2} handleValueChanged={handleValueChanged} />, {
+        language: rtl ? 'ar' : 'en',
       });
       expect(screen.getByTestId('gender.card.1.title')).toHaveTextContent(male);
       expect(screen.getByTestId('gender.card.2.title')).toHaveTextContent(female);
@@ -197,7 +199,7 @@ describe('GenderSelector', () => {
   );
 
   it.each(['2', '', undefined])('gender %p selects no card', (gender) => {
-    renderWithProviders(<GenderSelector gender={gender} handleValueChanged={jest.fn()} />);
+    renderScreen(<GenderSelector gender={gender} handleValueChanged={jest.fn()} />);
     expect(screen.queryAllByTestId(/^gender\.card\.\d\.selected$/)).toHaveLength(0);
   });
 });

@@ -19,39 +19,31 @@ import {
   MALFORMED_REPLIES,
   outgoingTexts,
 } from '../../../test/malformedReplies';
+import { TOKEN } from '../../../test/fixtures/store';
+import { INDIVIDUAL_ANSWERS } from '../../../test/fixtures/wizard';
 import {
   alertText,
   next,
+  ok,
+  openWizard,
   pickPhotoWith,
-  renderWizard,
   savedRow,
   shownStep,
   startWizard,
-  TOKEN,
-  wizardStore,
-} from './__tests__/wizardHarness';
+  walkTo,
+} from './__tests__/wizardSteps';
 
 const net = mockFetchEachTest();
 
 const URLS = { URLS: { url: 'profiles/me.jpg', pictures: [{ url: 'profiles/a.jpg' }] } };
-const PERSONALITY = { first: [1], second: [2], third: [3], four: [4], five: [5] };
+const renderWizard = () => openWizard(net);
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  const store = wizardStore();
-  const { user, token } = store.getState().user;
-  net.route(UPLOAD_PHOTO_API, 200, { ResultCode: 200, ResultObject: URLS });
-  net.route(UPLOAD_USER_MEDIA_API, 200, { ResultCode: 200, ResultObject: URLS });
-  net.route('get-my-info', 200, { ResultCode: 200, ResultObject: { User: user, Token: token } });
-  // Everything else (lookup lists, reports, the picked photo's address) answers plainly.
-  net.route(() => true, 200, { ResultCode: 200, ResultObject: [] });
+  net.endpoint(UPLOAD_PHOTO_API).reply(200, ok(URLS));
+  net.endpoint(UPLOAD_USER_MEDIA_API).reply(200, ok(URLS));
 });
 afterEach(() => jest.useRealTimers());
-
-async function walkTo(step: string) {
-  for (let i = 0; i < 40 && shownStep() !== step; i += 1) await next();
-  expect(shownStep()).toBe(step);
-}
 
 /** Pressing next under the row's answer, with the deadline passed for a hang. */
 async function nextUnder(row: (typeof MALFORMED_REPLIES)[number]) {
@@ -81,20 +73,7 @@ describe.each(MALFORMED_REPLIES)('$name', (row) => {
 
   it('to the photo upload: no loader, the step stays', async () => {
     const logs = captureLogs();
-    await savedRow('individual', {
-      country: 64,
-      family_origin_country: 64,
-      is_previously_married: '0',
-      skin_color: 1,
-      id_education: 1,
-      work: 1,
-      sect: 1,
-      smoke: 1,
-      tribal: '0',
-      care_about_tribe: '0',
-      type_hijab_necessary: 1,
-      personality: PERSONALITY,
-    });
+    await savedRow('individual', INDIVIDUAL_ANSWERS);
     answerWith(net, UPLOAD_PHOTO_API, row);
     await renderWizard();
     await startWizard();
@@ -109,21 +88,7 @@ describe.each(MALFORMED_REPLIES)('$name', (row) => {
   });
 
   it('to the individual submission: the popup for an answer of 200, else a message and the step', async () => {
-    await savedRow('individual', {
-      country: 64,
-      family_origin_country: 64,
-      is_previously_married: '0',
-      skin_color: 1,
-      id_education: 1,
-      work: 1,
-      sect: 1,
-      smoke: 1,
-      tribal: '0',
-      care_about_tribe: '0',
-      type_hijab_necessary: 1,
-      personality: PERSONALITY,
-      about_me: 'Hello',
-    });
+    await savedRow('individual', { ...INDIVIDUAL_ANSWERS, about_me: 'Hello' });
     answerWith(net, COMPLETE_PROFILE_INDIVIDUAL_API, row);
     await renderWizard();
     await startWizard();
