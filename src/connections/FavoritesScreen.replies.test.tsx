@@ -2,7 +2,12 @@
 // give, through the real request layer.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { GET_FAVORITES_API, REMOVE_FAVORITE_API } from '#/core/api/endpoints';
+import {
+  CHECK_UNREAD_NOTIFICATIONS_API,
+  GET_FAVORITES_API,
+  REMOVE_FAVORITE_API,
+  SEND_MOBILE_EXCEPTION_API,
+} from '#/core/api/endpoints';
 import { captureLogs } from '#/core/log';
 
 import { mockFetchEachTest } from '../../test/fetchMockEachTest';
@@ -27,21 +32,23 @@ const ROWS = [
   { userId: 202, name: 'Nora', username: 'nora', id_account_type: 2, gender: 2 },
 ];
 
+const favourites = () => net.endpoint(GET_FAVORITES_API);
+
 beforeEach(() => {
-  net.route('send-mobile-exception', 200, { ResultCode: 200 });
-  net.route('check-unread', 200, { ResultCode: 200, ResultObject: false });
+  net.endpoint(SEND_MOBILE_EXCEPTION_API).reply(200, { ResultCode: 200 });
+  net.endpoint(CHECK_UNREAD_NOTIFICATIONS_API).reply(200, { ResultCode: 200, ResultObject: false });
 });
 afterEach(() => jest.useRealTimers());
 
-const favouriteFetches = () => net.calls.filter((c) => c.url.startsWith(GET_FAVORITES_API)).length;
+const favouriteFetches = () => favourites().requests.length;
 
 describe('a refetch over the rows shown', () => {
   /** The tab with its two rows, then a pull answered with `reply`. */
   async function pullAnsweredWith(reply: unknown) {
-    net.reply(200, { ResultCode: 200, ResultObject: ROWS });
-    renderInStack(FavoritesScreen, { name: 'FavoritesScreen' });
+    favourites().reply(200, { ResultCode: 200, ResultObject: ROWS });
+    renderScreen(FavoritesScreen, { route: 'FavoritesScreen' });
     expect(await screen.findAllByTestId(/^userCard\.\d+$/)).toHaveLength(2);
-    net.reply(200, reply);
+    favourites().reply(200, reply);
     act(() => fireEvent(screen.getByTestId('usersList'), 'refresh'));
   }
 
@@ -55,8 +62,8 @@ describe('a refetch over the rows shown', () => {
       });
       expect(await screen.findByTestId('alert.heading')).toHaveTextContent(SERVER_MESSAGE.text_ar);
       expect(screen.getAllByTestId(/^userCard\.\d+$/)).toHaveLength(2);
-      const reports = net.calls.filter((c) => c.url.includes('send-mobile-exception'));
-      expect(reports.map((c) => (c.json as { function: string }).function)).toEqual([
+      const reports = net.endpoint(SEND_MOBILE_EXCEPTION_API).requests;
+      expect(reports.map((r) => (r.json as { function: string }).function)).toEqual([
         'getFavorites',
       ]);
     },
@@ -92,7 +99,7 @@ describe.each(MALFORMED_REPLIES)('$name', (row) => {
 
   it('to a removal: the spinner goes, then the failure’s alert, or the list is fetched again', async () => {
     useDeadlineTimers();
-    net.route(GET_FAVORITES_API, 200, { ResultCode: 200, ResultObject: ROWS });
+    favourites().reply(200, { ResultCode: 200, ResultObject: ROWS });
     answerWith(net, REMOVE_FAVORITE_API, row);
     renderScreen(FavoritesScreen, { route: 'FavoritesScreen' });
     await finishRequests(row, act);

@@ -10,13 +10,13 @@ import {
   SEND_MOBILE_EXCEPTION_API,
   VERSIONS_LIST_API,
 } from '#/core/api/endpoints';
-import { navigationRef } from '#/core/navigation/navigationRef';
 import { setShowAppRating } from '#/core/store/userSlice';
 import { setConfig } from '#/platform/config/fake';
 import { deviceFake } from '#/platform/device/fake';
 
 import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
-import { renderInStack, signedInStore } from '#/discovery/__tests__/listHarness';
+import { signedInStore } from '../../../test/fixtures/store';
+import { refocus, renderScreen } from '../../../test/render';
 import { MAIN_SCREENS, preloadScreens, TAB_SCREENS } from './screens';
 
 const net = mockFetchEachTest();
@@ -24,24 +24,23 @@ const ok = (ResultObject: unknown) => ({ ResultCode: 200, ResultObject });
 const ROW = { userId: 201, name: 'Nora', username: 'nora', id_account_type: 2, gender: 2 };
 const QUOTA = { activeConnections: 3, pendingSentRequest: 1, connectionLimit: 10 };
 
-const asked = (url: string) => net.calls.filter((call) => call.url.startsWith(url)).length;
+const asked = (address: string) => net.endpoint(address).requests.length;
 
 beforeAll(() => preloadScreens(TAB_SCREENS));
 beforeEach(() => {
-  net.route(SEND_MOBILE_EXCEPTION_API, 200, ok(null));
-  net.route(CHECK_UNREAD_NOTIFICATIONS_API, 200, ok(true));
+  net.endpoint(SEND_MOBILE_EXCEPTION_API).reply(200, ok(null));
+  net.endpoint(CHECK_UNREAD_NOTIFICATIONS_API).reply(200, ok(true));
 });
 afterEach(() => jest.useRealTimers());
 
 it('the favourites tab hosts the unread check on each focus and the rating prompt while asked', async () => {
-  net.route(GET_FAVORITES_API, 200, ok([ROW]));
-  const { store } = renderInStack(TAB_SCREENS.FavoritesScreen, { name: 'FavoritesScreen' });
+  net.endpoint(GET_FAVORITES_API).reply(200, ok([ROW]));
+  const { store } = renderScreen(TAB_SCREENS.FavoritesScreen, { route: 'FavoritesScreen' });
   await screen.findByTestId('userCard.0');
   expect(asked(CHECK_UNREAD_NOTIFICATIONS_API)).toBe(1);
   await waitFor(() => expect(store.getState().user.newNotification).toBe(true));
 
-  act(() => navigationRef.navigate('Other' as never));
-  act(() => navigationRef.goBack());
+  refocus();
   await waitFor(() => expect(asked(CHECK_UNREAD_NOTIFICATIONS_API)).toBe(2));
 
   expect(screen.queryByTestId('appRating')).toBeNull();
@@ -56,23 +55,22 @@ it('the favourites tab hosts the unread check on each focus and the rating promp
 });
 
 it('the connections tab hosts the quota loader, whose record the card shows', async () => {
-  net.route(CONNECTION_DATA_API, 200, ok(QUOTA));
-  net.route(GET_CONNECTIONS_API, 200, ok([ROW]));
-  renderInStack(TAB_SCREENS.ConnectionsScreen, { name: 'ConnectionsScreen' });
+  net.endpoint(CONNECTION_DATA_API).reply(200, ok(QUOTA));
+  net.endpoint(GET_CONNECTIONS_API).reply(200, ok([ROW]));
+  renderScreen(TAB_SCREENS.ConnectionsScreen, { route: 'ConnectionsScreen' });
   expect(await screen.findByTestId('connectionLimit.count')).toHaveTextContent('4/10');
   // The hosted pieces ask first, as they did when the screen drew them.
   const order = [CHECK_UNREAD_NOTIFICATIONS_API, CONNECTION_DATA_API, GET_CONNECTIONS_API];
-  const first = net.calls.slice(0, 3).map((call) => order.find((url) => call.url.startsWith(url)));
-  expect(first).toEqual(order);
+  expect(net.calls.slice(0, 3).map((call) => call.path)).toEqual(order);
 });
 
 it('the welcome screen hosts the version check, which covers it when the build is old', async () => {
   jest.useFakeTimers();
   setConfig({ ENV: 'Production' });
   deviceFake.versionName = '1.0.0';
-  net.route(ON_BOARDING_LIST_API, 200, ok([]));
-  net.route(VERSIONS_LIST_API, 200, ok([{ number: '1.1.0' }, { number: '1.1.0' }]));
-  renderInStack(MAIN_SCREENS.Startup, { store: signedInStore({ user: false }), name: 'Startup' });
+  net.endpoint(ON_BOARDING_LIST_API).reply(200, ok([]));
+  net.endpoint(VERSIONS_LIST_API).reply(200, ok([{ number: '1.1.0' }, { number: '1.1.0' }]));
+  renderScreen(MAIN_SCREENS.Startup, { store: signedInStore({ user: false }), route: 'Startup' });
   await act(async () => {
     jest.advanceTimersByTime(3000);
   });
