@@ -2,11 +2,14 @@
 // give, through the real request layer: a refetch over the rows shown.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { GET_CONNECTIONS_API, GET_REQUESTS_API } from '#/core/api/endpoints';
+import {
+  GET_CONNECTIONS_API,
+  GET_REQUESTS_API,
+  SEND_MOBILE_EXCEPTION_API,
+} from '#/core/api/endpoints';
 
 import { mockFetchEachTest } from '../../test/fetchMockEachTest';
 import {
-  answerJson,
   answerWith,
   failureText,
   finishRequests,
@@ -15,7 +18,7 @@ import {
   SERVER_MESSAGE,
   useDeadlineTimers,
 } from '../../test/malformedReplies';
-import { renderInStack } from '#/discovery/__tests__/listHarness';
+import { renderScreen } from '../../test/render';
 import ConnectionsScreen from './ConnectionsScreen';
 
 const net = mockFetchEachTest();
@@ -30,10 +33,10 @@ const ROWS = [201, 202].map((userId) => ({
   gender: 1,
 }));
 
-const answer = (address: string, body: unknown) => answerJson(net, address, body);
+const answer = (address: string, body: unknown) => net.endpoint(address).reply(200, body);
 
 beforeEach(() => {
-  net.route('send-mobile-exception', 200, { ResultCode: 200 });
+  net.endpoint(SEND_MOBILE_EXCEPTION_API).reply(200, { ResultCode: 200 });
   net.route(() => true, 200, { ResultCode: 200, ResultObject: false });
   answer(GET_CONNECTIONS_API, { ResultCode: 200, ResultObject: ROWS });
   answer(GET_REQUESTS_API, { ResultCode: 200, ResultObject: ROWS });
@@ -49,7 +52,7 @@ describe.each([
   ['the requests list', GET_REQUESTS_API, ['headerTab.2'], 0],
 ] as const)('%s over the rows shown', (_name, address, presses, rowsAfterFailure) => {
   async function renderWithRows() {
-    renderInStack(ConnectionsScreen, { name: 'ConnectionsScreen' });
+    renderScreen(ConnectionsScreen, { route: 'ConnectionsScreen' });
     for (const testID of presses) fireEvent.press(await screen.findByTestId(testID));
     expect(await screen.findAllByTestId(/^userCard\.\d+$/)).toHaveLength(2);
   }

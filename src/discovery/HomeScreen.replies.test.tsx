@@ -2,7 +2,11 @@
 // the real request layer: a reload and a load-more over the rows shown.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { GET_TIMELINE_API } from '#/core/api/endpoints';
+import {
+  CHECK_UNREAD_NOTIFICATIONS_API,
+  GET_TIMELINE_API,
+  SEND_MOBILE_EXCEPTION_API,
+} from '#/core/api/endpoints';
 import { strings } from '#/core/i18n/strings';
 import type { AccountUser } from '#/core/models';
 import { setShouldUpdateTimeline, setUser, setUserDetails } from '#/core/store/userSlice';
@@ -17,7 +21,8 @@ import {
   SERVER_MESSAGE,
   useDeadlineTimers,
 } from '../../test/malformedReplies';
-import { renderInStack, signedInStore } from './__tests__/listHarness';
+import { signedInStore } from '../../test/fixtures/store';
+import { renderScreen } from '../../test/render';
 import HomeScreen from './HomeScreen';
 
 // The chat start-up and the attribution event are not what these tests are about.
@@ -46,11 +51,13 @@ const envelope = (ResultObject: unknown, ResultMessage?: unknown) => ({
   ResultObject,
 });
 
+const timeline = () => net.endpoint(GET_TIMELINE_API);
+
 beforeEach(() => {
-  // The timeline answers from the queue, in the order asked; everything else plainly.
-  net.route('send-mobile-exception', 200, { ResultCode: 200 });
-  net.route('check-unread', 200, { ResultCode: 200, ResultObject: false });
-  net.route((request) => !request.url.startsWith(GET_TIMELINE_API), 200, envelope([]));
+  // Each test sets the timeline's answer before the request it is for; everything else plainly.
+  net.endpoint(SEND_MOBILE_EXCEPTION_API).reply(200, { ResultCode: 200 });
+  net.endpoint(CHECK_UNREAD_NOTIFICATIONS_API).reply(200, { ResultCode: 200, ResultObject: false });
+  net.route(() => true, 200, envelope([]));
 });
 afterEach(() => jest.useRealTimers());
 
@@ -60,8 +67,8 @@ async function renderWithRows() {
   store.dispatch(setUser({ user: { id_user: 101, id_account_type: 2 } as AccountUser }));
   store.dispatch(setUserDetails({ userDetails: { gender: 2 } }));
   store.dispatch(setShouldUpdateTimeline({ shouldUpdateTimeline: true }));
-  net.reply(200, envelope(ROWS));
-  renderInStack(HomeScreen, { store, name: 'HomeScreen' });
+  timeline().reply(200, envelope(ROWS));
+  renderScreen(HomeScreen, { store, route: 'HomeScreen' });
   expect(await screen.findAllByTestId(/^userCard\.\d+$/)).toHaveLength(4);
   return store;
 }
@@ -74,7 +81,7 @@ describe('a reload over the rows shown', () => {
     'answered 200 with a ResultObject $name: the rows stay, the failure shows',
     async ({ value }) => {
       const store = await renderWithRows();
-      net.reply(200, envelope(value, SERVER_MESSAGE));
+      timeline().reply(200, envelope(value, SERVER_MESSAGE));
       await pull();
       expect(await screen.findByTestId('alert.heading')).toHaveTextContent(SERVER_MESSAGE.text_ar);
       expect(names()).toEqual(ROWS.map((r) => r.name));
@@ -82,21 +89,23 @@ describe('a reload over the rows shown', () => {
       expect(screen.queryByTestId('empty')).toBeNull();
       // The request stays, so the next focus asks again.
       expect(store.getState().user.shouldUpdateTimeline).toBe(true);
+      expect(timeline().requests).toHaveLength(2);
     },
   );
 
   it('answered 200 with [] empties the list, without a message', async () => {
     const store = await renderWithRows();
-    net.reply(200, envelope([]));
+    timeline().reply(200, envelope([]));
     await pull();
     expect(await screen.findByTestId('empty')).toBeTruthy();
     expect(store.getState().user.timelineData).toEqual([]);
     expect(screen.queryByTestId('alert')).toBeNull();
+    expect(timeline().requests).toHaveLength(2);
   });
 
   it('a load-more answered with a ResultObject that is not a list keeps the rows and says so', async () => {
     await renderWithRows();
-    net.reply(200, envelope({ rows: [] }));
+    timeline().reply(200, envelope({ rows: [] }));
     act(() => {
       fireEvent(screen.getByTestId('usersList'), 'momentumScrollBegin');
       fireEvent(screen.getByTestId('usersList'), 'endReached');
@@ -104,6 +113,9 @@ describe('a reload over the rows shown', () => {
     expect(await screen.findByTestId('alert.heading')).toHaveTextContent(strings('Error'));
     expect(names()).toHaveLength(4);
     expect(screen.queryByTestId('usersList.more')).toBeNull();
+    expect(timeline().requests.map((r) => (r.json as { pageNumber: number }).pageNumber)).toEqual([
+      1, 2,
+    ]);
   });
 });
 
