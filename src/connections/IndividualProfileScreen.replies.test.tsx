@@ -9,34 +9,31 @@ import {
   SEND_MOBILE_EXCEPTION_API,
 } from '#/core/api/endpoints';
 
+import { ok } from '../../sandbox/envelope';
 import { mockFetchEachTest } from '../../test/fetchMockEachTest';
-import { answerJson } from '../../test/malformedReplies';
-import { individualProfile, ok, renderProfileScreen, settle } from './__tests__/profileHarness';
+import { individualProfile } from '../../test/fixtures/profiles';
+import { renderScreen, settle } from '../../test/render';
 import IndividualProfileScreen from './IndividualProfileScreen';
 
 const net = mockFetchEachTest();
 
-const answer = (address: string, body: unknown) => answerJson(net, address, body);
+const answer = (address: string, body: unknown) => net.endpoint(address).reply(200, body);
 
 const ROW = { userId: 201, username: 'mohammed_q', name: 'Mohammed', id_account_type: 2 };
 const PENDING_SENT = { connectionStatus: 0, connectionId: 77, requester: 101, receiver: 201 };
 
 beforeEach(() => {
-  net.route('send-mobile-exception', 200, { ResultCode: 200 });
+  net.endpoint(SEND_MOBILE_EXCEPTION_API).reply(200, { ResultCode: 200 });
   net.route(() => true, 200, { ResultCode: 200, ResultObject: null });
   answer(GET_USER_PROFILE_API, ok([individualProfile()]));
 });
 
 const bar = () =>
   screen.queryAllByTestId(/^profileActions\.\w+$/).map((b) => b.props.testID.split('.')[1]);
-/** The requests sent to an address (the answered ones too), with their headers and body. */
-const callsTo = (address: string) =>
-  net.fn.mock.calls
-    .filter(([url]) => String(url).startsWith(address))
-    .map(([, init]) => ({
-      headers: (init as RequestInit).headers as Record<string, string>,
-      json: JSON.parse(String((init as RequestInit).body ?? 'null')) as unknown,
-    }));
+/** The requests sent to an address, with their headers and body. */
+const callsTo = (address: string) => net.endpoint(address).requests;
+const renderProfile = () =>
+  renderScreen(IndividualProfileScreen, { route: 'IndividualProfile', params: { item: ROW } });
 
 describe('a connection request answered 200 without a usable connection id', () => {
   it.each([
@@ -45,9 +42,7 @@ describe('a connection request answered 200 without a usable connection id', () 
   ])(
     'loads the profile again and reports the reply; when the server %s the bar says so',
     async (_name, held, after) => {
-      const { store } = renderProfileScreen(IndividualProfileScreen, 'IndividualProfile', {
-        item: ROW,
-      });
+      const { store } = renderProfile();
       await waitFor(() => expect(bar()).toEqual(['Block', 'Report', 'Add']));
       answer(SEND_CONNECTION_API, ok({ connectionId: null }));
       answer(GET_USER_PROFILE_API, ok([held]));
@@ -76,7 +71,7 @@ describe('a connection request answered 200 without a usable connection id', () 
   );
 
   it('a usable id given as its text names the connection at once, without a reload', async () => {
-    renderProfileScreen(IndividualProfileScreen, 'IndividualProfile', { item: ROW });
+    renderProfile();
     await waitFor(() => expect(bar()).toEqual(['Block', 'Report', 'Add']));
     answer(SEND_CONNECTION_API, ok({ connectionId: '77' }));
     fireEvent.press(screen.getByTestId('profileActions.Add'));

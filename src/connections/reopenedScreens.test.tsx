@@ -1,22 +1,15 @@
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '#/core/navigation/navigationRef';
+import { GET_USER_PROFILE_API } from '#/core/api/endpoints';
 import { setReasons } from '#/core/store/lookupsSlice';
 import { kv } from '#/platform/kv/fake';
-import { standIn } from '#/widgets/StandInScreen';
 
+import { ok } from '../../sandbox/envelope';
+import { json } from '../../test/fetchMock';
 import { mockFetchEachTest } from '../../test/fetchMockEachTest';
-import { renderWithProviders } from '../../test/render';
-import {
-  familyProfile,
-  individualProfile,
-  ok,
-  OWN_ID,
-  renderProfileScreen,
-  signedInStore,
-} from './__tests__/profileHarness';
+import { familyProfile, individualProfile } from '../../test/fixtures/profiles';
+import { OWN_ID, signedInStore } from '../../test/fixtures/store';
+import { renderScreen } from '../../test/render';
 import FamilyProfileScreen from './FamilyProfileScreen';
 import IndividualProfileScreen from './IndividualProfileScreen';
 import ReportReasonScreen from './ReportReasonScreen';
@@ -27,27 +20,29 @@ import ReportReasonScreen from './ReportReasonScreen';
 
 const net = mockFetchEachTest();
 
-/** Answers the profile request with the record of the id asked for, every other with 200. */
+const profiles = () => net.endpoint(GET_USER_PROFILE_API);
+
+/**
+ * Answers the profile request with the record of the id asked for (a 200 without one for any
+ * other id), every other request with 200.
+ */
 function serveProfiles(records: Record<string, object>) {
-  for (const [id, record] of Object.entries(records)) {
-    net.route(
-      (request) => request.url.includes('get-user-profil') && request.headers.userProfilId === id,
-      200,
-      ok([record]),
-    );
-  }
+  profiles().respond((request) => {
+    const record = records[request.headers.userProfilId];
+    return json(ok(record ? [record] : null));
+  });
   net.route(() => true, 200, ok(null));
 }
 
-const profileRequests = () =>
-  net.calls
-    .filter((request) => request.url.includes('get-user-profil'))
-    .map((request) => request.headers.userProfilId);
+const profileRequests = () => profiles().requests.map((request) => request.headers.userProfilId);
 
 describe('profiles reopened by their address', () => {
   it('fetch the account of the id, whose user name becomes the title', async () => {
     serveProfiles({ '201': individualProfile() });
-    renderProfileScreen(IndividualProfileScreen, 'IndividualProfile', { item: { userId: 201 } });
+    renderScreen(IndividualProfileScreen, {
+      route: 'IndividualProfile',
+      params: { item: { userId: 201 } },
+    });
     await screen.findByTestId('profileActions');
     expect(screen.getByTestId('header.title')).toHaveTextContent('mohammed_q');
     expect(profileRequests()).toEqual(['201']);
@@ -55,10 +50,9 @@ describe('profiles reopened by their address', () => {
 
   it("fetch a member's family first, then show the member at the place named", async () => {
     serveProfiles({ '221': familyProfile() });
-    renderProfileScreen(IndividualProfileScreen, 'IndividualProfile', {
-      item: { userId: 221 },
-      isMember: true,
-      index: 1,
+    renderScreen(IndividualProfileScreen, {
+      route: 'IndividualProfile',
+      params: { item: { userId: 221 }, isMember: true, index: 1 },
     });
     await waitFor(() =>
       expect(screen.getByTestId('profileHeader.name')).toHaveTextContent('Salman, 30'),
@@ -70,10 +64,9 @@ describe('profiles reopened by their address', () => {
 
   it("show nothing of a member whose family's record has no members", async () => {
     serveProfiles({ '221': individualProfile({ userId: 221 }) });
-    renderProfileScreen(IndividualProfileScreen, 'IndividualProfile', {
-      item: { userId: 221 },
-      isMember: true,
-      index: 0,
+    renderScreen(IndividualProfileScreen, {
+      route: 'IndividualProfile',
+      params: { item: { userId: 221 }, isMember: true, index: 0 },
     });
     await screen.findByTestId('header.title');
     expect(screen.getByTestId('header.title')).toHaveTextContent('');
@@ -83,7 +76,10 @@ describe('profiles reopened by their address', () => {
 
   it("fetch a family's profile, whose user name becomes the title", async () => {
     serveProfiles({ '221': familyProfile() });
-    renderProfileScreen(FamilyProfileScreen, 'FamilyProfile', { item: { userId: 221 } });
+    renderScreen(FamilyProfileScreen, {
+      route: 'FamilyProfile',
+      params: { item: { userId: 221 } },
+    });
     await screen.findByTestId('familyList.2');
     expect(screen.getByTestId('header.title')).toHaveTextContent('alotaibi_family');
   });
@@ -94,22 +90,18 @@ const REASONS = [
   { id_reason: 4, name_ar: 'رسائل مزعجة', name_en: 'Spam messages' },
 ];
 const DRAFT_KEY = `reportDraft:${OWN_ID}:201`;
-const Stack = createNativeStackNavigator<ParamListBase>();
 
+/** The report screen opened from a profile, in English. */
 function openReport(user: object, { reasons = true } = {}) {
   const store = signedInStore();
   if (reasons) store.dispatch(setReasons({ reasons: REASONS as never }));
-  const rendered = renderWithProviders(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="IndividualProfile" component={standIn('IndividualProfile')} />
-        <Stack.Screen name="ReportReason" component={ReportReasonScreen} initialParams={{ user }} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { store, rtl: false },
-  );
-  act(() => (navigationRef.navigate as (name: string) => void)('ReportReason'));
-  return rendered;
+  return renderScreen(ReportReasonScreen, {
+    route: 'ReportReason',
+    params: { user },
+    from: 'IndividualProfile',
+    store,
+    language: 'en',
+  });
 }
 
 /** Lets the screen read the kept draft (a read of the page's storage, answered at once). */
