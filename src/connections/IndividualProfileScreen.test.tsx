@@ -315,7 +315,7 @@ describe('the profile load', () => {
   it.each([
     ['another code', { ResultCode: 404, ResultMessage: MESSAGE }, 'Request refused'],
     // A reply that fails its check shows the message it carries, whatever it says.
-    ['a 200 without a profile record', ok([]), 'Done'],
+    ['a 200 without a profile record', ok([]), 'Success'],
     [
       'a 200 without a profile record or a message',
       { ResultCode: 200, ResultObject: [] },
