@@ -160,13 +160,14 @@ describe('fetching', () => {
     kv.plain.data.set('@uid', '101');
     favourites().reply(500, { ResultCode: 500, ResultMessage: MESSAGE });
     renderFavorites();
-    // The screen's session end opens "Login"; the REST client's own session-error handler,
-    // which answers 500 on any request that carried a token, then opens "Startup".
-    await waitFor(() => expect(currentRoute().name).toBe('Startup'));
+    // The screen's session end and the REST client's session-error handler (a 500 on a request
+    // that carried the session) join one sign-out, whose one reset opens "Login".
+    await waitFor(() => expect(currentRoute().name).toBe('Login'));
     expect(kv.protected.data.has('@token')).toBe(false);
     expect(kv.plain.data.has('@uid')).toBe(false);
     expect(screen.queryByText('خطأ في الخادم')).toBeNull();
     await settle();
+    expect(currentRoute().name).toBe('Login');
     expect(reports()).toHaveLength(1);
   });
 

@@ -246,10 +246,11 @@ describe('when it reloads', () => {
     renderHome();
     await waitFor(() => expect(pending()).toHaveLength(1));
     await act(() => pending()[0].reply(401, { ResultCode: 401, ResultMessage: MESSAGE }));
-    // The screen's session end opens "Login"; the REST client's own session-error handler,
-    // which answers 401 on any request that carried a token, then opens "Startup".
-    await waitFor(() => expect(currentRoute().name).toBe('Startup'));
+    // The screen's session end and the REST client's session-error handler (a 401 on a request
+    // that carried the session) join one sign-out, whose one reset opens "Login".
+    await waitFor(() => expect(currentRoute().name).toBe('Login'));
     await settle();
+    expect(currentRoute().name).toBe('Login');
     expect(reports()).toEqual(['getUsers - Auth Error']);
     expect(kv.protected.data.has('@token')).toBe(false);
     expect(kv.plain.data.has('@uid')).toBe(false);

@@ -25,7 +25,7 @@ import {
   outgoingTexts,
   useDeadlineTimers,
 } from '../../../test/malformedReplies';
-import { currentRoute, renderScreen } from '../../../test/render';
+import { currentRoute, renderScreen, settle } from '../../../test/render';
 import { AppRatingComponent, MAX_REVIEW_LENGTH } from './AppRatingComponent';
 import { RatingStars } from './RatingStars';
 
@@ -207,12 +207,14 @@ describe('failures', () => {
     net.reply(200, { ResultCode: 500, ResultMessage: message });
     fireEvent.press(sendButton());
     await waitFor(() => expect(store.getState().user.showAppRating).toBe(false));
-    // The prompt's session end opens "Login"; the REST client's own session-error handler,
-    // which answers 500 on any request that carried a token, then opens "Startup".
-    await waitFor(() => expect(currentRoute().name).toBe('Startup'));
+    // The prompt's session end and the REST client's session-error handler (a 500 on a request
+    // that carried the session) join one sign-out, whose one reset opens "Login".
+    await waitFor(() => expect(currentRoute().name).toBe('Login'));
     expect(await getValue('@token')).toBeFalsy();
     expect(await getValue('@uid')).toBeFalsy();
     expect(screen.queryByTestId('alert')).toBeNull();
+    await settle();
+    expect(currentRoute().name).toBe('Login');
   });
 });
 
