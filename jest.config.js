@@ -47,6 +47,8 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/test/**/*.test.ts',
       ],
+      // The lint fixtures are files for the linter to refuse (test/lintFloors.test.ts), not tests.
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/lint-fixtures/'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './test/babel.node.js' }] },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
       // React Navigation needs react-native: logic tests get a recording navigation reference.
