@@ -22,7 +22,6 @@ import { dragTarget } from './SwiperComponent';
 import OnBoardingScreen from './OnBoardingScreen';
 import StartupScreen from './StartupScreen';
 
-
 const slide = (n: number): OnBoardingItem => ({
   image: `/onboarding/slide-${n}.png`,
   name_ar: `عنوان ${n}`,
