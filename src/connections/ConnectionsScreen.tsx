@@ -7,7 +7,7 @@ import type { ScreenProps } from '#/core/navigation/routes';
 import { Colors, Fonts, Images, Screen, UserListModes, type UserListMode } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { useAppSelector } from '#/core/store/hooks';
-import { sendMobileException } from '#/core/user/mobileException';
+import { sendMobileException } from '#/core/api/mobileException';
 import { userListReply } from '#/user-list/userListEntry';
 import { UsersList } from '#/user-list/UsersList';
 import { useUserListFetch } from '#/user-list/useUserListFetch';

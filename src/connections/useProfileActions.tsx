@@ -13,7 +13,7 @@ import { getPopupByGroupName } from '#/core/lookups/lookupHelpers';
 import { useAppDispatch, useAppSelector } from '#/core/store/hooks';
 import type { RootState } from '#/core/store/store';
 import { setShouldUpdateTimeline } from '#/core/store/userSlice';
-import { sendMobileException } from '#/core/user/mobileException';
+import { sendMobileException } from '#/core/api/mobileException';
 import { idText, sendUserAction, type UserActionName } from '#/user-list/userActions';
 import { appControl } from '#/platform/app';
 import { CustomAlertMessage } from '#/widgets/CustomAlertMessage';

@@ -6,7 +6,7 @@ import { SESSION_ERROR_CODES } from '#/core/api/sessionEnd';
 import { useAppDispatch, useAppSelector } from '#/core/store/hooks';
 import type { RootState } from '#/core/store/store';
 import { setShouldUpdateTimeline, setTimelineData } from '#/core/store/userSlice';
-import { sendMobileException } from '#/core/user/mobileException';
+import { sendMobileException } from '#/core/api/mobileException';
 import { appControl } from '#/platform/app';
 
 import { mergeRows, timelineBody } from './timeline';

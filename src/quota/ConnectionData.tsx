@@ -7,7 +7,7 @@ import type { ConnectionData as QuotaRecord } from '#/core/models';
 import { useAppSelector } from '#/core/store/hooks';
 import type { AppStore } from '#/core/store/store';
 import { setConnectionData, setShouldRefreshConnectionData } from '#/core/store/userSlice';
-import { sendMobileException } from '#/core/user/mobileException';
+import { sendMobileException } from '#/core/api/mobileException';
 
 const SCREEN = 'ConnectionData';
 const ACTION = 'useEffect 1';

@@ -6,7 +6,7 @@ import { Storage_Key } from '#/core/storage/storageKeys';
 import type { AppDispatch } from '#/core/store/store';
 import { setMatrixData, setShouldUpdateTimeline } from '#/core/store/userSlice';
 import { saveMatrixDataFromApi } from '#/core/user/matrixData';
-import { sendMobileException } from '#/core/user/mobileException';
+import { sendMobileException } from '#/core/api/mobileException';
 import { myInfoSchema } from '#/core/user/myInfo';
 import { runBirthdayRule } from '#/core/session/birthday';
 import { nextRouteFor, storeMyInfoAndTrack } from '#/core/session/startup';

@@ -8,7 +8,7 @@ import { strings } from '#/core/i18n/strings';
 import { logger } from '#/core/log';
 import { resetTo } from '#/core/navigation/navigationRef';
 import { store as appStore, type AppStore } from '#/core/store/store';
-import { sendMobileException } from '#/core/user/mobileException';
+import { sendMobileException } from '#/core/api/mobileException';
 import { appControl } from '#/platform/app';
 import { ButtonComponent } from '#/widgets/ButtonComponent';
 

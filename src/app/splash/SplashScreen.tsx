@@ -7,7 +7,7 @@ import { navigationRef, resetTo } from '#/core/navigation/navigationRef';
 import { markStartupPhase } from '#/core/startupPhases';
 import { useAppDispatch } from '#/core/store/hooks';
 import type { AppDispatch } from '#/core/store/store';
-import { sendMobileException } from '#/core/user/mobileException';
+import { sendMobileException } from '#/core/api/mobileException';
 import { clearsBadgeAtStart } from '#/platform/app/choices';
 import { push } from '#/platform/push';
 

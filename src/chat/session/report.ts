@@ -1,5 +1,5 @@
 import type { AppStore } from '#/core/store/store';
-import { sendMobileException } from '#/core/user/mobileException';
+import { sendMobileException } from '#/core/api/mobileException';
 
 /**
  * How the chat start-up and the home screen's chat part report a failure: the step, the failure,

@@ -3,7 +3,7 @@ import { logger } from '#/core/log';
 import type { ApiResponse } from '#/core/models';
 import { holdSecret } from '#/core/redact';
 import { store, type RootState } from '#/core/store/store';
-import { sendMobileException } from '#/core/user/mobileException';
+import { sendMobileException } from '#/core/api/mobileException';
 import { getConfig } from '#/platform/config';
 
 import { ENDPOINTS, endpointUrl, type EndpointName } from './endpoints';

@@ -1,5 +1,5 @@
 import type { AppStore } from '#/core/store/store';
-import { sendMobileException } from '#/core/user/mobileException';
+import { sendMobileException } from '#/core/api/mobileException';
 
 /** What the synchronisation needs of the app's store. */
 export type LookupsStore = Pick<AppStore, 'getState' | 'dispatch' | 'subscribe'>;

@@ -2,7 +2,7 @@ import * as localDatabase from '#/core/db/localDatabase';
 import { REQUEST_DEADLINE_MS } from '#/core/api/restClient';
 import { captureLogs } from '#/core/log';
 import { createAppStore, type AppStore } from '#/core/store/store';
-import { sendMobileException } from '#/core/user/mobileException';
+import { sendMobileException } from '#/core/api/mobileException';
 import { appFake } from '#/platform/app/fake';
 import { kv } from '#/platform/kv/fake';
 import { mockFetch, type FetchMock } from '../../../test/fetchMock';
@@ -23,7 +23,7 @@ import {
 import { LOOKUP_KEYS, LOOKUP_LISTS, type LookupKey } from './registry';
 import { currentSyncTime, runLookupSync } from './runLookupSync';
 
-jest.mock('#/core/user/mobileException', () => ({
+jest.mock('#/core/api/mobileException', () => ({
   sendMobileException: jest.fn(() => Promise.resolve(null)),
 }));
 

@@ -1,12 +1,12 @@
 import { resetTo } from '#/core/navigation/navigationRef';
 import { setSettings } from '#/core/store/lookupsSlice';
 import { createAppStore, type AppStore } from '#/core/store/store';
-import { sendMobileException } from '#/core/user/mobileException';
+import { sendMobileException } from '#/core/api/mobileException';
 
 import { applySettingsEffects, watchLookupsEffects } from './settingsEffects';
 
 jest.mock('#/core/navigation/navigationRef', () => ({ resetTo: jest.fn(() => true) }));
-jest.mock('#/core/user/mobileException', () => ({
+jest.mock('#/core/api/mobileException', () => ({
   sendMobileException: jest.fn(() => Promise.resolve(null)),
 }));
 

@@ -11,7 +11,7 @@ import { setMatrixData, setTourStep } from '#/core/store/userSlice';
 import { getValue, removeValue, setValue } from '#/core/storage/StorageHelper';
 import { Storage_Key } from '#/core/storage/storageKeys';
 import { saveMatrixDataFromApi } from '#/core/user/matrixData';
-import { sendMobileException } from '#/core/user/mobileException';
+import { sendMobileException } from '#/core/api/mobileException';
 import { myInfoSchema } from '#/core/user/myInfo';
 import { storeMyInfo } from '#/core/user/updateUserState';
 import { appControl } from '#/platform/app';

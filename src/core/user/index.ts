@@ -15,7 +15,7 @@ export {
   type MobileExceptionInput,
   type MobileExceptionReport,
   type RoomSummary,
-} from './mobileException';
+} from '../api/mobileException';
 export { notificationTypes, type NotificationType } from './notificationTypes';
 export { checkUnreadNotifications } from './unreadNotifications';
 export { updateUserState } from './updateUserState';

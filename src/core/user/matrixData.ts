@@ -7,7 +7,7 @@ import { Storage_Key } from '#/core/storage/storageKeys';
 import type { setMatrixData as SetMatrixData } from '#/core/store/userSlice';
 import { store } from '#/core/store/store';
 
-import { sendMobileException } from './mobileException';
+import { sendMobileException } from '../api/mobileException';
 
 /**
  * The cache of the chat credentials: in the store's `matrixData` and, as JSON, under

@@ -6,7 +6,7 @@ import { Images } from '#/core/constants';
 import { useAppDispatch } from '#/core/store/hooks';
 import type { RootState } from '#/core/store/store';
 import { setIsBirthday } from '#/core/store/userSlice';
-import { sendMobileException } from '#/core/user/mobileException';
+import { sendMobileException } from '#/core/api/mobileException';
 import { usesNativeDriver } from '#/platform/app/choices';
 
 import {

@@ -6,7 +6,7 @@ import { Colors, Fonts, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import type { PersonalityDimension } from '#/core/models';
 import { useAppSelector } from '#/core/store/hooks';
-import { sendMobileException } from '#/core/user/mobileException';
+import { sendMobileException } from '#/core/api/mobileException';
 import {
   DEFAULT_PERSONALITY_VALUE,
   PERSONALITY_SLOTS,

@@ -1,6 +1,6 @@
 import { sessionOf } from '#/core/api/callServer';
 import type { AppStore, RootState } from '#/core/store/store';
-import { sendMobileException } from '#/core/user/mobileException';
+import { sendMobileException } from '#/core/api/mobileException';
 import { updateUserState } from '#/core/user/updateUserState';
 import type { PickedImage } from '#/platform/media';
 import type { useServerCall } from '#/widgets/useServerCall';
