@@ -15,7 +15,7 @@ export {
   type MobileExceptionInput,
   type MobileExceptionReport,
   type RoomSummary,
-} from '../api/mobileException';
+} from '#/core/api/mobileException';
 export { notificationTypes, type NotificationType } from './notificationTypes';
 export { checkUnreadNotifications } from './unreadNotifications';
 export { updateUserState } from './updateUserState';
