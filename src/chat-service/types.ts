@@ -1,6 +1,13 @@
 // Records the chat service hands out and takes in.
 import type { MsgType } from 'matrix-js-sdk';
 
+export type {
+  EncryptedFile,
+  MediaRef,
+  MediaSource,
+  MediaSourceOptions,
+} from './matrix/mediaSource';
+
 /** The failure codes of chat-service operations that answer instead of failing. */
 export type ErrorCode =
   | 'NO_RESPONSE'
@@ -58,6 +65,7 @@ export interface MediaMessageInput {
   duration?: number;
   /** Set to the content URI once uploaded. */
   url?: string;
+
   /** A file message's name and size ("m.file"). */
   name?: string;
   size?: number;

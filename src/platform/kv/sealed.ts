@@ -1,5 +1,7 @@
 import { logger } from '#/core/log';
 
+import { fromBase64, toBase64 } from '../base64';
+
 import type { KeyValueStore } from './types';
 
 /**
@@ -40,19 +42,6 @@ export const browserPlatform: SealingPlatform = {
   indexedDB: () => globalThis.indexedDB,
   subtle: () => globalThis.crypto?.subtle,
 };
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return globalThis.btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = globalThis.atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -136,11 +125,11 @@ export function sealedStore(
     const plain = await (platform.subtle() as SubtleCrypto).decrypt(
       {
         name: 'AES-GCM',
-        iv: fromBase64(iv) as BufferSource,
+        iv: fromBase64(iv),
         additionalData: encoder.encode(name),
       },
       cryptoKey,
-      fromBase64(data) as BufferSource,
+      fromBase64(data),
     );
     return decoder.decode(plain);
   }
