@@ -9,11 +9,14 @@ import {
 import { Message, type LocalMessageEvent } from '#/chat-service/classes/Message';
 import { debugLogger, matrixLines } from '#/chat-service/diagnostics';
 import { matrixService, type MatrixService } from '#/chat-service/matrix';
-import type {
-  ErrorResult,
-  MediaMessageInput,
-  RecordingContent,
-  ReplyContent,
+import { placeAttachment, uploadAttachment } from '#/chat-service/matrix/attachments';
+import {
+  isErrorResult,
+  type EncryptedFile,
+  type ErrorResult,
+  type MediaMessageInput,
+  type RecordingContent,
+  type ReplyContent,
 } from '#/chat-service/types';
 
 import { markdownToHtml } from './markdown';
@@ -50,6 +53,11 @@ function describe(body: unknown): unknown {
     return { ...b, relatedMessage: (b.relatedMessage as MatrixEvent).getId() };
   }
   return body;
+}
+
+/** Where a sent file is: its encrypted file in an encrypted room, else its content URI. */
+function location(media: Partial<MediaMessageInput>): { file: EncryptedFile } | { url: string } {
+  return media.file ? { file: media.file } : { url: textOf(media.url, 'the content URI') };
 }
 
 /** The replied text after the last "</mx-reply>" (a reply's quoted fallback cut off). */
@@ -94,10 +102,24 @@ export class MessageService {
         }
         case 'm.image': {
           const media = asRecord(body) as Partial<MediaMessageInput>;
+          const info = {
+            w: media.width,
+            h: media.height,
+            mimetype: media.type,
+            size: media.fileSize,
+          };
+          if (media.file) {
+            return await this.client().sendMessage(roomId, {
+              msgtype: MsgType.Image,
+              file: media.file,
+              info,
+              body: media.fileName || 'Image',
+            });
+          }
           return await this.client().sendImageMessage(
             roomId,
             textOf(media.url, 'the content URI'),
-            { w: media.width, h: media.height, mimetype: media.type, size: media.fileSize },
+            info,
             media.fileName || 'Image',
           );
         }
@@ -106,8 +128,12 @@ export class MessageService {
           const media = asRecord(body) as Partial<MediaMessageInput>;
           const fields = {
             body: media.fileName ?? '',
-            info: { duration: media.duration || 0 },
-            url: textOf(media.url, 'the content URI'),
+            // An encrypted file's type is known only to the room's members.
+            info: {
+              duration: media.duration || 0,
+              ...(media.file ? { mimetype: media.type } : {}),
+            },
+            ...location(media),
           };
           return await this.client().sendMessage(
             roomId,
@@ -122,7 +148,7 @@ export class MessageService {
             msgtype: MsgType.File,
             body: file.name ?? '',
             info: { mimetype: file.type, size: file.size, name: file.name },
-            url: textOf(file.url, 'the content URI'),
+            ...location(file),
           });
         }
         case 'm.edit': {
@@ -191,17 +217,27 @@ export class MessageService {
     void this.send({ relatedMessage, text, type, body }, 'm.in_reply_to', roomId, eventId);
   }
 
-  /** Uploads the media first (images, videos, audio), then sends it. */
+  /**
+   * Uploads the media first (images, videos, audio), then sends it; into an encrypted room as an
+   * encrypted file, or not at all when this client cannot encrypt it (ENCRYPTION_UNAVAILABLE).
+   */
   async sendMediaMessage(
     roomId: string,
     media: MediaMessageInput,
     type: string,
   ): Promise<unknown | ErrorResult> {
     if (UPLOADED_KINDS.has(type)) {
-      const uri = await this.matrix.uploadContent(media);
-      line('sendMediaMessage', `uploaded: ${uri ?? 'nothing'}`);
-      if (uri === null) return { error: 'CONTENT_NOT_UPLOADED' };
-      media.url = uri;
+      const uploaded = await uploadAttachment(this.matrix, roomId, media);
+      if (isErrorResult(uploaded)) return uploaded;
+      if (uploaded === null) {
+        line('sendMediaMessage', 'uploaded: nothing');
+        return { error: 'CONTENT_NOT_UPLOADED' };
+      }
+      placeAttachment(media, uploaded);
+      line(
+        'sendMediaMessage',
+        `uploaded: ${'url' in uploaded ? uploaded.url : 'an encrypted file'}`,
+      );
     }
     return this.send(media, type, roomId);
   }
