@@ -109,7 +109,7 @@ test('a picture goes as an encrypted file: the server sees ciphertext only; it r
   expect(await mediaSource(tampered)).toBeNull();
 }, 60000);
 
-test('without end-to-end encryption an attachment is refused: nothing uploaded, nothing sent', async () => {
+test('without end-to-end encryption an attachment is refused: nothing uploaded, nothing sent in the clear', async () => {
   const { roomId } = await encryptedRoom(false);
   const refused = {
     error: 'ENCRYPTION_UNAVAILABLE',
@@ -123,6 +123,11 @@ test('without end-to-end encryption an attachment is refused: nothing uploaded, 
   expect(await chat.sendMessage({ ...clip }, 'm.video')).toEqual(refused);
   const placeholder = messageService.getMessageById(chat._pending[0], roomId)!;
   expect(placeholder.status$?.value).toBe(MessageStatus.NOT_UPLOADED);
+
+  // Nor does a file uploaded elsewhere go in by its open address (a voice note, a file).
+  const uploadedElsewhere = { uri: '', url: 'mxc://nidmar.local/clear', fileName: 'v.wav' };
+  expect(await messageService.send(uploadedElsewhere, 'm.audio', roomId)).toBeUndefined();
+  expect(await chat.sendMessage(uploadedElsewhere, 'm.audio')).toBeUndefined();
 
   expect(await uploads()).toEqual([]);
   expect(await sentBySara(roomId)).toEqual([]);

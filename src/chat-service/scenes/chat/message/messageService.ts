@@ -55,11 +55,6 @@ function describe(body: unknown): unknown {
   return body;
 }
 
-/** Where a sent file is: its encrypted file in an encrypted room, else its content URI. */
-function location(media: Partial<MediaMessageInput>): { file: EncryptedFile } | { url: string } {
-  return media.file ? { file: media.file } : { url: textOf(media.url, 'the content URI') };
-}
-
 /** The replied text after the last "</mx-reply>" (a reply's quoted fallback cut off). */
 export function afterLastReply(body: string): string {
   const at = body.lastIndexOf(REPLY_END);
@@ -108,17 +103,18 @@ export class MessageService {
             mimetype: media.type,
             size: media.fileSize,
           };
-          if (media.file) {
+          const where = this.location(media, roomId);
+          if ('file' in where) {
             return await this.client().sendMessage(roomId, {
               msgtype: MsgType.Image,
-              file: media.file,
+              file: where.file,
               info,
               body: media.fileName || 'Image',
             });
           }
           return await this.client().sendImageMessage(
             roomId,
-            textOf(media.url, 'the content URI'),
+            where.url,
             info,
             media.fileName || 'Image',
           );
@@ -133,7 +129,7 @@ export class MessageService {
               duration: media.duration || 0,
               ...(media.file ? { mimetype: media.type } : {}),
             },
-            ...location(media),
+            ...this.location(media, roomId),
           };
           return await this.client().sendMessage(
             roomId,
@@ -148,7 +144,7 @@ export class MessageService {
             msgtype: MsgType.File,
             body: file.name ?? '',
             info: { mimetype: file.type, size: file.size, name: file.name },
-            ...location(file),
+            ...this.location(file, roomId),
           });
         }
         case 'm.edit': {
@@ -183,6 +179,21 @@ export class MessageService {
       debug('Error sending message:', roomId, msgtype, describe(body), error);
       return undefined;
     }
+  }
+
+  /**
+   * Where a sent file is: its encrypted file, or its content URI; a file in the clear is never
+   * named in a room with encryption turned on (the send fails there, and nothing goes out).
+   */
+  private location(
+    media: Partial<MediaMessageInput>,
+    roomId: string,
+  ): { file: EncryptedFile } | { url: string } {
+    if (media.file) return { file: media.file };
+    if (this.client().getRoom(roomId)?.hasEncryptionStateEvent()) {
+      throw new Error('a file in the clear is not sent into an encrypted room');
+    }
+    return { url: textOf(media.url, 'the content URI') };
   }
 
   /** The app's reply content: the replied sender, text or content URI, kind and the reply. */
