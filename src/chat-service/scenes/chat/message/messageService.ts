@@ -124,7 +124,7 @@ export class MessageService {
           const media = asRecord(body) as Partial<MediaMessageInput>;
           const fields = {
             body: media.fileName ?? '',
-            // An encrypted file's type is known only to the room's members.
+            // An encrypted file's stored copy has no type: the members learn it here.
             info: {
               duration: media.duration || 0,
               ...(media.file ? { mimetype: media.type } : {}),
