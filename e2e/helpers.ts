@@ -25,6 +25,7 @@ declare global {
       navigate(name: string, params?: object): void;
       currentRoute(): string | null;
       isReady(): boolean;
+      storedValue(key: string): Promise<unknown>;
     };
   }
 }
@@ -198,6 +199,30 @@ export async function nextPaint(page: Page): Promise<void> {
         requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
       ),
   );
+}
+
+/**
+ * A device entry as the app reads it (protected entries are sealed in localStorage on the web,
+ * so they are read through the app's store), or null. Development builds only.
+ */
+export async function storedValue<T = unknown>(page: Page, key: string): Promise<T | null> {
+  return (await page.evaluate((k) => window.__nidmarTest?.storedValue(k) ?? null, key)) as T | null;
+}
+
+/** Waits until the entry as the app reads it passes `check` (polled every 20 ms); gives it. */
+export async function waitForStored<T = unknown>(
+  page: Page,
+  key: string,
+  check: (value: T | null) => boolean,
+  timeout = TIMEOUT,
+): Promise<T | null> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await storedValue<T>(page, key);
+    if (check(value)) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for the stored ${key}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 export const documentDirection = (page: Page) => page.evaluate(() => document.documentElement.dir);

@@ -1,5 +1,6 @@
 import { analyticsFake } from '#/platform/analytics/fake';
 import { appFake } from '#/platform/app/fake';
+import { blobsFake } from '#/platform/blobs/fake';
 import { resetConfig } from '#/platform/config/fake';
 import { crashFake } from '#/platform/crash/fake';
 import { resetDatabases } from '#/platform/db/fake';
@@ -16,6 +17,7 @@ import { wasmFake } from '#/platform/wasm/fake';
 export function resetFakes(): void {
   analyticsFake.reset();
   appFake.reset();
+  blobsFake.reset();
   resetConfig();
   crashFake.reset();
   resetDatabases();

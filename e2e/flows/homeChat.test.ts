@@ -9,9 +9,11 @@ import { SANDBOX_CONFIG } from '../../src/platform/config/types';
 import {
   byTestId,
   signIn,
+  storedValue,
   toLogin,
   useApp,
   waitForRoute,
+  waitForStored,
   type AppSuite,
   type Language,
 } from '../helpers';
@@ -24,7 +26,9 @@ import {
 
 const SARA = '@mara_ahmed:nidmar.local';
 const CHATLESS = '@mawaf_s:nidmar.local';
-const STORED = 'nidmar.protected:@matrixData';
+const STORED = '@matrixData';
+/** Where the entry sits in localStorage (sealed). */
+const STORED_ENTRY = `nidmar.protected:${STORED}`;
 const DAY_MS = 86400000;
 
 const isLogin = (r: RecordedRequest) =>
@@ -58,11 +62,9 @@ async function setSwitches(app: AppSuite, switches: Record<string, unknown>): Pr
   assert.equal(reply.status, 200);
 }
 
-const storedMatrixData = (page: Page) =>
-  page.evaluate((key) => {
-    const text = localStorage.getItem(key);
-    return text === null ? null : (JSON.parse(text) as Record<string, string>);
-  }, STORED);
+type StoredRecord = Record<string, string>;
+
+const storedMatrixData = (page: Page) => storedValue<StoredRecord>(page, STORED);
 
 /**
  * Opens the app and keeps every console line and every chat token the homeserver hands out,
@@ -132,9 +134,10 @@ for (const language of ['ar', 'en'] as Language[]) {
       assert.equal(seen.matrixUserId, SARA);
       const days = (Date.parse(seen.matrixTokenExpiryDate ?? '') - started) / DAY_MS;
       assert.ok(Math.abs(days - 30) < 0.1, `the expiry lies 30 days ahead (${days})`);
-      await page.waitForFunction(
-        ([key, expiry]) => JSON.parse(localStorage.getItem(key) ?? 'null')?.expiaryDate === expiry,
-        [STORED, seen.matrixTokenExpiryDate] as const,
+      await waitForStored<StoredRecord>(
+        page,
+        STORED,
+        (record) => record?.expiaryDate === seen.matrixTokenExpiryDate,
       );
       await app.waitForRequests(isLiveSync);
       assert.deepEqual(errors, []);
@@ -167,14 +170,15 @@ for (const language of ['ar', 'en'] as Language[]) {
 
       const revoked = Date.now();
       await setSwitches(app, { chatSessionsRevoked: true });
-      await page.waitForFunction((key) => localStorage.getItem(key) === null, STORED);
+      await page.waitForFunction((key) => localStorage.getItem(key) === null, STORED_ENTRY);
       await app.waitForRequests(isLogin);
       assert.ok(Date.now() - revoked >= 1000, 'the new login comes a second later');
       await app.waitForRequests(isUpdate);
-      await page.waitForFunction((key) => {
-        const record = JSON.parse(localStorage.getItem(key) ?? 'null');
-        return !!record && record.matrix_access_token !== 'sandbox-matrix-access-101';
-      }, STORED);
+      await waitForStored<StoredRecord>(
+        page,
+        STORED,
+        (record) => !!record && record.matrix_access_token !== 'sandbox-matrix-access-101',
+      );
       const syncsBefore = app.requests().filter(isLiveSync).length;
       await app.waitForRequests(isLiveSync, syncsBefore + 1);
       assert.equal(app.requests().filter(isLogin).length, 1, 'one start-up, one login');
@@ -196,7 +200,8 @@ for (const language of ['ar', 'en'] as Language[]) {
       const opened = await openWatched(app, {
         account: key,
         language,
-        storage: { [STORED]: JSON.stringify(saras) },
+        // Written as an older version left it: in the clear, sealed at its first reading.
+        storage: { [STORED_ENTRY]: JSON.stringify(saras) },
       });
       const { page, errors, context } = opened;
       await app.waitForRequests(isUpdate);
@@ -205,9 +210,10 @@ for (const language of ['ar', 'en'] as Language[]) {
         (await matrixDataSeen(app)).map((d) => [d.userId, d.matrixUserId]),
         [[108, CHATLESS]],
       );
-      await page.waitForFunction(
-        ([k, id]) => JSON.parse(localStorage.getItem(k) ?? 'null')?.matrix_user_id === id,
-        [STORED, CHATLESS] as const,
+      await waitForStored<StoredRecord>(
+        page,
+        STORED,
+        (record) => record?.matrix_user_id === CHATLESS,
       );
       await app.waitForRequests(isLiveSync);
       assert.deepEqual(errors, []);

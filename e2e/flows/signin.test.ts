@@ -1,7 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { byTestId, documentDirection, signIn, toLogin, useApp, waitForRoute } from '../helpers';
+import { SANDBOX_CONFIG } from '../../src/platform/config/types';
+import {
+  byTestId,
+  documentDirection,
+  signIn,
+  toLogin,
+  useApp,
+  waitForRoute,
+  waitForStored,
+} from '../helpers';
+
+const PROTECTED = 'nidmar.protected:';
+const SEALED = 'nidmar-sealed:v1:';
 
 describe('sign-in in the browser', () => {
   const app = useApp();
@@ -35,6 +47,33 @@ describe('sign-in in the browser', () => {
       await context.close();
     });
   }
+
+  it('keeps no secret in the clear in localStorage after a sign-in and the chat start', async () => {
+    const { page, errors, context } = await app.open();
+    await toLogin(page);
+    await signIn(page, { mobile: '500000001', username: 'sara_ahmed' });
+    await waitForRoute(page, 'HomeScreen');
+    // The chat has started: its credentials and its crypto store's key are stored.
+    await waitForStored(page, '@matrixData', (v) => v !== null);
+    await waitForStored(page, '@kvx-crypto', (v) => v !== null);
+    const entries = await page.evaluate(() => Object.entries({ ...localStorage }));
+    const sandbox = app.sandbox().state;
+    const secrets = [
+      ...sandbox.sessions.keys(),
+      ...sandbox.matrix.sessions.keys(),
+      SANDBOX_CONFIG.MATRIX_PASSWORD,
+    ];
+    const kept = entries.filter(([name]) => name.startsWith(PROTECTED)).map(([name]) => name);
+    assert.ok(kept.includes(`${PROTECTED}@token`) && kept.includes(`${PROTECTED}@kvx-crypto`));
+    for (const [name, text] of entries) {
+      for (const secret of secrets) {
+        assert.ok(!text.includes(secret), `${name} holds a credential in the clear`);
+      }
+      if (name.startsWith(PROTECTED)) assert.ok(text.startsWith(SEALED), `${name} is sealed`);
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 
   it('shows the server message in the alert box for a wrong code', async () => {
     const { page, context } = await app.open();

@@ -23,8 +23,9 @@
 // Starting signed in (browser tests): every reset (POST /__sandbox/reset) opens one session per
 // account with the token SESSION_TOKENS[key]. `browserStorageFor(key)` gives the localStorage
 // entries that make the web app start in that session: "@uid" as a plain key and "@token" in
-// the web layer's protected namespace ("nidmar.protected:"), both as JSON texts as the app
-// writes them; with `{ language: 'en' }` also "@lang" "2" and the left-to-right direction.
+// the web layer's protected namespace ("nidmar.protected:"), both as JSON texts; the app seals
+// the protected one at its first reading, as it does with an entry an older version left in the
+// clear. With `{ language: 'en' }` also "@lang" "2" and the left-to-right direction.
 //
 // These tokens and the matrix_* values are fake test data, not secrets.
 import type { MyInfo } from '../../src/core/models';

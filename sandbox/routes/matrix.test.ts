@@ -280,25 +280,69 @@ describe('the homeserver stand-in', () => {
     expect(fresh.status).toBe(200);
   });
 
-  test('upload, then r0 download and thumbnail of the stored bytes', async () => {
+  async function uploadPng(): Promise<string> {
     const upload = await fetch(`${box.base()}/_matrix/media/v3/upload?filename=a.png`, {
       method: 'POST',
       headers: { 'Content-Type': 'image/png', Authorization: `Bearer ${SARA.token}` },
       body: Buffer.from('png-bytes'),
     });
     const { content_uri: uri } = (await upload.json()) as { content_uri: string };
-    const serverAndId = uri.replace('mxc://', '');
-    for (const path of [
-      `download/${serverAndId}`,
-      `thumbnail/${serverAndId}?width=10&height=10&method=scale`,
-    ]) {
-      const media = await fetch(`${box.base()}/_matrix/media/r0/${path}`);
-      expect(media.headers.get('content-type')).toBe('image/png');
-      expect(await media.text()).toBe('png-bytes');
+    return uri.replace('mxc://', '');
+  }
+
+  const media = (path: string, token?: string) =>
+    fetch(`${box.base()}${path}`, {
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    });
+
+  test('upload, then download and thumbnail of the stored bytes at the open and signed-in addresses', async () => {
+    const serverAndId = await uploadPng();
+    for (const repository of ['/_matrix/media/r0', '/_matrix/client/v1/media']) {
+      for (const path of [
+        `download/${serverAndId}`,
+        `download/${serverAndId}/a.png`,
+        `thumbnail/${serverAndId}?width=10&height=10&method=scale`,
+      ]) {
+        const reply = await media(`${repository}/${path}`, SARA.token);
+        expect(reply.headers.get('content-type')).toBe('image/png');
+        expect(await reply.text()).toBe('png-bytes');
+      }
     }
-    expect((await fetch(`${box.base()}/_matrix/media/r0/download/nidmar.local/none`)).status).toBe(
-      404,
-    );
+    expect((await media('/_matrix/media/r0/download/nidmar.local/none')).status).toBe(404);
+    expect(await call('GET', '/_matrix/client/v1/media/config', undefined, SARA.token)).toEqual({
+      status: 200,
+      body: { 'm.upload.size': 50 * 1024 * 1024 },
+    });
+  });
+
+  test('the signed-in addresses need the token; an older server does not know them; open addresses can close', async () => {
+    const serverAndId = await uploadPng();
+    const signedIn = `/_matrix/client/v1/media/download/${serverAndId}`;
+    const open = `/_matrix/media/r0/download/${serverAndId}`;
+    expect(await call('GET', signedIn)).toMatchObject({
+      status: 401,
+      body: { errcode: 'M_MISSING_TOKEN' },
+    });
+    expect(await call('GET', signedIn, undefined, 'not-a-session')).toMatchObject({
+      status: 401,
+      body: { errcode: 'M_UNKNOWN_TOKEN' },
+    });
+
+    await box.settings({ matrixMediaLegacy: true });
+    for (const path of [signedIn, '/_matrix/client/v1/media/config']) {
+      expect(await call('GET', path, undefined, SARA.token)).toMatchObject({
+        status: 404,
+        body: { errcode: 'M_UNRECOGNIZED' },
+      });
+    }
+    expect((await media(open)).status).toBe(200);
+
+    await box.settings({ matrixMediaLegacy: false, matrixMediaSignedInOnly: true });
+    expect(await call('GET', open)).toMatchObject({
+      status: 404,
+      body: { errcode: 'M_NOT_FOUND' },
+    });
+    expect((await media(signedIn, SARA.token)).status).toBe(200);
   });
 
   test('an endpoint it does not serve answers M_UNRECOGNIZED', async () => {

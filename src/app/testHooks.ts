@@ -1,5 +1,6 @@
 import { LOOKUP_KEYS } from '#/core/lookups/registry';
 import { navigate, navigationRef } from '#/core/navigation/navigationRef';
+import { getValue } from '#/core/storage/StorageHelper';
 import { store } from '#/core/store/store';
 import { getConfig } from '#/platform/config';
 
@@ -16,6 +17,11 @@ export interface TestHooks {
   isReady(): boolean;
   /** The lookup lists the store holds. */
   filledLookups(): string[];
+  /**
+   * A device entry as the app reads it, or null: protected entries are sealed in localStorage
+   * on the web, so a test reads them through the app's own store.
+   */
+  storedValue(key: string): Promise<unknown>;
 }
 
 let firstRoute: string | null = null;
@@ -40,6 +46,10 @@ export function exposeTestHooks(): void {
       navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? null) : null,
     isReady: () => navigationRef.isReady(),
     filledLookups: () => LOOKUP_KEYS.filter((key) => store.getState().lookups[key] != null),
+    storedValue: async (key) => {
+      const value = await getValue(key);
+      return value === '' ? null : value;
+    },
   };
   (window as { __nidmarTest?: TestHooks }).__nidmarTest = hooks;
 }

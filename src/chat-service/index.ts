@@ -19,6 +19,7 @@ export * from './feeds';
 export * from './eventTypes';
 export { default as chatTexts } from './i18n';
 export { matrixService, MatrixService, MatrixClientOptions } from './matrix';
+export { mediaSource, mediaSources, MediaSources } from './matrix/mediaSource';
 export { authService, AuthService } from './services/auth';
 export { storage, Storage } from './services/storage';
 export { messageService, MessageService } from './scenes/chat/message/messageService';

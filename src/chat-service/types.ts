@@ -1,6 +1,15 @@
 // Records the chat service hands out and takes in.
 import type { MsgType } from 'matrix-js-sdk';
 
+import type { EncryptedFile } from './matrix/mediaSource';
+
+export type {
+  EncryptedFile,
+  MediaRef,
+  MediaSource,
+  MediaSourceOptions,
+} from './matrix/mediaSource';
+
 /** The failure codes of chat-service operations that answer instead of failing. */
 export type ErrorCode =
   | 'NO_RESPONSE'
@@ -9,6 +18,8 @@ export type ErrorCode =
   | 'NO_ERRCODE'
   | 'INVALID_HOMESERVER'
   | 'CONTENT_NOT_UPLOADED'
+  // an attachment for an encrypted room that this client cannot encrypt (nothing was sent)
+  | 'ENCRYPTION_UNAVAILABLE'
   // any Matrix error code of a login answer ("M_FORBIDDEN", "M_USER_DEACTIVATED", …)
   | (string & {});
 
@@ -58,6 +69,8 @@ export interface MediaMessageInput {
   duration?: number;
   /** Set to the content URI once uploaded. */
   url?: string;
+  /** Set instead of `url` once uploaded into an encrypted room: the encrypted file. */
+  file?: EncryptedFile;
   /** A file message's name and size ("m.file"). */
   name?: string;
   size?: number;

@@ -1,16 +1,33 @@
-// The media repository of the homeserver stand-in:
+// The media repository of the homeserver stand-in, as a current server has it:
 //
 //   POST /_matrix/media/{v3,r0}/upload                  kept in memory until the next reset
+//   GET  /_matrix/client/v1/media/download/:server/:id[/:name], …/thumbnail/:server/:id,
+//        /_matrix/client/v1/media/config                for a signed-in request only (the
+//                                                       access token, as for every client call)
 //   GET  /_matrix/media/r0/download/:server/:id[/:name], …/thumbnail/:server/:id
-//                                                       the stored file as it was uploaded
+//                                                       the older open addresses
 //
-// The switch {"matrixUploadFails": true} makes uploads answer 500 M_UNKNOWN.
+// A download or thumbnail is the stored file as it was uploaded. Switches: {"matrixUploadFails":
+// true} makes uploads answer 500 M_UNKNOWN; {"matrixMediaLegacy": true} makes it an older server
+// that does not know the signed-in addresses (404 M_UNRECOGNIZED); {"matrixMediaSignedInOnly":
+// true} makes the open addresses refuse every file (404 M_NOT_FOUND), as a server does once it
+// serves media only to signed-in requests.
 import { CHAT_DOMAIN } from '../../data/accounts';
 import { HttpReply, type RequestContext } from '../../http';
 import type { Mount } from '../../router';
 
 import { authed } from './login';
 import { matrixError, notFound, randomId, type ChatUpload, type MatrixState } from './state';
+
+declare module '../../state' {
+  interface Switches {
+    matrixMediaLegacy?: boolean;
+    matrixMediaSignedInOnly?: boolean;
+  }
+}
+
+/** The largest upload the stand-in announces (the media configuration). */
+export const UPLOAD_SIZE_LIMIT = 50 * 1024 * 1024;
 
 /** Keeps a file in the media repository; gives its content URI ("mxc://…"). */
 export function keepUpload(
@@ -40,11 +57,34 @@ function download(ctx: RequestContext) {
   return new HttpReply(200, file.data, { 'Content-Type': file.type });
 }
 
+function openDownload(ctx: RequestContext) {
+  return ctx.state.switches.matrixMediaSignedInOnly === true ? notFound() : download(ctx);
+}
+
+/** A signed-in address: unknown to an older server, else for a session only. */
+const signedIn = (handler: (ctx: RequestContext) => unknown) => {
+  const withSession = authed((ctx) => handler(ctx));
+  return (ctx: RequestContext) =>
+    ctx.state.switches.matrixMediaLegacy === true
+      ? matrixError(404, 'M_UNRECOGNIZED', 'Unrecognized request')
+      : withSession(ctx);
+};
+
 export function mediaRoutes(root: Mount): void {
   for (const version of ['v3', 'r0']) {
     root.post(`/_matrix/media/${version}/upload`, authed(upload));
   }
-  root.get('/_matrix/media/r0/download/:server/:mediaId', download);
-  root.get('/_matrix/media/r0/download/:server/:mediaId/:fileName', download);
-  root.get('/_matrix/media/r0/thumbnail/:server/:mediaId', download);
+  const files = [
+    '/download/:server/:mediaId',
+    '/download/:server/:mediaId/:fileName',
+    '/thumbnail/:server/:mediaId',
+  ];
+  for (const path of files) {
+    root.get(`/_matrix/media/r0${path}`, openDownload);
+    root.get(`/_matrix/client/v1/media${path}`, signedIn(download));
+  }
+  root.get(
+    '/_matrix/client/v1/media/config',
+    signedIn(() => ({ 'm.upload.size': UPLOAD_SIZE_LIMIT })),
+  );
 }

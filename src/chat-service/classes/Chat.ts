@@ -14,10 +14,16 @@ import { idleWork } from '#/platform/idle';
 import { debugLogger } from '../diagnostics';
 import chatTexts from '../i18n';
 import { matrixService } from '../matrix';
+import { placeAttachment, uploadAttachment } from '../matrix/attachments';
 import { messageService } from '../scenes/chat/message/messageService';
 import { avatarAddress, readStateOf, type ReadState } from '../scenes/chat/roomReads';
 import { userService } from '../scenes/user/userService';
-import type { ErrorResult, ImageUpload, MediaMessageInput } from '../types';
+import {
+  isErrorResult,
+  type ErrorResult,
+  type ImageUpload,
+  type MediaMessageInput,
+} from '../types';
 
 import { Message } from './Message';
 import { MessageStatus } from './MessageStatus';
@@ -360,16 +366,16 @@ export class Chat {
     }
     // Another upload of the kind may take the placeholder over while this one runs.
     const stillOurs = () => placeholder.getLocalEvent()?.content === media;
-    const uri = await matrixService.uploadContent(media);
-    if (uri === null) {
+    const uploaded = await uploadAttachment(matrixService, this.id, media);
+    if (uploaded === null || isErrorResult(uploaded)) {
       if (stillOurs()) placeholder.update({ status: MessageStatus.NOT_UPLOADED });
-      const failed: ErrorResult = {
+      const failed: ErrorResult = uploaded ?? {
         error: 'CONTENT_NOT_UPLOADED',
         message: chatTexts.t('messages:content.contentNotUploaded'),
       };
       return failed;
     }
-    media.url = uri;
+    placeAttachment(media, uploaded);
     const result = await messageService.send(media, type, this.id);
     if (result && stillOurs()) {
       // Its event is in the room now: the placeholder is done.

@@ -125,11 +125,13 @@ describe('display content', () => {
       width: 1000,
       height: 500,
       url: `${box.base()}/_matrix/media/r0/download/nidmar.local/p`,
+      media: 'mxc://nidmar.local/p',
     });
     expect(shown.thumb).toEqual({
       url: `${box.base()}/_matrix/media/r0/thumbnail/nidmar.local/p?width=250&height=250&method=scale`,
       width: 250,
       height: 125,
+      media: 'mxc://nidmar.local/p',
     });
     expect(thumbnailSize(500, 1000)).toEqual({ width: 125, height: 250 });
     expect(thumbnailSize(300, 300)).toEqual({ width: 250, height: 250 });

@@ -6,6 +6,7 @@ import { logger } from '#/core/log';
 import { matrixLines } from '../diagnostics';
 import chatTexts from '../i18n';
 import { matrixService } from '../matrix';
+import { encryptedFileOf, type MediaRef } from '../matrix/mediaSource';
 import { reactionContent } from '../scenes/chat/message/reaction';
 import { userService } from '../scenes/user/userService';
 import type { MediaMessageInput } from '../types';
@@ -26,14 +27,20 @@ export interface LocalMessageEvent {
   content: MediaMessageInput;
 }
 
-/** What a chat shows of a message; members only where its type sets them. */
+/**
+ * What a chat shows of a message; members only where its type sets them. `media` is what a view
+ * hands to `mediaSource` (a content URI, or an encrypted file): current servers serve media
+ * only to signed-in requests, and an encrypted file must be decrypted, so the open `url`
+ * addresses alone do not load everywhere.
+ */
 export interface MessageContent {
   raw: unknown;
   text?: string;
   html?: string;
-  full?: { width?: number; height?: number; url?: string };
-  thumb?: { url?: string; width?: number; height?: number };
+  full?: { width?: number; height?: number; url?: string; media?: MediaRef };
+  thumb?: { url?: string; width?: number; height?: number; media?: MediaRef };
   url?: string;
+  media?: MediaRef;
   type?: string;
   name?: string;
 }
@@ -87,6 +94,13 @@ const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
 const size = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
+
+/** The encrypted file of a content, or else its content URI; nothing without either. */
+function mediaOf(url: unknown, file: unknown): { media: MediaRef } | Record<string, never> {
+  const encrypted = encryptedFileOf(file);
+  if (encrypted) return { media: encrypted };
+  return typeof url === 'string' && url.startsWith('mxc://') ? { media: url } : {};
+}
 
 /** 250 on the long side, the other side in proportion (a square gives 250 × 250). */
 export function thumbnailSize(
@@ -269,8 +283,13 @@ export class Message {
             width: size(info.w),
             height: size(info.h),
             url: matrixService.getHttpUrl(c.url),
+            ...mediaOf(c.url, c.file),
           };
-          content.thumb = { url: matrixService.getImageUrl(c.url, THUMB, THUMB, 'scale') };
+          content.thumb = {
+            url: matrixService.getImageUrl(c.url, THUMB, THUMB, 'scale'),
+            // An encrypted picture's own thumbnail file, or the picture itself.
+            ...mediaOf(c.url, encryptedFileOf(info.thumbnail_file) ?? c.file),
+          };
         }
         Object.assign(
           content.thumb,
@@ -282,18 +301,22 @@ export class Message {
         content.full = { height: size(info.h), width: size(info.w) };
         content.thumb = {
           url: matrixService.getImageUrl(info.thumbnail_url, THUMB, THUMB, 'scale'),
+          ...mediaOf(info.thumbnail_url, info.thumbnail_file),
         };
         content.type = text(info.mimetype);
         content.url = matrixService.getHttpUrl(c.url);
+        Object.assign(content, mediaOf(c.url, c.file));
         Object.assign(content.thumb, thumbnailSize(content.full.width, content.full.height));
         break;
       case 'm.file':
         content.text = `${sender} has sent a file`;
         content.url = matrixService.getHttpUrl(c.url);
+        Object.assign(content, mediaOf(c.url, c.file));
         content.name = text(c.body);
         break;
       case 'm.audio':
         content.text = chatTexts.t('messages:content.audioNotSupport');
+        Object.assign(content, mediaOf(c.url, c.file));
         break;
       case 'm.location':
         content.text = chatTexts.t('messages:content.locationSharingNotSupport');

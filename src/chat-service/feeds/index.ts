@@ -3,6 +3,7 @@ export { useReactions } from './useReactions';
 export { useTimeline } from './useTimeline';
 export { useMatrix } from './useMatrix';
 export { useRoomList } from './useRoomList';
+export { useMediaSource } from './useMediaSource';
 export type { TimelineState, UsersTypingState } from './useTimeline';
 export type { MatrixState } from './useMatrix';
 export type { MemberTyping, RoomListState } from './useRoomList';

@@ -17,11 +17,11 @@ function leaves(tree: object, prefix = ''): string[] {
 }
 
 describe('chat package texts', () => {
-  test('English holds 76 texts, Chinese the same keys but badEncryption', () => {
+  test('English holds 77 texts, Chinese the same keys but badEncryption', () => {
     const english = leaves(en);
     const chinese = leaves(zhHans);
-    expect(english).toHaveLength(76);
-    expect(chinese).toHaveLength(75);
+    expect(english).toHaveLength(77);
+    expect(chinese).toHaveLength(76);
     expect(english.filter((k) => !chinese.includes(k))).toEqual(['messages.content.badEncryption']);
     expect(chinese.every((k) => english.includes(k))).toBe(true);
   });

@@ -33,6 +33,7 @@ export const en = {
       groupTyping: '{{user1}} and {{others}} others are typing…',
       typing: '{{name}} is typing...',
       contentNotUploaded: 'The content could not be uploaded',
+      encryptedUploadRefused: 'This chat is encrypted: files cannot be sent to it from this device',
       imageSent: '{{sender}} sent an image',
       memberInvited: '{{sender}} invited user {{user}} to join the chat',
       memberJoined: '{{sender}} joined the chat',

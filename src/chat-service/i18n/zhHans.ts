@@ -34,6 +34,7 @@ export const zhHans = {
       groupTyping: '{{length}} 位用户正在输入....',
       typing: '{{name}} 正在输入...',
       contentNotUploaded: '内容无法上传',
+      encryptedUploadRefused: '此聊天已加密：无法从此设备发送文件',
       imageSent: '{{sender}} 发送了一张图片',
       memberInvited: '{{sender}} 邀请了 {{user}} 加入聊天',
       memberJoined: '{{sender}} 加入了聊天',

@@ -24,6 +24,7 @@ import type { ErrorResult, HomeserverData, ImageUpload } from '../types';
 import { startCrypto } from './cryptoStart';
 import { httpAdapter, uploadBody } from './httpAdapter';
 import { libraryLogger, silenceLibraryLog } from './libraryLog';
+import { MediaCache } from './mediaCache';
 import { mediaUrl } from './mediaUrl';
 import { toImageBuffer } from './toImageBuffer';
 
@@ -102,6 +103,8 @@ export class MatrixService {
   private readonly _error$ = new BehaviorSubject<SyncStateData | null>(null);
   /** The crypto start under way (they share one store, so they run one after the other). */
   private _cryptoQueue: Promise<unknown> = Promise.resolve();
+  /** The media of this session fetched into memory; released when the client goes. */
+  readonly mediaCache = new MediaCache();
 
   /** The held client, or null. */
   getClient(): MatrixClient | null {
@@ -235,6 +238,7 @@ export class MatrixService {
     }
     this._client = null;
     this._started = null;
+    this.mediaCache.clear();
     return undefined;
   }
 

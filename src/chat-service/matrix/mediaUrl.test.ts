@@ -43,3 +43,13 @@ describe('media addresses of content URIs (r0 media repository)', () => {
     );
   });
 });
+
+test('the signed-in repository of current servers has the same paths under client/v1/media', () => {
+  const authenticated = (...args: [number | null, number | null]) =>
+    mediaUrl(BASE, 'mxc://srv/M#f', ...args, 'crop', 'authenticated');
+  expect(authenticated(null, null)).toBe(`${BASE}/_matrix/client/v1/media/download/srv/M#f`);
+  expect(authenticated(32, 32)).toBe(
+    `${BASE}/_matrix/client/v1/media/thumbnail/srv/M?width=32&height=32&method=crop#f`,
+  );
+  expect(mediaUrl(BASE, 'mxc://srv/../x', null, null, 'scale', 'authenticated')).toBe('');
+});

@@ -1,9 +1,11 @@
 /**
- * Download and thumbnail addresses of Matrix content URIs ("mxc://server/mediaId") on the media
- * repository of the client-server API r0, computed locally:
+ * Download and thumbnail addresses of Matrix content URIs ("mxc://server/mediaId"), computed
+ * locally, on the older open media repository (r0) or on the signed-in one of current servers
+ * (client-server API v1.11), which answers only requests that carry the access token:
  *
  *   base/_matrix/media/r0/download/server/mediaId
  *   base/_matrix/media/r0/thumbnail/server/mediaId?width=100&height=50&method=scale
+ *   base/_matrix/client/v1/media/download/server/mediaId              (authenticated)
  *
  * A fragment ("#…") of the URI goes to the very end. A value that is not a well-formed content
  * URI gives "": the server name and media id are each one path segment, so that a URI from a
@@ -11,6 +13,14 @@
  */
 
 const MXC = 'mxc://';
+
+/** Where a homeserver serves media: the signed-in addresses, or the older open ones. */
+export type MediaRepository = 'authenticated' | 'legacy';
+
+const REPOSITORY_PATHS: Record<MediaRepository, string> = {
+  authenticated: '/_matrix/client/v1/media',
+  legacy: '/_matrix/media/r0',
+};
 
 function splitUri(mxc: unknown): { serverAndId: string; fragment: string } | null {
   if (typeof mxc !== 'string' || !mxc.startsWith(MXC)) return null;
@@ -38,16 +48,17 @@ export function mediaUrl(
   width: number | null = null,
   height: number | null = null,
   method: string | null = 'scale',
+  repository: MediaRepository = 'legacy',
 ): string {
   const uri = splitUri(mxc);
   if (!uri) return '';
-  const base = baseUrl.replace(/\/+$/, '');
+  const base = baseUrl.replace(/\/+$/, '') + REPOSITORY_PATHS[repository];
   if (!given(width) && !given(height)) {
-    return `${base}/_matrix/media/r0/download/${uri.serverAndId}${uri.fragment}`;
+    return `${base}/download/${uri.serverAndId}${uri.fragment}`;
   }
   const params: string[] = [];
   if (given(width)) params.push(`width=${Math.round(width)}`);
   if (given(height)) params.push(`height=${Math.round(height)}`);
   if (method) params.push(`method=${encodeURIComponent(method)}`);
-  return `${base}/_matrix/media/r0/thumbnail/${uri.serverAndId}?${params.join('&')}${uri.fragment}`;
+  return `${base}/thumbnail/${uri.serverAndId}?${params.join('&')}${uri.fragment}`;
 }

@@ -1,9 +1,11 @@
+import { sealedStore } from './sealed';
 import type { KeyValueLayer, KeyValueStore } from './types';
 
 export type * from './types';
 
 // A browser has no protected credential store. Secrets live in a namespace of their own,
-// apart from the plain keys, so that nothing that lists or clears plain keys touches them.
+// apart from the plain keys, so that nothing that lists or clears plain keys touches them, and
+// sealed with a key the page can use but not read out (`sealed.ts`).
 export const PROTECTED_PREFIX = 'nidmar.protected:';
 
 const local = (): Storage => globalThis.localStorage;
@@ -26,6 +28,6 @@ function namespaced(prefix: string, storage: () => Storage = local): KeyValueSto
 
 export const kv: KeyValueLayer = {
   plain: namespaced(''),
-  protected: namespaced(PROTECTED_PREFIX),
+  protected: sealedStore(PROTECTED_PREFIX),
   session: namespaced('nidmar.page:', perPage),
 };

@@ -9,11 +9,14 @@ import {
 import { Message, type LocalMessageEvent } from '#/chat-service/classes/Message';
 import { debugLogger, matrixLines } from '#/chat-service/diagnostics';
 import { matrixService, type MatrixService } from '#/chat-service/matrix';
-import type {
-  ErrorResult,
-  MediaMessageInput,
-  RecordingContent,
-  ReplyContent,
+import { placeAttachment, uploadAttachment } from '#/chat-service/matrix/attachments';
+import {
+  isErrorResult,
+  type EncryptedFile,
+  type ErrorResult,
+  type MediaMessageInput,
+  type RecordingContent,
+  type ReplyContent,
 } from '#/chat-service/types';
 
 import { markdownToHtml } from './markdown';
@@ -94,10 +97,25 @@ export class MessageService {
         }
         case 'm.image': {
           const media = asRecord(body) as Partial<MediaMessageInput>;
+          const info = {
+            w: media.width,
+            h: media.height,
+            mimetype: media.type,
+            size: media.fileSize,
+          };
+          const where = this.location(media, roomId);
+          if ('file' in where) {
+            return await this.client().sendMessage(roomId, {
+              msgtype: MsgType.Image,
+              file: where.file,
+              info,
+              body: media.fileName || 'Image',
+            });
+          }
           return await this.client().sendImageMessage(
             roomId,
-            textOf(media.url, 'the content URI'),
-            { w: media.width, h: media.height, mimetype: media.type, size: media.fileSize },
+            where.url,
+            info,
             media.fileName || 'Image',
           );
         }
@@ -106,8 +124,12 @@ export class MessageService {
           const media = asRecord(body) as Partial<MediaMessageInput>;
           const fields = {
             body: media.fileName ?? '',
-            info: { duration: media.duration || 0 },
-            url: textOf(media.url, 'the content URI'),
+            // An encrypted file's stored copy has no type: the members learn it here.
+            info: {
+              duration: media.duration || 0,
+              ...(media.file ? { mimetype: media.type } : {}),
+            },
+            ...this.location(media, roomId),
           };
           return await this.client().sendMessage(
             roomId,
@@ -122,7 +144,7 @@ export class MessageService {
             msgtype: MsgType.File,
             body: file.name ?? '',
             info: { mimetype: file.type, size: file.size, name: file.name },
-            url: textOf(file.url, 'the content URI'),
+            ...this.location(file, roomId),
           });
         }
         case 'm.edit': {
@@ -159,6 +181,21 @@ export class MessageService {
     }
   }
 
+  /**
+   * Where a sent file is: its encrypted file, or its content URI; a file in the clear is never
+   * named in a room with encryption turned on (the send fails there, and nothing goes out).
+   */
+  private location(
+    media: Partial<MediaMessageInput>,
+    roomId: string,
+  ): { file: EncryptedFile } | { url: string } {
+    if (media.file) return { file: media.file };
+    if (this.client().getRoom(roomId)?.hasEncryptionStateEvent()) {
+      throw new Error('a file in the clear is not sent into an encrypted room');
+    }
+    return { url: textOf(media.url, 'the content URI') };
+  }
+
   /** The app's reply content: the replied sender, text or content URI, kind and the reply. */
   private replyContent({ relatedMessage, text, type, body }: ReplyInput): ReplyContent {
     const content = asRecord(relatedMessage.getContent());
@@ -191,17 +228,27 @@ export class MessageService {
     void this.send({ relatedMessage, text, type, body }, 'm.in_reply_to', roomId, eventId);
   }
 
-  /** Uploads the media first (images, videos, audio), then sends it. */
+  /**
+   * Uploads the media first (images, videos, audio), then sends it; into an encrypted room as an
+   * encrypted file, or not at all when this client cannot encrypt it (ENCRYPTION_UNAVAILABLE).
+   */
   async sendMediaMessage(
     roomId: string,
     media: MediaMessageInput,
     type: string,
   ): Promise<unknown | ErrorResult> {
     if (UPLOADED_KINDS.has(type)) {
-      const uri = await this.matrix.uploadContent(media);
-      line('sendMediaMessage', `uploaded: ${uri ?? 'nothing'}`);
-      if (uri === null) return { error: 'CONTENT_NOT_UPLOADED' };
-      media.url = uri;
+      const uploaded = await uploadAttachment(this.matrix, roomId, media);
+      if (isErrorResult(uploaded)) return uploaded;
+      if (uploaded === null) {
+        line('sendMediaMessage', 'uploaded: nothing');
+        return { error: 'CONTENT_NOT_UPLOADED' };
+      }
+      placeAttachment(media, uploaded);
+      line(
+        'sendMediaMessage',
+        `uploaded: ${'url' in uploaded ? uploaded.url : 'an encrypted file'}`,
+      );
     }
     return this.send(media, type, roomId);
   }
