@@ -38,10 +38,10 @@ export async function cryptoStorageKey(): Promise<Uint8Array> {
 }
 
 /**
- * End-to-end encryption for a client: WebAssembly from the platform (a JavaScript one on
- * phones), the crypto module loaded from the build's `.wasm` asset, then the library's Rust
- * crypto with its store encrypted by the key kept in protected storage. It has settled once the
- * key-backup check that the library launches with it has ended too (below).
+ * End-to-end encryption for a client: the crypto module loaded from the build's `.wasm` asset on
+ * the platform's native WebAssembly, then the library's Rust crypto with its store encrypted by
+ * the key kept in protected storage. It has settled once the key-backup check that the library
+ * launches with it has ended too (below).
  */
 export async function startCrypto(client: MatrixClient): Promise<void> {
   const address = await cryptoWasm.prepare();

@@ -16,6 +16,7 @@ import {
 import { BehaviorSubject } from 'rxjs';
 
 import { holdSecret } from '#/core/redact';
+import { cryptoWasm } from '#/platform/wasm';
 
 import { debugLogger, matrixLines } from '../diagnostics';
 import chatTexts from '../i18n';
@@ -134,6 +135,14 @@ export class MatrixService {
   }
 
   /**
+   * Whether a start asked for end-to-end encryption runs it on this platform: not where the
+   * engine lacks what the crypto needs (phones have no WebAssembly; see the `wasm` layer).
+   */
+  runsCrypto(asked: boolean): boolean {
+    return asked && cryptoWasm.missing() === null;
+  }
+
+  /**
    * A new client, or nothing. Without a device id while a client is held: another base address
    * or token stops the held client, and either way nothing is made. With a device id a fresh
    * client always replaces the held one.
@@ -159,6 +168,8 @@ export class MatrixService {
     if (held) this.stop();
     // The redaction keeps the newest token (a client without one leaves it as it is).
     if (accessToken) holdSecret('chatAccessToken', accessToken);
+    // A new client draws random bytes at once.
+    cryptoWasm.provideRandomValues();
     AutoDiscovery.setFetchFn(httpAdapter);
     const client = createLibraryClient(clientOptions(baseUrl, accessToken, userId, deviceId));
     this._client = client;
@@ -167,9 +178,9 @@ export class MatrixService {
   }
 
   /**
-   * Starts the held client's sync loop (with end-to-end encryption when asked): null when there
-   * is nothing to start, nothing once started; a failed step rejects and leaves the client
-   * created, so that a later start tries again. A start whose
+   * Starts the held client's sync loop (with end-to-end encryption when asked and the platform
+   * can run it): null when there is nothing to start, nothing once started; a failed step
+   * rejects and leaves the client created, so that a later start tries again. A start whose
    * client was replaced or stopped meanwhile ends without effect and reports nothing.
    */
   async start(useCrypto = false): Promise<null | undefined> {
@@ -190,8 +201,10 @@ export class MatrixService {
     client.on(ClientEvent.SyncUnexpectedError, onSyncError);
     client.on(HttpApiEvent.SessionLoggedOut, onLoggedOut);
     const current = () => this._client === client;
+    const missing = useCrypto ? cryptoWasm.missing() : null;
+    if (missing) line('start', `without end-to-end encryption: ${missing}`);
     try {
-      if (useCrypto && !(await this.startCryptoInTurn(client, current))) {
+      if (useCrypto && !missing && !(await this.startCryptoInTurn(client, current))) {
         return undefined;
       }
       if (!current()) return undefined;
