@@ -24,6 +24,8 @@ declare global {
       navigate(name: string, params?: object): void;
       currentRoute(): string | null;
       isReady(): boolean;
+      /** The my-profile tab's sign-out, which no screen offers yet. */
+      signOut(): Promise<void>;
     };
   }
 }

@@ -1,5 +1,6 @@
 import { LOOKUP_KEYS } from '#/core/lookups/registry';
 import { navigate, navigationRef } from '#/core/navigation/navigationRef';
+import { signOut } from '#/core/session/signOut';
 import { store } from '#/core/store/store';
 import { getConfig } from '#/platform/config';
 
@@ -16,6 +17,11 @@ export interface TestHooks {
   isReady(): boolean;
   /** The lookup lists the store holds. */
   filledLookups(): string[];
+  /**
+   * The sign-out of the my-profile tab's log-out (the chat logged out, "@matrixData" removed,
+   * then "Login"), which no screen offers yet.
+   */
+  signOut(): Promise<void>;
 }
 
 let firstRoute: string | null = null;
@@ -40,6 +46,7 @@ export function exposeTestHooks(): void {
       navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? null) : null,
     isReady: () => navigationRef.isReady(),
     filledLookups: () => LOOKUP_KEYS.filter((key) => store.getState().lookups[key] != null),
+    signOut: () => signOut('logout'),
   };
   (window as { __nidmarTest?: TestHooks }).__nidmarTest = hooks;
 }
