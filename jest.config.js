@@ -18,7 +18,6 @@ const esmPackages = [
   'matrix-js-sdk',
   'matrix-events-sdk',
   'marked',
-  'polywasm',
   // its browser build (what jest-expo resolves) is ES modules only
   'uuid',
 ];

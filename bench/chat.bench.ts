@@ -1,8 +1,14 @@
-// `npm run bench:chat`: the chat crypto's start on Node's native WebAssembly, the baseline, and
-// on the JavaScript WebAssembly that phones get, in one run: loading the crypto module (once per
-// process) and the Rust crypto start of a client with a new device (median of RUNS), with the
-// ratios. A first native round warms Jest's transform cache and is not counted. No threshold.
-/* eslint-disable @typescript-eslint/no-require-imports */
+// `npm run bench:chat`: what the end-to-end crypto costs a chat start, in Node against the
+// sandbox's homeserver, in one run. The baseline is a client of a new device started without
+// crypto to its first sync, as phones start it (their engine has no WebAssembly); against it the
+// same start with the crypto, as browsers run it (the crypto start, its key-backup check, then
+// the sync). Median of RUNS after one round of each that is not counted (it warms Jest's
+// transform cache), and the crypto module's load, once per process. No threshold.
+import { ClientEvent, SyncState, type MatrixClient } from 'matrix-js-sdk';
+
+import { MatrixService } from '../src/chat-service/matrix';
+import { SARA } from '../src/chat-service/__tests__/support';
+import { startSandbox } from '../sandbox/server';
 
 const RUNS = 5;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -10,80 +16,67 @@ const ms = (n: number) => `${n.toFixed(0)} ms`;
 
 jest.setTimeout(300000);
 
-interface Timings {
-  moduleLoad: number;
-  start: number;
+/** The first sync of the client from the homeserver. */
+function firstSync(client: MatrixClient): Promise<void> {
+  return new Promise((resolve) => {
+    const onSync = (state: SyncState) => {
+      if (state !== SyncState.Prepared) return;
+      client.off(ClientEvent.Sync, onSync);
+      resolve();
+    };
+    client.on(ClientEvent.Sync, onSync);
+  });
 }
 
-async function cryptoStarts(engine: 'native' | 'javascript', baseUrl: string): Promise<Timings> {
-  const native = globalThis.WebAssembly;
-  let startCrypto!: (client: unknown) => Promise<void>;
-  let initAsync!: () => Promise<void>;
-  let MatrixService!: new () => {
-    createClient(b: string, t: string, u: string, d: string): Promise<unknown>;
-    stop(): void;
-  };
-  // A fresh module registry (also for the library's own lazy requires): the crypto module is
-  // loaded again, on this engine.
-  delete (globalThis as { __js_sdk_entrypoint?: boolean }).__js_sdk_entrypoint;
-  jest.resetModules();
-  if (engine === 'javascript') {
-    delete (globalThis as { WebAssembly?: unknown }).WebAssembly;
-    require('#/platform/wasm/polyfill').installWebAssembly();
-  }
-  ({ initAsync } = require('@matrix-org/matrix-sdk-crypto-wasm'));
-  ({ startCrypto } = require('#/chat-service/matrix/cryptoStart'));
-  ({ MatrixService } = require('#/chat-service/matrix'));
+let devices = 0;
+
+/** The median time from `start` to the first sync of a new device's client. */
+async function starts(baseUrl: string, crypto: boolean, runs: number): Promise<number> {
   const times: number[] = [];
-  let moduleLoad = 0;
-  try {
-    const t0 = performance.now();
-    await initAsync();
-    moduleLoad = performance.now() - t0;
-    for (let i = 0; i < RUNS; i++) {
-      const matrix = new MatrixService();
-      const client = await matrix.createClient(
-        baseUrl,
-        'bench-token',
-        '@bench:nidmar.local',
-        `BENCH${engine}${i}`,
-      );
-      const t = performance.now();
-      await startCrypto(client);
-      times.push(performance.now() - t);
-      matrix.stop();
-    }
-  } finally {
-    globalThis.WebAssembly = native;
+  for (let i = 0; i < runs; i++) {
+    const matrix = new MatrixService();
+    devices += 1;
+    const client = (await matrix.createClient(
+      baseUrl,
+      SARA.token,
+      SARA.userId,
+      `BENCH${devices}`,
+    )) as MatrixClient;
+    const synced = firstSync(client);
+    const t = performance.now();
+    await matrix.start(crypto);
+    await synced;
+    times.push(performance.now() - t);
+    matrix.stop();
   }
-  return { moduleLoad, start: median(times) };
+  return median(times);
 }
 
-test('chat crypto start', async () => {
-  process.env.SANDBOX_SILENT = '1';
-  const { startSandbox } = require('../sandbox/server');
+test('chat start without and with the crypto', async () => {
   const sandbox = await startSandbox({ port: 0, silent: true });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   try {
-    await cryptoStarts('native', sandbox.origin());
-    const native = await cryptoStarts('native', sandbox.origin());
-    const javascript = await cryptoStarts('javascript', sandbox.origin());
+    const { initAsync } = await import('@matrix-org/matrix-sdk-crypto-wasm');
+    const t0 = performance.now();
+    await initAsync();
+    const moduleLoad = performance.now() - t0;
+    await starts(sandbox.origin(), false, 1);
+    await starts(sandbox.origin(), true, 1);
+    const plain = await starts(sandbox.origin(), false, RUNS);
+    const crypto = await starts(sandbox.origin(), true, RUNS);
     const rows = [
-      ['', 'native WebAssembly (baseline)', 'JavaScript WebAssembly (phones)', 'ratio'],
+      ['', 'without crypto (phones, baseline)', 'with crypto (browsers)', 'ratio'],
       [
-        'crypto module load',
-        ms(native.moduleLoad),
-        ms(javascript.moduleLoad),
-        `${(javascript.moduleLoad / native.moduleLoad).toFixed(1)}×`,
+        `start to first sync, median of ${RUNS}`,
+        ms(plain),
+        ms(crypto),
+        `${(crypto / plain).toFixed(1)}×`,
       ],
-      [
-        `crypto start, median of ${RUNS}`,
-        ms(native.start),
-        ms(javascript.start),
-        `${(javascript.start / native.start).toFixed(1)}×`,
-      ],
+      ['crypto module load (once per process)', '–', ms(moduleLoad), ''],
     ];
-    process.stdout.write(`\nchat crypto start\n${rows.map((r) => r.join(' | ')).join('\n')}\n\n`);
+    process.stdout.write(
+      `\nchat start and crypto\n${rows.map((r) => r.join(' | ')).join('\n')}\n\n`,
+    );
   } finally {
     await sandbox.close();
   }

@@ -26,6 +26,8 @@ declare global {
       currentRoute(): string | null;
       isReady(): boolean;
       storedValue(key: string): Promise<unknown>;
+      /** The my-profile tab's sign-out, which no screen offers yet. */
+      signOut(): Promise<void>;
     };
   }
 }

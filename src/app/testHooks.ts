@@ -1,6 +1,7 @@
 import { LOOKUP_KEYS } from '#/core/lookups/registry';
 import { navigate, navigationRef } from '#/core/navigation/navigationRef';
 import { getValue } from '#/core/storage/StorageHelper';
+import { signOut } from '#/core/session/signOut';
 import { store } from '#/core/store/store';
 import { getConfig } from '#/platform/config';
 
@@ -22,6 +23,10 @@ export interface TestHooks {
    * on the web, so a test reads them through the app's own store.
    */
   storedValue(key: string): Promise<unknown>;
+   * The sign-out of the my-profile tab's log-out (the chat logged out, "@matrixData" removed,
+   * then "Login"), which no screen offers yet.
+   */
+  signOut(): Promise<void>;
 }
 
 let firstRoute: string | null = null;
@@ -50,6 +55,7 @@ export function exposeTestHooks(): void {
       const value = await getValue(key);
       return value === '' ? null : value;
     },
+    signOut: () => signOut('logout'),
   };
   (window as { __nidmarTest?: TestHooks }).__nidmarTest = hooks;
 }

@@ -3,11 +3,24 @@
 //   POST …/keys/upload, …/keys/query, …/keys/claim (no one-time keys handed out)
 //   PUT  …/sendToDevice/:type/:txnId (delivered by the recipient device's next sync)
 //   GET  …/room_keys/version (no backup: 404 M_NOT_FOUND)
+//
+// Switch: {"keyBackupDelayMs": N} holds the key-backup answer N milliseconds (at most 10 s), so
+// that a client replaced during its crypto start is stopped while the library's key-backup check
+// still waits for it.
 import { bodyRecord, isRecord } from '../../http';
 import type { Mount } from '../../router';
 
 import { authed, clientPaths } from './login';
 import { matrixError, wakeAll } from './state';
+
+declare module '../../state' {
+  interface Switches {
+    keyBackupDelayMs?: number;
+  }
+}
+
+/** The longest the key-backup answer is held. */
+const KEY_BACKUP_DELAY_MAX = 10000;
 
 function keyCount(body: Record<string, unknown>): number {
   return isRecord(body.one_time_keys) ? Object.keys(body.one_time_keys).length : 0;
@@ -53,7 +66,11 @@ export function keyRoutes(root: Mount): void {
   for (const path of clientPaths('/room_keys/version')) {
     root.get(
       path,
-      authed(() => matrixError(404, 'M_NOT_FOUND', 'No current backup version')),
+      authed(async (ctx) => {
+        const ms = Math.min(Number(ctx.state.switches.keyBackupDelayMs) || 0, KEY_BACKUP_DELAY_MAX);
+        if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
+        return matrixError(404, 'M_NOT_FOUND', 'No current backup version');
+      }),
     );
   }
   for (const path of clientPaths('/sendToDevice/:type/:txnId')) {

@@ -77,15 +77,18 @@ export function first<T>(stream: BehaviorSubject<T>, check: (v: T) => boolean): 
   });
 }
 
-/** Waits until `check` holds, polling every 10 ms (for the sandbox's state, never a sleep). */
+/**
+ * Waits until `check` holds (or what it promises does), polling every 10 ms (for the sandbox's
+ * state, never a sleep).
+ */
 export async function until<T>(
-  check: () => T | null | undefined | false,
+  check: () => T | null | undefined | false | Promise<T | null | undefined | false>,
   what: string,
   ms = 10000,
-) {
+): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
-    const value = check();
+    const value = await check();
     if (value) return value;
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 10));

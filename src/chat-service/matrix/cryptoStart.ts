@@ -3,9 +3,12 @@ import type { MatrixClient } from 'matrix-js-sdk';
 
 import { cryptoWasm } from '#/platform/wasm';
 
+import { debugLogger } from '../diagnostics';
 import { storage } from '../services/storage';
 
 import { toImageBuffer } from './toImageBuffer';
+
+const debug = debugLogger('kvx:matrix');
 
 /** The protected entry of the 32-byte key that encrypts the crypto store. */
 export const CRYPTO_KEY_ENTRY = '@kvx-crypto';
@@ -35,9 +38,10 @@ export async function cryptoStorageKey(): Promise<Uint8Array> {
 }
 
 /**
- * End-to-end encryption for a client: WebAssembly from the platform (a JavaScript one on
- * phones), the crypto module loaded from the build's `.wasm` asset, then the library's Rust
- * crypto with its store encrypted by the key kept in protected storage.
+ * End-to-end encryption for a client: the crypto module loaded from the build's `.wasm` asset on
+ * the platform's native WebAssembly, then the library's Rust crypto with its store encrypted by
+ * the key kept in protected storage. It has settled once the key-backup check that the library
+ * launches with it has ended too (below).
  */
 export async function startCrypto(client: MatrixClient): Promise<void> {
   const address = await cryptoWasm.prepare();
@@ -56,5 +60,21 @@ export async function startCrypto(client: MatrixClient): Promise<void> {
   } finally {
     tracing.turnOn = turnOn;
     new Tracing(LoggerLevel.Error).turnOff();
+  }
+  await keyBackupChecked(client);
+}
+
+/**
+ * Waits for the key-backup check that the library's crypto launches by itself as it starts
+ * (nobody waits for it there): when the server's answer comes, the check reads the crypto
+ * machine again, and a machine freed meanwhile (its client stopped) fails the check outside any
+ * caller, into the page. While that check is under way the library answers this request with
+ * it rather than starting another. A failure is only logged: the start does not depend on it.
+ */
+async function keyBackupChecked(client: MatrixClient): Promise<void> {
+  try {
+    await client.getCrypto()?.getKeyBackupInfo();
+  } catch (error) {
+    debug('the key-backup check of the crypto start failed: %s', error);
   }
 }

@@ -16,6 +16,7 @@ import {
 import { BehaviorSubject } from 'rxjs';
 
 import { holdSecret } from '#/core/redact';
+import { cryptoWasm } from '#/platform/wasm';
 
 import { debugLogger, matrixLines } from '../diagnostics';
 import chatTexts from '../i18n';
@@ -93,7 +94,8 @@ const invalidHomeserver = (): ErrorResult => ({
  * states into three streams that outlive every client, finds homeservers, builds media
  * addresses and uploads files. At most one client is held; a replaced client is stopped before
  * its successor exists; a start keeps to the client it began with; no two crypto starts run at
- * once.
+ * once, and a client stopped during its crypto start lets go of its crypto only once that start
+ * has settled (the next crypto start waits for that).
  */
 export class MatrixService {
   private _client: MatrixClient | null = null;
@@ -105,6 +107,8 @@ export class MatrixService {
   private _cryptoQueue: Promise<unknown> = Promise.resolve();
   /** The media of this session fetched into memory; released when the client goes. */
   readonly mediaCache = new MediaCache();
+  /** The clients whose crypto start runs now: a stop leaves their crypto to that start. */
+  private readonly _cryptoStarting = new WeakSet<MatrixClient>();
 
   /** The held client, or null. */
   getClient(): MatrixClient | null {
@@ -134,6 +138,14 @@ export class MatrixService {
   }
 
   /**
+   * Whether a start asked for end-to-end encryption runs it on this platform: not where the
+   * engine lacks what the crypto needs (phones have no WebAssembly; see the `wasm` layer).
+   */
+  runsCrypto(asked: boolean): boolean {
+    return asked && cryptoWasm.missing() === null;
+  }
+
+  /**
    * A new client, or nothing. Without a device id while a client is held: another base address
    * or token stops the held client, and either way nothing is made. With a device id a fresh
    * client always replaces the held one.
@@ -159,6 +171,8 @@ export class MatrixService {
     if (held) this.stop();
     // The redaction keeps the newest token (a client without one leaves it as it is).
     if (accessToken) holdSecret('chatAccessToken', accessToken);
+    // A new client draws random bytes at once.
+    cryptoWasm.provideRandomValues();
     AutoDiscovery.setFetchFn(httpAdapter);
     const client = createLibraryClient(clientOptions(baseUrl, accessToken, userId, deviceId));
     this._client = client;
@@ -167,9 +181,10 @@ export class MatrixService {
   }
 
   /**
-   * Starts the held client's sync loop (with end-to-end encryption when asked): null when there
-   * is nothing to start, nothing once started; a failed step rejects and leaves the client
-   * created, so that a later start tries again.
+   * Starts the held client's sync loop (with end-to-end encryption when asked and the platform
+   * can run it): null when there is nothing to start, nothing once started; a failed step
+   * rejects and leaves the client created, so that a later start tries again. A start whose
+   * client was replaced or stopped meanwhile ends without effect and reports nothing.
    */
   async start(useCrypto = false): Promise<null | undefined> {
     const client = this._client;
@@ -189,22 +204,13 @@ export class MatrixService {
     client.on(ClientEvent.SyncUnexpectedError, onSyncError);
     client.on(HttpApiEvent.SessionLoggedOut, onLoggedOut);
     const current = () => this._client === client;
+    const missing = useCrypto ? cryptoWasm.missing() : null;
+    if (missing) line('start', `without end-to-end encryption: ${missing}`);
     try {
-      if (useCrypto) {
-        const crypto = this._cryptoQueue.then(async () => {
-          // A start that was abandoned while it waited for another one does not start crypto.
-          if (!current()) return false;
-          await startCrypto(client);
-          return true;
-        });
-        this._cryptoQueue = crypto.catch(() => undefined);
-        const ran = await crypto;
-        if (!current()) {
-          // Replaced or stopped meanwhile: its crypto must let go of the shared store.
-          if (ran) client.stopClient();
-          return undefined;
-        }
+      if (useCrypto && !missing && !(await this.startCryptoInTurn(client, current))) {
+        return undefined;
       }
+      if (!current()) return undefined;
       await client.startClient(START_OPTIONS);
       if (!current()) {
         // Stopped while it started: make sure no sync loop of it keeps running.
@@ -215,17 +221,48 @@ export class MatrixService {
       debug('Matrix client started');
       return undefined;
     } catch (error) {
-      if (current()) {
-        client.off(ClientEvent.Sync, onSync);
-        client.off(ClientEvent.SyncUnexpectedError, onSyncError);
-        client.off(HttpApiEvent.SessionLoggedOut, onLoggedOut);
-        this._started = 'created';
+      if (!current()) {
+        debug('the start of a replaced client failed: %s', error);
+        return undefined;
       }
+      client.off(ClientEvent.Sync, onSync);
+      client.off(ClientEvent.SyncUnexpectedError, onSyncError);
+      client.off(HttpApiEvent.SessionLoggedOut, onLoggedOut);
+      this._started = 'created';
       throw error;
     }
   }
 
-  /** Stops and drops the held client; null when there is none. The streams keep their values. */
+  /**
+   * The client's crypto start, once the one before it has ended (they share one store); whether
+   * its client is still held afterwards. A client replaced or stopped meanwhile lets go of its
+   * crypto here, when its start has settled: freeing the crypto under the library's own start
+   * work makes that work fail outside any caller. The next crypto start waits for that too.
+   */
+  private startCryptoInTurn(client: MatrixClient, current: () => boolean): Promise<boolean> {
+    const turn = this._cryptoQueue.then(async () => {
+      // A start abandoned while it waited for its turn does not start its crypto at all.
+      if (!current()) return false;
+      this._cryptoStarting.add(client);
+      try {
+        await startCrypto(client);
+      } finally {
+        this._cryptoStarting.delete(client);
+        if (!current()) {
+          debug('a replaced client lets go of its crypto, its start settled');
+          client.stopClient();
+        }
+      }
+      return current();
+    });
+    this._cryptoQueue = turn.catch(() => undefined);
+    return turn;
+  }
+
+  /**
+   * Stops and drops the held client; null when there is none. The streams keep their values. A
+   * client in its crypto start lets go of its crypto when that start has settled.
+   */
   stop(): null | undefined {
     const client = this._client;
     if (!client) {
@@ -234,7 +271,7 @@ export class MatrixService {
     }
     if (this._started === 'starting' || this._started === 'started') {
       client.removeAllListeners();
-      client.stopClient();
+      if (!this._cryptoStarting.has(client)) client.stopClient();
     }
     this._client = null;
     this._started = null;

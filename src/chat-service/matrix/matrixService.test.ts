@@ -128,6 +128,24 @@ describe('starting', () => {
     expect(matrix.clientState()).toBe('started');
   });
 
+  test('a client stopped during its crypto start lets go of its crypto when that start settles; its failure reports nothing', async () => {
+    const client = await sara();
+    let fail!: (error: Error) => void;
+    jest
+      .spyOn(client!, 'initRustCrypto')
+      .mockImplementation(() => new Promise<void>((_resolve, reject) => (fail = reject)));
+    const letGo = jest.spyOn(client!, 'stopClient');
+    const started = matrix.start(true);
+    await until(() => fail, 'the crypto start');
+
+    matrix.stop();
+    expect(matrix.hasClient()).toBe(false);
+    expect(letGo).not.toHaveBeenCalled();
+    fail(new Error('the crypto store is gone'));
+    expect(await started).toBeUndefined();
+    expect(letGo).toHaveBeenCalledTimes(1);
+  });
+
   test('stop: null without a client; after it no client while the streams keep their values', async () => {
     expect(matrix.stop()).toBeNull();
     await sara();

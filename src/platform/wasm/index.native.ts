@@ -1,19 +1,20 @@
 import { getRandomValues } from 'expo-crypto';
 
 import { cryptoWasmAddress } from './cryptoModule';
-import { installRandomValues, installWebAssembly } from './polyfill';
+import { installRandomValues, webAssemblyMissing } from './engine';
 import type { CryptoWasm } from './types';
 
 export type * from './types';
 
-// Hermes has neither WebAssembly, nor IndexedDB, nor `crypto.getRandomValues`: the crypto runs on
-// polywasm with the platform's secure random bytes (expo-crypto), and its key store is kept in
-// memory for the life of the process.
+// Hermes has neither `crypto.getRandomValues` (the platform's secure random bytes come from
+// expo-crypto), nor WebAssembly, nor IndexedDB. Without WebAssembly the chat runs without
+// end-to-end crypto: a JavaScript WebAssembly was tried and fails inside the crypto module's
+// sync processing. Should the engine gain WebAssembly, the crypto runs, its store in memory.
 export const cryptoWasm: CryptoWasm = {
-  async prepare() {
-    installWebAssembly();
+  provideRandomValues() {
     installRandomValues(getRandomValues as never);
-    return cryptoWasmAddress();
   },
+  missing: () => webAssemblyMissing(),
+  prepare: cryptoWasmAddress,
   persistentStore: false,
 };

@@ -164,7 +164,11 @@ export class AuthService {
     return out as AuthData;
   }
 
-  /** Signs in with a user name and password; the stored `AuthData`, or an `ErrorResult`. */
+  /**
+   * Signs in with a user name and password; the stored `AuthData`, or an `ErrorResult`. Its
+   * `crypto` says whether the launched start runs end-to-end encryption: asked for and possible
+   * on this platform.
+   */
   async loginWithPassword(
     user: string,
     password: string,
@@ -213,7 +217,8 @@ export class AuthService {
         accessToken: answer.access_token,
         homeserver: baseUrl,
         deviceId: answer.device_id,
-        crypto,
+        // What the start runs: no end-to-end crypto where the platform cannot run it.
+        crypto: this.matrix.runsCrypto(crypto),
       };
       await this._setData(data);
       return data;

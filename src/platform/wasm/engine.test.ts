@@ -1,6 +1,13 @@
-import { installRandomValues } from './polyfill';
+import { installRandomValues, webAssemblyMissing } from './engine';
 
-describe('random bytes for the crypto on an engine without them', () => {
+describe('what the engine offers the chat', () => {
+  it('runs the crypto only on a WebAssembly that can instantiate modules', () => {
+    expect(webAssemblyMissing({ WebAssembly: globalThis.WebAssembly })).toBeNull();
+    for (const engine of [{}, { WebAssembly: undefined }, { WebAssembly: {} }]) {
+      expect(webAssemblyMissing(engine)).toMatch(/no native WebAssembly/);
+    }
+  });
+
   it('installs the platform generator only where crypto.getRandomValues is missing', () => {
     const fill = jest.fn(<T>(array: T) => array);
     const bare: { crypto?: { getRandomValues?: unknown } } = {};
