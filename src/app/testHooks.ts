@@ -23,6 +23,7 @@ export interface TestHooks {
    * on the web, so a test reads them through the app's own store.
    */
   storedValue(key: string): Promise<unknown>;
+  /**
    * The sign-out of the my-profile tab's log-out (the chat logged out, "@matrixData" removed,
    * then "Login"), which no screen offers yet.
    */
