@@ -40,11 +40,13 @@ module.exports = {
   projects: [
     {
       displayName: 'logic',
-      testEnvironment: 'node',
+      // Node, with a console whose lines are printed only for a failing test.
+      testEnvironment: '<rootDir>/test/environment.logic.js',
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/sandbox/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/test/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './test/babel.node.js' }] },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')})/)`],
@@ -58,6 +60,8 @@ module.exports = {
     {
       displayName: 'screens',
       preset: 'jest-expo',
+      // jest-expo's, with a console whose lines are printed only for a failing test.
+      testEnvironment: '<rootDir>/test/environment.screens.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@ptomasroos/react-native-multi-slider|react-native-element-dropdown|react-native-svg|${esmPackages.join('|')}))`,
