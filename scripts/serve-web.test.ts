@@ -61,6 +61,22 @@ describe('static server for the web build', () => {
     );
     expect((await fetch(`${base}/..%2Fpackage.json`)).status).toBe(404);
   });
+
+  it("serves the app's icon that every build copies from public/, which the page names", async () => {
+    const publicDir = path.join(ROOT, 'public');
+    const site = await serveWeb(0, publicDir);
+    try {
+      const icon = await fetch(`${addressOf(site)}/favicon.ico`);
+      expect(icon.status).toBe(200);
+      expect(icon.headers.get('content-type')).toBe('image/x-icon');
+      // An .ico header: reserved 0, type 1 (icon), then its images.
+      expect([...new Uint8Array(await icon.arrayBuffer()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+    } finally {
+      await new Promise((resolve) => site.close(resolve));
+    }
+    const page = fs.readFileSync(path.join(publicDir, 'index.html'), 'utf8');
+    expect(page).toMatch(/<link rel="icon" href="\/favicon.ico"/);
+  });
 });
 
 describe('build keys', () => {
