@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildKeysHash, metroCacheFor, ROOT, toolchainHash } from './lib';
+import { buildKeysHash, metroCacheFor, metroCacheState, ROOT, toolchainHash } from './lib';
 import { addressOf, IMMUTABLE, REVALIDATE, serveWeb } from './serve-web';
 
 describe('static server for the web build', () => {
@@ -80,6 +80,15 @@ describe('static server for the web build', () => {
 });
 
 describe('build keys', () => {
+  it.each([
+    ['a first build (no stamp): dropped, nothing to report', '', 'k1 t1', false, true, false],
+    ['the same keys and toolchain: kept', 'k1 t1', 'k1 t1', false, false, false],
+    ['other keys or another toolchain: cleared', 'k1 t1', 'k2 t1', false, true, true],
+    ['asked: cleared', 'k1 t1', 'k1 t1', true, true, true],
+  ])('the Metro cache of %s', (_, last, stamp, clear, drop, cleared) => {
+    expect(metroCacheState(last, stamp, clear)).toEqual({ drop, cleared });
+  });
+
   it('hash what a build inlines and nothing else', () => {
     const env = { SANDBOX_PORT: '9000', ENV: 'Development', HOME: '/a' };
     expect(buildKeysHash(env)).toBe(buildKeysHash({ ...env, HOME: '/b', PATH: 'x' }));
