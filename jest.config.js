@@ -40,7 +40,7 @@ module.exports = {
   projects: [
     {
       displayName: 'logic',
-      // Node, with a console whose lines are printed only for a failing test.
+      // Node, quiet and offline but for a test's own servers (test/environment.js).
       testEnvironment: '<rootDir>/test/environment.logic.js',
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
@@ -60,7 +60,7 @@ module.exports = {
     {
       displayName: 'screens',
       preset: 'jest-expo',
-      // jest-expo's, with a console whose lines are printed only for a failing test.
+      // jest-expo's, quiet (test/environment.js).
       testEnvironment: '<rootDir>/test/environment.screens.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [

@@ -1,6 +1,6 @@
-// The logic project's environment: plain Node with a quiet console (test/quietConsole.js).
+// The logic project's environment: plain Node, offline, with what test/environment.js adds.
 const { TestEnvironment } = require('jest-environment-node');
 
-const { withQuietConsole } = require('./quietConsole');
+const { forOfflineTests } = require('./environment');
 
-module.exports = withQuietConsole(TestEnvironment);
+module.exports = forOfflineTests(TestEnvironment);

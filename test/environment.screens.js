@@ -1,7 +1,7 @@
-// The screens project's environment: jest-expo's (React Native's) with a quiet console
-// (test/quietConsole.js).
-const ReactNativeEnvironment = require('jest-expo/jest-preset').testEnvironment;
+// The screens project's environment: jest-expo's (React Native's), with what
+// test/environment.js adds.
+const ReactNativeEnvironment = require(require('jest-expo/jest-preset').testEnvironment);
 
-const { withQuietConsole } = require('./quietConsole');
+const { forTests } = require('./environment');
 
-module.exports = withQuietConsole(require(ReactNativeEnvironment));
+module.exports = forTests(ReactNativeEnvironment);
