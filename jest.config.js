@@ -39,7 +39,8 @@ module.exports = {
   projects: [
     {
       displayName: 'logic',
-      testEnvironment: 'node',
+      // Node, quiet and offline but for a test's own servers (test/environment.js).
+      testEnvironment: '<rootDir>/test/environment.logic.js',
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/sandbox/**/*.test.ts',
@@ -60,6 +61,8 @@ module.exports = {
     {
       displayName: 'screens',
       preset: 'jest-expo',
+      // jest-expo's, quiet (test/environment.js).
+      testEnvironment: '<rootDir>/test/environment.screens.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@ptomasroos/react-native-multi-slider|react-native-element-dropdown|react-native-svg|${esmPackages.join('|')}))`,

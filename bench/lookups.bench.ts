@@ -2,8 +2,9 @@
 // both database engines, each figure against its floor measured in the same run. No threshold.
 //
 // Node (better-sqlite3 in memory, as the tests run): a first synchronisation, a cached start
-// (the change-list request, one read of `Settings`, one read of every `Lookups` row, the checks
-// and the store), and the same rows read with one plain statement.
+// (the change-list request, the tables made where missing, one read of `Settings`, one read of
+// every `Lookups` row, the checks and the store), and the same rows read with one plain
+// statement.
 //
 // Web (the exported build in Chromium, expo-sqlite over wasm): a warm start of the page, read
 // from the synchroniser's marks on the page's timeline: the cached start at boot (from the

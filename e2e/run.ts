@@ -6,13 +6,15 @@
 //   3. the flow files (e2e/flows/*.test.ts) and the build checks, in a few parallel processes
 //      (node's test runner), each flow file with its own sandbox and Chromium.
 // E2E_SKIP_BUILD=1 reuses the builds; E2E_ONLY=<text> runs the files whose name has it;
-// E2E_WORKERS=<n> sets how many files run at once.
+// E2E_WORKERS=<n> sets how many files run at once; E2E_PORTS=LO-HI keeps every server of the
+// run (the static servers, each flow file's sandbox) on ports of that range.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { exportWeb, findChromium, inParallel, parallelExports, ROOT, timed } from '../scripts/lib';
+import { portRange } from '../sandbox/ports';
 import { addressOf, serveWeb } from '../scripts/serve-web';
 
 /** The sandbox port inside the test builds: a name only, never listened on. */
@@ -41,6 +43,7 @@ function testFiles(): string[] {
 async function main(): Promise<number> {
   const times: [string, number][] = [];
   findChromium();
+  portRange(); // an E2E_PORTS that is not a range stops the run before the builds
   const keys = { SANDBOX_PORT: String(BUILD_SANDBOX_PORT) };
   if (!process.env.E2E_SKIP_BUILD) {
     const parallel = parallelExports();

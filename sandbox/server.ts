@@ -15,6 +15,7 @@ import { OTP_CODE } from './data/accounts';
 import { fail } from './envelope';
 import { HttpReply, type RequestContext, type SandboxInfo } from './http';
 import { boundaryOf, parseMultipart, type Form, type UploadedFile } from './multipart';
+import { listenOnFreePort } from './ports';
 import { Router, type Mount, type Route } from './router';
 import { ROUTE_MODULES } from './routes';
 import { SCENARIOS } from './scenarios';
@@ -364,14 +365,9 @@ export function createSandbox({
     },
     routes: () => router.list(),
     api: registrar.api,
-    listen(listenPort = sandboxPort()) {
-      return new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(listenPort, '127.0.0.1', () => {
-          server.off('error', reject);
-          resolve(sandbox);
-        });
-      });
+    async listen(listenPort = sandboxPort()) {
+      await listenOnFreePort(server, listenPort);
+      return sandbox;
     },
     close() {
       return new Promise((resolve) => {
@@ -383,7 +379,10 @@ export function createSandbox({
   return sandbox;
 }
 
-/** A sandbox listening on `port` (SANDBOX_PORT or 8787 by default; 0 for a free port). */
+/**
+ * A sandbox listening on `port` (SANDBOX_PORT or 8787 by default; 0 for a free port, inside
+ * E2E_PORTS when it is set).
+ */
 export async function startSandbox({
   port = sandboxPort(),
   ...options

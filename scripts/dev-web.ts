@@ -19,11 +19,14 @@ async function sandboxRunning(port: number): Promise<boolean> {
 
 (async () => {
   const production = process.env.ENV === 'Production';
-  const built = await exportWeb({
-    outputDir: production ? DIST_PRODUCTION : DIST,
-    clear: process.argv.includes('--clear'),
-  });
-  if (built.cleared) console.log('Metro cache cleared: the build keys differ from the last build.');
+  const clear = process.argv.includes('--clear');
+  const built = await exportWeb({ outputDir: production ? DIST_PRODUCTION : DIST, clear });
+  if (built.cleared) {
+    const why = clear
+      ? 'asked with --clear'
+      : 'the build keys or the toolchain differ from the last build';
+    console.log(`Metro cache cleared: ${why}.`);
+  }
   const port = sandboxPort();
   if (await sandboxRunning(port)) {
     console.log(`Using the sandbox already running on http://127.0.0.1:${port}`);

@@ -10,7 +10,7 @@ exportWeb({
 })
   .then((r) =>
     console.log(
-      `Web build in ${r.outputDir} (${r.seconds.toFixed(1)} s${r.cleared ? ', Metro cache cleared for new build keys' : ''})`,
+      `Web build in ${r.outputDir} (${r.seconds.toFixed(1)} s${r.cleared ? ', Metro cache cleared' : ''})`,
     ),
   )
   .catch((err: Error) => {

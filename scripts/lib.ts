@@ -104,9 +104,27 @@ export interface ExportOptions {
 export interface ExportResult {
   outputDir: string;
   keysHash: string;
-  /** Whether the Metro cache was dropped first (other keys than its last build, or asked). */
+  /**
+   * Whether a Metro cache of an earlier build was dropped first (asked, or other keys or another
+   * toolchain than its last build); false for a first build, which has no cache to drop.
+   */
   cleared: boolean;
   seconds: number;
+}
+
+/**
+ * What becomes of the Metro cache of an export folder, from the stamp its last build left ("" when
+ * none did: a fresh clone, or a cache of unknown origin) and the stamp of this build. A cache is
+ * dropped unless it is known to come from the same keys and toolchain; it counts as cleared only
+ * where an earlier build's cache was there to clear.
+ */
+export function metroCacheState(
+  lastStamp: string,
+  stamp: string,
+  clear: boolean,
+): { drop: boolean; cleared: boolean } {
+  const drop = clear || lastStamp !== stamp;
+  return { drop, cleared: drop && (clear || lastStamp !== '') };
 }
 
 /**
@@ -133,8 +151,8 @@ export async function exportWeb({
     : '';
   // The cache remembers the keys and the toolchain of its last build; either changed, it goes.
   const cacheStamp = `${keysHash} ${toolchainHash(projectRoot)}`;
-  const cleared = clear || lastHash !== cacheStamp;
-  if (cleared) fs.rmSync(cache, { recursive: true, force: true });
+  const { drop, cleared } = metroCacheState(lastHash, cacheStamp, clear);
+  if (drop) fs.rmSync(cache, { recursive: true, force: true });
   fs.mkdirSync(cache, { recursive: true });
   // Metro keeps its cache under the temp folder: a temp folder of this export's own.
   // The project's own Expo CLI, also for a project in a subfolder (the benchmark's baseline).

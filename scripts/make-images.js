@@ -3,7 +3,7 @@
 // dependencies beyond Node itself. Each picture is a list of filled shapes described by signed
 // distance functions, which gives smooth anti-aliased edges at any size.
 //
-//   node scripts/make-images.js          write every picture
+//   node scripts/make-images.js          write every picture, and the web page's icon
 //   node scripts/make-images.js --check  only verify that every listed name has a drawing
 //
 // The list of names is read from src/core/constants/names.ts, so a picture that is added there
@@ -877,7 +877,31 @@ function encodePng(rgbaBuf, width, height) {
   ]);
 }
 
+/** An .ico of PNG images (one directory entry per size), as browsers read it. */
+function encodeIco(images) {
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(1, 2); // type: icon
+  header.writeUInt16LE(images.length, 4);
+  let offset = 6 + 16 * images.length;
+  const entries = images.map(({ size, png }) => {
+    const entry = Buffer.alloc(16);
+    entry[0] = size % 256; // 0 stands for 256
+    entry[1] = size % 256;
+    entry.writeUInt16LE(1, 4); // colour planes
+    entry.writeUInt16LE(32, 6); // bits per pixel
+    entry.writeUInt32LE(png.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += png.length;
+    return entry;
+  });
+  return Buffer.concat([header, ...entries, ...images.map(({ png }) => png)]);
+}
+
 // ---------------------------------------------------------------------------------------------
+
+/** The web page's icon (`public/favicon.ico`, copied into every web build): the app's logo. */
+const FAVICON = path.join(ROOT, 'public', 'favicon.ico');
+const FAVICON_SIZES = [16, 32, 48];
 
 function listedNames() {
   const source = fs.readFileSync(NAMES_FILE, 'utf8');
@@ -910,6 +934,13 @@ function main() {
     console.log(`${name}.png  ${picture.width}x${picture.height}  ${png.length} B`);
   }
   console.log(`${names.length} pictures, ${(total / 1024).toFixed(1)} KB in all.`);
+  const sizes = FAVICON_SIZES.map((size) => {
+    const picture = { ...PICTURES.AppLogo, ...icon(PICTURES.AppLogo.ops, size) };
+    return { size, png: encodePng(paint(picture), size, size) };
+  });
+  const ico = encodeIco(sizes);
+  fs.writeFileSync(FAVICON, ico);
+  console.log(`favicon.ico  ${FAVICON_SIZES.join(', ')} px  ${ico.length} B`);
 }
 
 // The painter and its shapes, for scripts that draw other pictures (the sandbox's portraits).

@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildKeysHash, metroCacheFor, ROOT, toolchainHash } from './lib';
+import { buildKeysHash, metroCacheFor, metroCacheState, ROOT, toolchainHash } from './lib';
 import { addressOf, IMMUTABLE, REVALIDATE, serveWeb } from './serve-web';
 
 describe('static server for the web build', () => {
@@ -61,9 +61,34 @@ describe('static server for the web build', () => {
     );
     expect((await fetch(`${base}/..%2Fpackage.json`)).status).toBe(404);
   });
+
+  it("serves the app's icon that every build copies from public/, which the page names", async () => {
+    const publicDir = path.join(ROOT, 'public');
+    const site = await serveWeb(0, publicDir);
+    try {
+      const icon = await fetch(`${addressOf(site)}/favicon.ico`);
+      expect(icon.status).toBe(200);
+      expect(icon.headers.get('content-type')).toBe('image/x-icon');
+      // An .ico header: reserved 0, type 1 (icon), then its images.
+      expect([...new Uint8Array(await icon.arrayBuffer()).subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+    } finally {
+      await new Promise((resolve) => site.close(resolve));
+    }
+    const page = fs.readFileSync(path.join(publicDir, 'index.html'), 'utf8');
+    expect(page).toMatch(/<link rel="icon" href="\/favicon.ico"/);
+  });
 });
 
 describe('build keys', () => {
+  it.each([
+    ['a first build (no stamp): dropped, nothing to report', '', 'k1 t1', false, true, false],
+    ['the same keys and toolchain: kept', 'k1 t1', 'k1 t1', false, false, false],
+    ['other keys or another toolchain: cleared', 'k1 t1', 'k2 t1', false, true, true],
+    ['asked: cleared', 'k1 t1', 'k1 t1', true, true, true],
+  ])('the Metro cache of %s', (_, last, stamp, clear, drop, cleared) => {
+    expect(metroCacheState(last, stamp, clear)).toEqual({ drop, cleared });
+  });
+
   it('hash what a build inlines and nothing else', () => {
     const env = { SANDBOX_PORT: '9000', ENV: 'Development', HOME: '/a' };
     expect(buildKeysHash(env)).toBe(buildKeysHash({ ...env, HOME: '/b', PATH: 'x' }));

@@ -12,6 +12,8 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { listenOnFreePort } from '../sandbox/ports';
+
 import { DIST, webPort } from './lib';
 
 const TYPES: Record<string, string> = {
@@ -148,20 +150,15 @@ export function createWebServer(root = DIST, { gzip = true }: WebServerOptions =
   });
 }
 
-/** Serves `root` on 127.0.0.1:`port` (0: a free port). */
-export function serveWeb(
+/** Serves `root` on 127.0.0.1:`port` (0: a free port, inside E2E_PORTS when it is set). */
+export async function serveWeb(
   port = webPort(),
   root = DIST,
   options: WebServerOptions = {},
 ): Promise<http.Server> {
   const server = createWebServer(root, options);
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve(server);
-    });
-  });
+  await listenOnFreePort(server, port);
+  return server;
 }
 
 /** "http://127.0.0.1:<port>" of a listening server. */

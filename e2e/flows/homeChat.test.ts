@@ -163,10 +163,12 @@ for (const language of ['ar', 'en'] as Language[]) {
       const opened = await openWatched(app, { account: 'individual', language });
       const { page, errors, context } = opened;
       await app.waitForRequests(isLiveSync);
-      assert.equal(
-        (await storedMatrixData(page))?.matrix_access_token,
-        'sandbox-matrix-access-101',
-      );
+      // The credentials are stored once the chat has started, which may come after its first
+      // sync: wait for what is stored.
+      await page.waitForFunction((key) => {
+        const record = JSON.parse(localStorage.getItem(key) ?? 'null');
+        return record?.matrix_access_token === 'sandbox-matrix-access-101';
+      }, STORED);
 
       const revoked = Date.now();
       await setSwitches(app, { chatSessionsRevoked: true });

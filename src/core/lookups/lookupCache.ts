@@ -49,25 +49,24 @@ function parsedCopy(data: string): unknown {
 }
 
 /**
- * Opens the database and reads the time of the last synchronisation, creating the `Settings`
- * table when it is missing. Fails when the database cannot be opened or the table created.
+ * Opens the database and reads the time of the last synchronisation. The `Settings` table is
+ * created first when it is missing (a first start reads an empty table, not a missing one); a
+ * read that fails all the same counts as no time stored. Fails when the database cannot be
+ * opened or the table created.
  */
 export async function openLookupCache(): Promise<LookupCache> {
   const db = await openNidmarDatabase();
-  const rows = await getSettingsDB(db);
-  if (rows === null) {
-    if (!(await createSettingsTable(db)))
-      throw new Error('The Settings table could not be created');
-    return { db, lastSync: undefined, hasLastSyncRow: false };
-  }
+  if (!(await createSettingsTable(db))) throw new Error('The Settings table could not be created');
+  const rows = (await getSettingsDB(db)) ?? [];
   const row = rows.find((r) => r.id === LAST_UPDATED_ON);
   return { db, lastSync: row?.value ?? undefined, hasLastSyncRow: row !== undefined };
 }
 
 /**
- * Reads every cached list with one statement, creating the `Lookups` table when it is missing.
- * A row whose text does not parse, or whose list fails the list's check, gives no copy (a list
- * is checked when its copy is first asked for). Fails when the table cannot be created.
+ * Reads every cached list with one statement, the `Lookups` table created first when it is
+ * missing; a read that fails all the same gives no copies. A row whose text does not parse, or
+ * whose list fails the list's check, gives no copy (a list is checked when its copy is first
+ * asked for). Fails when the table cannot be created.
  */
 export async function readCachedLists(db: SqlDatabase): Promise<CachedLists> {
   const stored = new Map<LookupKey, unknown>();
@@ -78,11 +77,8 @@ export async function readCachedLists(db: SqlDatabase): Promise<CachedLists> {
     },
     hasRow: (key) => stored.has(key),
   };
-  const rows = await getLookupsDB(db);
-  if (rows === null) {
-    if (!(await createLookupsTable(db))) throw new Error('The Lookups table could not be created');
-    return cached;
-  }
+  if (!(await createLookupsTable(db))) throw new Error('The Lookups table could not be created');
+  const rows = (await getLookupsDB(db)) ?? [];
   const keyOfTable = new Map<string, LookupKey>(
     LOOKUP_KEYS.map((key) => [LOOKUP_LISTS[key].table, key]),
   );

@@ -150,7 +150,11 @@ describe('first run on a fresh install', () => {
   it('fetches all 18 lists in order, caches each and records the time and language', async () => {
     serve(['Countries', 'Versions', 'NotATable']);
     const before = currentSyncTime();
+    const logs = captureLogs();
     await runLookupSync(store);
+    logs.stop();
+    // The tables are made before they are read: a first start reads empty tables, not missing ones.
+    expect(logs.lines.filter((l) => l.level === 'warn' || l.level === 'error')).toEqual([]);
 
     expect(changeCall().headers.date).toBeUndefined();
     expect(listCalls()).toEqual(PATHS);
