@@ -83,7 +83,12 @@ describe('CustomHeaderComponent', () => {
 describe('CustomActionButton', () => {
   it.each([true, false])('the default arrow at 25/25, mirrored when rtl=%p', (rtl) => {
     const onPress = jest.fn();
-    renderWithProviders(<CustomActionButton actionButtonData={{ onPress }} />, { rtl });
+    renderWithProviders(<CustomActionButton actionButtonData={{ onPress, label: 'Next' }} />, {
+      rtl,
+    });
+    expect(screen.getByRole('button', { name: 'Next' })).toBe(
+      screen.getByTestId('wizard.next.button'),
+    );
     expect(screen.getByTestId('wizard.next.button.icon').props.source).toBe(Images.Forward_arrow);
     expect(rotated('wizard.next.button.icon')).toBe(rtl);
     expect(styleOf('wizard.next.button')).toMatchObject({
@@ -101,6 +106,7 @@ describe('CustomActionButton', () => {
         testID="connectionSuccess.chat.button"
         actionButtonData={{
           onPress,
+          label: 'Open chat',
           disabled: true,
           icon: Images.Pink_Chat,
           tintColor: Colors.White,
