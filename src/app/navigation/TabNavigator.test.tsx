@@ -15,12 +15,12 @@ import TabNavigator from './TabNavigator';
 
 const Stack = createNativeStackNavigator();
 
-function renderTabs(store = createAppStore()) {
+function renderTabs(store = createAppStore(), { rtl = true } = {}) {
   return renderWithProviders(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="TabNavigator" component={TabNavigator} />
     </Stack.Navigator>,
-    { store, navigation: true },
+    { store, navigation: true, rtl },
   );
 }
 
@@ -75,6 +75,19 @@ describe('TabNavigator', () => {
     expect(isSeen('icon.HomeGray')).toBe(true);
     expect(isSeen('icon.HomeWhite')).toBe(false);
   });
+
+  it.each([
+    { rtl: true, names: ['الرئيسية', 'المحادثات', 'المفضلة', 'جهات التواصل', 'ملفي الشخصي'] },
+    { rtl: false, names: ['Home', 'Chats', 'Favorites', 'Connections', 'My profile'] },
+  ])(
+    'names each tab for a screen reader in the layout language (rtl $rtl)',
+    async ({ rtl, names }) => {
+      renderTabs(createAppStore(), { rtl });
+      expect(await screen.findByTestId('home')).toBeTruthy();
+      // The library makes them tabs, buttons on iOS: the name is what this app gives.
+      expect(names.map((name) => screen.getByLabelText(name).props.testID)).toEqual(TAB_IDS);
+    },
+  );
 
   it('shows the chat dot exactly while an unread message is flagged, focused or not', async () => {
     const { store } = renderTabs();
