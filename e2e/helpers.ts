@@ -2,7 +2,7 @@
 // the file's process, on a free port) and a Chromium whose requests to the sandbox address
 // baked into the test build go to that sandbox. So flow files run in parallel, each against
 // its own data, and never touch the ports of `npm run web`.
-import { after, before, beforeEach } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -16,6 +16,9 @@ import { startSandbox, type Sandbox } from '../sandbox/server';
 import type { RecordedRequest } from '../sandbox/state';
 import { chromiumLaunchOptions } from '../scripts/lib';
 import { INITIAL_TAB, TAB_ROUTES, type TabName } from '../src/core/navigation/routeList';
+import { watchAccessibility, type ContextAudit } from './audit';
+
+export { auditNow } from './audit';
 
 declare global {
   interface Window {
@@ -108,6 +111,7 @@ export function useApp(): AppSuite {
   let sandbox: Sandbox;
   let browser: Browser;
   const contexts = new Set<BrowserContext>();
+  const audits = new Map<BrowserContext, ContextAudit>();
 
   before(async () => {
     if (!BASE_URL || !BUILD_SANDBOX_PORT) {
@@ -120,6 +124,13 @@ export function useApp(): AppSuite {
     browser = await chromium.launch(chromiumLaunchOptions([`--host-resolver-rules=${mapping}`]));
   });
   beforeEach(() => sandbox.reset());
+  // Every screen a test reached passes the accessibility audit (e2e/audit.ts); contexts the test
+  // closed were checked as it closed them.
+  afterEach(async () => {
+    const failures = await Promise.all([...audits.values()].map((audit) => audit.finish()));
+    const failed = failures.filter(Boolean);
+    if (failed.length > 0) throw new Error(failed.join('\n'));
+  });
   after(async () => {
     await browser?.close();
     await sandbox?.close();
@@ -135,7 +146,20 @@ export function useApp(): AppSuite {
   }: OpenOptions = {}): Promise<OpenApp> {
     const context = await browser.newContext({ viewport: VIEWPORT });
     contexts.add(context);
-    context.on('close', () => contexts.delete(context));
+    const audit = await watchAccessibility(context);
+    audits.set(context, audit);
+    context.on('close', () => {
+      contexts.delete(context);
+      audits.delete(context);
+    });
+    // Closing the context first audits what its pages show, and fails on any violation found.
+    const close = context.close.bind(context);
+    context.close = async (options) => {
+      const failure = await audit.finish();
+      audits.delete(context);
+      await close(options);
+      if (failure) throw new Error(failure);
+    };
     const entries = {
       ...(account ? browserStorageFor(account, { language }) : {}),
       ...(!account && language === 'en' ? englishStorage() : {}),

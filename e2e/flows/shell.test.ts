@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { MAIN_ROUTES, TAB_ROUTES } from '../../src/core/navigation/routeList';
-import { currentRoute, documentDirection, useApp, waitForApp, waitForRoute } from '../helpers';
+import {
+  auditNow,
+  currentRoute,
+  documentDirection,
+  useApp,
+  waitForApp,
+  waitForRoute,
+} from '../helpers';
 
 // The main-stack routes that no screen opens yet (the first two are reached otherwise).
 const ROUTES = MAIN_ROUTES.filter((r) => r !== 'Splash' && r !== 'TabNavigator');
@@ -33,10 +40,13 @@ describe('app shell in the browser', () => {
     for (const route of ROUTES) {
       await page.evaluate((r) => window.__nidmarTest?.navigate(r), route);
       await waitForRoute(page, route);
+      // The walk passes each screen at once: audit it before moving on.
+      await auditNow(page);
     }
     for (const { tab, screen } of TAB_ROUTES) {
       await page.evaluate((t) => window.__nidmarTest?.navigate('TabNavigator', { screen: t }), tab);
       await waitForRoute(page, screen);
+      await auditNow(page);
       assert.equal(await currentRoute(page), screen);
     }
     // The connections tab (mounted beneath the last tab) opened on its first tab.

@@ -136,6 +136,7 @@ export default function ConnectionsScreen({ navigation, route }: ScreenProps<'Co
           isRightTrue: true,
           rightIcon: newNotification ? Images.Bell : Images.Bell_Icon,
           rightOnPress: () => navigation.navigate('Notifications'),
+          rightLabel: strings('Notifications'),
           showFilter: tab === REQUESTS_TAB,
           filterIcon: filter === '' ? 'FilterNotFilled' : 'FilterFilled',
           filterOnPress: () => setSheetOpen(true),
@@ -152,7 +153,7 @@ export default function ConnectionsScreen({ navigation, route }: ScreenProps<'Co
           selectedTabId: tab,
           selectedColor: Colors.Dark_Blue,
           selectTextColor: Colors.White,
-          unselectTextColor: Colors.Light_Grey2,
+          unselectTextColor: Colors.Light_Grey_Back,
           onPress: (id) =>
             setSelection((current) =>
               current.tab === id ? current : { ...current, tab: routeTab(id) ?? current.tab },
@@ -165,7 +166,7 @@ export default function ConnectionsScreen({ navigation, route }: ScreenProps<'Co
           selectedTabId: tab === CONNECTIONS_TAB ? connectionStatus : direction,
           selectedColor: Colors.White,
           selectTextColor: Colors.Dark_Blue,
-          unselectTextColor: Colors.Light_Grey2,
+          unselectTextColor: Colors.Light_Grey_Back,
           onPress: chooseSubTab,
         }}
       />

@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
   description: {
     fontFamily: Fonts.Regular,
     fontSize: Screen.Moderate(14),
-    color: Colors.Light_Grey2,
+    color: Colors.Light_Grey_Back,
     textAlign: 'center',
   },
 });

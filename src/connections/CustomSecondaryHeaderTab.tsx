@@ -12,7 +12,7 @@ export function CustomSecondaryHeaderTab({ tabData }: { tabData: TabData }) {
   const { tabs, selectedTabId, selectedColor, selectTextColor, unselectTextColor, onPress } =
     tabData;
   return (
-    <View testID="subTabs" style={styles.bar}>
+    <View testID="subTabs" accessibilityRole="tablist" style={styles.bar}>
       {(tabs ?? []).map((tab) => {
         const selected = tab.id === selectedTabId;
         return (

@@ -101,6 +101,8 @@ export default function FamilyProfileScreen({ navigation, route }: ScreenProps<'
           isRightTrue: true,
           customRight: true,
           rightIcon: showsHeart ? (shown.isFavorite ? Images.Liked : Images.Heart) : '',
+          rightLabel: strings('Favorite_Toggle'),
+          rightPressed: shown.isFavorite === true,
           rightOnPress: () => {
             if (showsHeart) toggleFavorite(shown.isFavorite);
           },

@@ -158,6 +158,8 @@ export default function IndividualProfileScreen({
           isRightTrue: true,
           customRight: true,
           rightIcon: showsHeart ? (filledHeart ? Images.Liked : Images.Heart) : '',
+          rightLabel: strings('Favorite_Toggle'),
+          rightPressed: filledHeart,
           rightOnPress: () => {
             if (showsHeart) toggleFavorite(filledHeart);
           },

@@ -1,12 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '#/core/navigation/routes';
@@ -17,6 +10,7 @@ import { useAppSelector } from '#/core/store/hooks';
 import { fileUrl } from '#/core/user/fileUrl';
 import { CustomActionButton } from '#/profile/editors/CustomActionButton';
 import { CustomBackHeader } from '#/widgets/CustomBackHeader';
+import { Spinner } from '#/widgets/CustomLoader';
 import { ProfileImage } from '#/widgets/ProfileImage';
 
 /** How long the chat button waits after the screen opens. */
@@ -87,12 +81,13 @@ export default function SuccessfulConnectionScreen({
       </View>
       {pending ? (
         <View testID="successfulConnection.waiting" style={[styles.waiting, place]}>
-          <ActivityIndicator color={Colors.White} />
+          <Spinner color={Colors.White} />
         </View>
       ) : (
         <CustomActionButton
           testID="successfulConnection.chat"
           actionButtonData={{
+            label: strings('Open_Chat'),
             backgroundColor: Colors.Light_Pink,
             icon: Images.Pink_Chat,
             customPosition: place,

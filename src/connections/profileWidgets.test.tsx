@@ -301,6 +301,47 @@ describe('the gallery', () => {
     },
   );
 
+  it.each([false, true])(
+    'for a screen reader each picture is a button to the zoom, each like a named toggle (liked %p)',
+    (liked) => {
+      renderGallery(2, { liked });
+      const likes = screen.getAllByRole('togglebutton', { name: 'الإعجاب بالصورة' });
+      expect(likes.map((like) => like.props.accessibilityState.checked)).toEqual([liked, liked]);
+      fireEvent.press(screen.getAllByRole('button', { name: 'فتح الصورة' })[0]);
+      expect(screen.getByTestId('zoomViewer.counter.text')).toHaveTextContent('2 / 1');
+      fireEvent.press(screen.getByRole('button', { name: 'إغلاق' }));
+      expect(screen.queryByTestId('zoomViewer')).toBeNull();
+    },
+  );
+
+  it.each([
+    { rtl: false, key: 'ArrowRight', text: '3 / 5' },
+    { rtl: false, key: 'ArrowLeft', text: '1 / 5' },
+    { rtl: true, key: 'ArrowLeft', text: '5 / 3' },
+    { rtl: true, key: 'ArrowRight', text: '5 / 1' },
+    { rtl: false, key: 'Enter', text: '2 / 5' },
+  ])(
+    'in the browser the zoom pager is a keyboard stop whose $key turns the page (rtl $rtl)',
+    ({ rtl, key, text }) => {
+      appFake.rtl = rtl;
+      appFake.os = 'web';
+      renderGallery(5);
+      settleAt(rtl ? -390 : 390);
+      fireEvent.press(screen.getByTestId('gallery.picture.1'));
+      const pager = screen.getByTestId('zoomViewer.pager');
+      expect(pager.props.focusable).toBe(true);
+      fireEvent(pager, 'keyDown', { key, nativeEvent: { key }, preventDefault: jest.fn() });
+      expect(screen.getByTestId('zoomViewer.counter.text')).toHaveTextContent(text);
+    },
+  );
+
+  it('on phones the zoom pager is no keyboard stop', () => {
+    appFake.os = 'ios';
+    renderGallery(2);
+    fireEvent.press(screen.getByTestId('gallery.picture.0'));
+    expect(screen.getByTestId('zoomViewer.pager').props.focusable).toBe(false);
+  });
+
   it('one picture has one dot', () => {
     renderGallery(1);
     expect(screen.getAllByTestId(/^gallery\.dot\.\d+$/)).toHaveLength(1);

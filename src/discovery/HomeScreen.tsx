@@ -103,6 +103,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
           isRightTrue: true,
           rightIcon: newNotification ? Images.Bell : Images.Bell_Icon,
           rightOnPress: () => navigation.navigate('Notifications'),
+          rightLabel: strings('Notifications'),
         }}
       />
       <LookupsFiller />
@@ -130,6 +131,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
           isRightIcon: true,
           rightIcon: () => (atDefaults ? Images.Filter : Images.Filter2),
           onRightPress: () => setIsVisible(true),
+          rightLabel: strings('Filters'),
         }}
       />
       <UsersList

@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   details: {
     fontFamily: Fonts.Regular,
     fontSize: Screen.Moderate(11),
-    color: Colors.Light_Grey2,
+    color: Colors.Light_Grey_Back,
     textAlign: textAlignStart,
   },
   sheetFrame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   counterLabel: {
     fontFamily: Fonts.SemiBold,
     fontSize: Screen.Moderate(13),
-    color: Colors.Light_Grey2,
+    color: Colors.Light_Grey_Back,
     marginTop: Screen.Vertical(4),
   },
 });

@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   remainingTitle: {
     fontFamily: Fonts.SemiBold,
     fontSize: Screen.Moderate(13),
-    color: Colors.Light_Grey2,
+    color: Colors.Light_Grey_Back,
   },
 });
 

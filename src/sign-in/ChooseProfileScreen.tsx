@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   sentence: {
     fontFamily: Fonts.Regular,
     fontSize: Screen.Moderate(16),
-    color: Colors.Light_Grey2,
+    color: Colors.Light_Grey_Back,
     textAlign: 'center',
     width: '85%',
     marginVertical: Screen.Vertical(15),
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
   name: {
     fontFamily: Fonts.Regular,
     fontSize: Screen.Moderate(14),
-    color: Colors.Light_Grey2,
+    color: Colors.Light_Grey_Back,
     marginTop: Screen.Vertical(4),
     textAlign: textAlignStart,
   },

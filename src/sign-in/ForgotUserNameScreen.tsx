@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   message: {
     fontFamily: Fonts.Regular,
     fontSize: Screen.Moderate(16),
-    color: Colors.Light_Grey2,
+    color: Colors.Light_Grey_Back,
     textAlign: 'center',
     width: '85%',
     marginTop: Screen.Vertical(8),

@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   subtitle: {
     fontFamily: Fonts.Regular,
     fontSize: Screen.Moderate(16),
-    color: Colors.Light_Grey2,
+    color: Colors.Light_Grey_Back,
     textAlign: 'center',
     marginTop: Screen.Vertical(8),
     marginBottom: Screen.Vertical(20),

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { OnBoardingItem } from '#/core/models';
@@ -11,6 +11,7 @@ import { logger } from '#/core/log';
 import { appControl } from '#/platform/app';
 import { ButtonComponent } from '#/widgets/ButtonComponent';
 import { CustomLanguageButton } from '#/widgets/CustomLanguageButton';
+import { Spinner } from '#/widgets/CustomLoader';
 import { globalStyles } from '#/widgets/globalStyles';
 
 import { fetchOnBoardingList } from './onBoardingList';
@@ -57,7 +58,7 @@ export default function OnBoardingScreen({ navigation, route }: ScreenProps<'OnB
   if (loading) {
     return (
       <View testID="onboarding.loading" style={styles.loading}>
-        <ActivityIndicator size="large" color={Colors.Dark_Blue} />
+        <Spinner size="large" color={Colors.Dark_Blue} />
       </View>
     );
   }
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
     width: '85%',
     fontFamily: Fonts.Regular,
     fontSize: Screen.Moderate(14),
-    color: Colors.Light_Grey2,
+    color: Colors.Light_Grey_Back,
     textAlign: 'center',
   },
   termsLink: { fontFamily: Fonts.Bold, color: Colors.Light_Pink, marginTop: Screen.Vertical(4) },

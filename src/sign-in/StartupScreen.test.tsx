@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { OnBoardingItem } from '#/core/models';
+import { Colors } from '#/core/constants';
 import { ON_BOARDING_LIST_API } from '#/core/api/endpoints';
 import { navigationRef } from '#/core/navigation/navigationRef';
 import { setFilesFolder } from '#/core/store/lookupsSlice';
@@ -30,6 +31,12 @@ const slide = (n: number): OnBoardingItem => ({
   description_en: `Description ${n}`,
 });
 const list = [slide(1), slide(2), slide(3)];
+/** The dot drawn as the active one (dark and stretched); the dots carry no state of their own. */
+const activeDot = () =>
+  screen
+    .getAllByTestId(/^onboarding\.dot\.\d$/)
+    .filter((dot) => StyleSheet.flatten(dot.props.style).backgroundColor === Colors.Dark_Blue)
+    .map((dot) => String(dot.props.testID).slice(-1));
 const hidden = () => appFake.calls.filter((call) => call.op === 'hideSplash').length;
 
 const net = mockFetchEachTest();
@@ -122,8 +129,7 @@ describe('OnBoardingScreen', () => {
       expect(screen.getByTestId('onboarding.slide.0.image').props.source).toEqual({
         uri: 'http://127.0.0.1:8787/files/uploads/onboarding/slide-1.png',
       });
-      expect(screen.getByTestId('onboarding.dot.0')).toBeSelected();
-      expect(screen.getByTestId('onboarding.dot.1')).not.toBeSelected();
+      expect(activeDot()).toEqual(['0']);
     },
   );
 
@@ -182,12 +188,11 @@ describe('OnBoardingScreen', () => {
       expect(placed('dot')).toEqual(['0', '1', '2']);
 
       const strip = screen.getByTestId('onboarding.swiper.scroll');
-      expect(screen.getByTestId('onboarding.dot.0')).toBeSelected();
+      expect(activeDot()).toEqual(['0']);
       fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: last, y: 0 } } });
-      expect(screen.getByTestId('onboarding.dot.2')).toBeSelected();
-      expect(screen.getByTestId('onboarding.dot.0')).not.toBeSelected();
+      expect(activeDot()).toEqual(['2']);
       fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: first, y: 0 } } });
-      expect(screen.getByTestId('onboarding.dot.0')).toBeSelected();
+      expect(activeDot()).toEqual(['0']);
     },
   );
 

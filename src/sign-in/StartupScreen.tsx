@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     width: '85%',
     fontFamily: Fonts.Regular,
     fontSize: Screen.Moderate(15),
-    color: Colors.Light_Grey2,
+    color: Colors.Light_Grey_Back,
     textAlign: 'center',
     marginVertical: Screen.Vertical(20),
   },

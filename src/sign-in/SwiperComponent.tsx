@@ -15,7 +15,9 @@ import { Colors, Fonts, Screen } from '#/core/constants';
 import { useAppSelector } from '#/core/store/hooks';
 import { fileUrl } from '#/core/user/fileUrl';
 import { appControl } from '#/platform/app';
+import { pagersTakeKeyboard } from '#/platform/app/choices';
 import { CardPlaceholderComponent } from '#/widgets/CardPlaceholderComponent';
+import { onPagerKey, type PagerKeyEvent } from '#/widgets/pagerKeys';
 
 import { useMouseDrag } from './mouseDrag';
 
@@ -87,11 +89,21 @@ export function SwiperComponent({ swiperData }: SwiperComponentProps) {
     showPosition(target, true);
   });
 
+  // The arrow keys turn the slides (in the browser), as a swipe does.
+  const turn = (step: 1 | -1) => {
+    const next = Math.min(SLIDE_COUNT - 1, Math.max(0, current + step));
+    if (next !== current) showPosition(positionOf(next), true);
+  };
+  // The scroll view's types know no key events; the browser's does.
+  const pagerKey = { onKeyDown: (event: PagerKeyEvent) => onPagerKey(event, rtl, turn) };
+
   return (
     <View testID="onboarding.swiper" style={styles.frame} onLayout={onLayout} {...drag}>
       <ScrollView
         ref={strip}
         testID="onboarding.swiper.scroll"
+        focusable={pagersTakeKeyboard()}
+        {...pagerKey}
         horizontal
         pagingEnabled
         bounces={false}
@@ -144,7 +156,6 @@ export function SwiperComponent({ swiperData }: SwiperComponentProps) {
           <View
             key={index}
             testID={`onboarding.dot.${index}`}
-            aria-selected={index === current}
             style={[
               styles.dot,
               index === current ? [styles.activeDot, { width: width * 0.07 }] : null,
@@ -173,7 +184,7 @@ const styles = StyleSheet.create({
   description: {
     fontFamily: Fonts.Regular,
     fontSize: Screen.Moderate(15),
-    color: Colors.Light_Grey2,
+    color: Colors.Light_Grey_Back,
     textAlign: 'center',
     marginTop: Screen.Vertical(10),
   },

@@ -219,6 +219,40 @@ describe('opening a row', () => {
   });
 });
 
+describe('for a screen reader', () => {
+  const within = (node: ReturnType<typeof card>, outer: ReturnType<typeof card>) => {
+    for (let n = node.parent; n; n = n.parent) if (n === outer) return true;
+    return false;
+  };
+
+  it.each([
+    { rtl: true, names: ['إزالة من المفضلة', 'قيد الانتظار'] },
+    { rtl: false, names: ['Remove from favorites', 'Pending'] },
+  ])(
+    'a card is one button named by what it shows, beside its named actions (rtl $rtl)',
+    async ({ rtl, names }) => {
+      renderList([individual({ connectionStatus: 1 }), individual()], UserListModes.Favorites, {
+        language: rtl ? 'ar' : 'en',
+      });
+      const buttons = screen.getAllByRole('button');
+      // Never a button inside a button.
+      for (const outer of buttons) {
+        expect(buttons.filter((inner) => within(inner, outer))).toEqual([]);
+      }
+      // Its name is read from its texts: the user's name, details and about text.
+      const open = screen.getAllByRole('button', { name: /sara_a/ });
+      expect(open.map((b) => b.props.testID)).toEqual(['userCard.0.open', 'userCard.1.open']);
+      expect(screen.getByRole('button', { name: names[1] }).props.testID).toBe(
+        'userCard.1.action.Pending',
+      );
+      expect(screen.getAllByRole('button', { name: names[0] })).toHaveLength(2);
+
+      fireEvent.press(open[0]);
+      await waitFor(() => expect(currentRoute().name).toBe('IndividualProfile'));
+    },
+  );
+});
+
 describe('actions', () => {
   it('accept: the request, both flags, no status, then the success screen with the full picture', async () => {
     const { store, onStatus } = renderList([individual()], UserListModes.ReceivedRequests);

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Swipeable } from 'react-native-gesture-handler';
 import { useStore } from 'react-redux';
 
@@ -17,6 +17,7 @@ import { fileUrl } from '#/core/user/fileUrl';
 import { appControl } from '#/platform/app';
 import { usesNativeDriver } from '#/platform/app/choices';
 import { CustomAlertMessage } from '#/widgets/CustomAlertMessage';
+import { Spinner } from '#/widgets/CustomLoader';
 import { ProfileImage } from '#/widgets/ProfileImage';
 import { textAlignStart } from '#/widgets/textAlignStart';
 import { UiIcon } from '#/widgets/UiIcon';
@@ -203,73 +204,89 @@ function UserListItemCard({ item, index, mode, handleChangeConnectionStatus }: U
     </Pressable>
   );
 
+  // A tap anywhere on the card opens the profile, but the card is no control itself, since it
+  // holds the action buttons: the picture and texts are the one button that opens the profile
+  // for keyboards and screen readers, the actions stand beside it.
   const card = (
-    <Pressable testID={id} accessibilityRole="button" onPress={onRowPress} style={styles.card}>
-      <ProfileImage
-        testID={`${id}.picture`}
-        profileImageData={{
-          imageURL: fileUrl(item.thumbPicture, filesFolder),
-          accountTypeId: item.id_account_type,
-          gender: item.gender,
-          colorStatus: item.colorStatus,
-          showGenderIcon: true,
-          showColorStatus: true,
-          imageStyle: styles.picture,
-          genderViewStyle: styles.genderBadge,
-          genderIconSize: 14,
-          colorStatusStyle: styles.colorStatus,
-          containerStyle: styles.pictureColumn,
-        }}
-      />
-      <View style={styles.textColumn}>
-        <View style={styles.nameLine}>
-          <Text testID={`${id}.name`} numberOfLines={1} style={styles.name}>
-            {item.name}
+    <Pressable
+      testID={id}
+      accessible={false}
+      focusable={false}
+      onPress={onRowPress}
+      style={styles.card}
+    >
+      <Pressable
+        testID={`${id}.open`}
+        accessibilityRole="button"
+        onPress={onRowPress}
+        style={styles.openArea}
+      >
+        <ProfileImage
+          testID={`${id}.picture`}
+          profileImageData={{
+            imageURL: fileUrl(item.thumbPicture, filesFolder),
+            accountTypeId: item.id_account_type,
+            gender: item.gender,
+            colorStatus: item.colorStatus,
+            showGenderIcon: true,
+            showColorStatus: true,
+            imageStyle: styles.picture,
+            genderViewStyle: styles.genderBadge,
+            genderIconSize: 14,
+            colorStatusStyle: styles.colorStatus,
+            containerStyle: styles.pictureColumn,
+          }}
+        />
+        <View style={styles.textColumn}>
+          <View style={styles.nameLine}>
+            <Text testID={`${id}.name`} numberOfLines={1} style={styles.name}>
+              {item.name}
+            </Text>
+            {badge ? (
+              <View
+                testID={`${id}.badge`}
+                style={[styles.badge, { backgroundColor: badge.backgroundColor }]}
+              >
+                <Text style={[styles.badgeText, { color: badge.textColor }]}>{badge.text}</Text>
+              </View>
+            ) : null}
+          </View>
+          <Text
+            testID={`${id}.details`}
+            // The line is the app's own sentence: it reads in the layout's direction.
+            style={[styles.details, { writingDirection: rtl ? 'rtl' : 'ltr' }]}
+          >
+            {detailsLine(item, rtl)}
           </Text>
-          {badge ? (
-            <View
-              testID={`${id}.badge`}
-              style={[styles.badge, { backgroundColor: badge.backgroundColor }]}
-            >
-              <Text style={[styles.badgeText, { color: badge.textColor }]}>{badge.text}</Text>
+          {item.id_account_type === FAMILY && members.length > 0 ? (
+            <CustomPileComponent
+              testID={`${id}.pile`}
+              pileData={members}
+              pileData2={getMembersGenderCounts(members)}
+            />
+          ) : null}
+          {about !== '' ? (
+            <Text testID={`${id}.about`} numberOfLines={2} style={styles.about}>
+              {about}
+            </Text>
+          ) : null}
+          {showsRequest(mode) ? (
+            <View testID={`${id}.request`} style={styles.requestStrip}>
+              <Image source={Images.Calendar} style={styles.requestIcon} />
+              <Text testID={`${id}.request.date`} style={styles.requestText}>
+                {item.dateRequest}
+              </Text>
+              <Image source={Images.Time} style={styles.requestIcon} />
+              <Text testID={`${id}.request.time`} style={styles.requestText}>
+                {item.timeRequest}
+              </Text>
             </View>
           ) : null}
         </View>
-        <Text
-          testID={`${id}.details`}
-          // The line is the app's own sentence: it reads in the layout's direction.
-          style={[styles.details, { writingDirection: rtl ? 'rtl' : 'ltr' }]}
-        >
-          {detailsLine(item, rtl)}
-        </Text>
-        {item.id_account_type === FAMILY && members.length > 0 ? (
-          <CustomPileComponent
-            testID={`${id}.pile`}
-            pileData={members}
-            pileData2={getMembersGenderCounts(members)}
-          />
-        ) : null}
-        {about !== '' ? (
-          <Text testID={`${id}.about`} numberOfLines={2} style={styles.about}>
-            {about}
-          </Text>
-        ) : null}
-        {showsRequest(mode) ? (
-          <View testID={`${id}.request`} style={styles.requestStrip}>
-            <Image source={Images.Calendar} style={styles.requestIcon} />
-            <Text testID={`${id}.request.date`} style={styles.requestText}>
-              {item.dateRequest}
-            </Text>
-            <Image source={Images.Time} style={styles.requestIcon} />
-            <Text testID={`${id}.request.time`} style={styles.requestText}>
-              {item.timeRequest}
-            </Text>
-          </View>
-        ) : null}
-      </View>
+      </Pressable>
       <View testID={`${id}.actions`} style={styles.actions}>
         {busy ? (
-          <ActivityIndicator testID={`${id}.busy`} size="large" color={Colors.Dark_Blue} />
+          <Spinner testID={`${id}.busy`} size="large" color={Colors.Dark_Blue} />
         ) : (
           cardControls(mode, item).map(drawControl)
         )}
@@ -343,6 +360,7 @@ const styles = StyleSheet.create({
     paddingStart: Screen.Horizontal(12),
     backgroundColor: Colors.White,
   },
+  openArea: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   pictureColumn: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: 70, height: 70, borderRadius: 35 },
   genderBadge: {
@@ -377,7 +395,7 @@ const styles = StyleSheet.create({
   details: {
     fontFamily: Fonts.Regular,
     fontSize: Screen.Moderate(13),
-    color: Colors.Light_Grey2,
+    color: Colors.Light_Grey_Back,
     textAlign: textAlignStart,
     marginTop: 2,
   },

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 
 import { Colors } from '#/core/constants';
 import { CardPlaceholderComponent } from '#/widgets/CardPlaceholderComponent';
+import { Spinner } from '#/widgets/CustomLoader';
 import { EmptyComponent } from '#/widgets/EmptyComponent';
 import { globalStyles } from '#/widgets/globalStyles';
 
@@ -118,7 +119,7 @@ export function UsersList({
       ListFooterComponent={
         <View testID="usersList.footer" style={styles.footer}>
           {isLoadingMore ? (
-            <ActivityIndicator testID="usersList.more" size="large" color={Colors.Dark_Blue} />
+            <Spinner testID="usersList.more" size="large" color={Colors.Dark_Blue} />
           ) : null}
         </View>
       }

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Colors, Images } from '#/core/constants';
+import { strings } from '#/core/i18n/strings';
 import { appControl } from '#/platform/app';
 
 export interface BackComponentProps {
@@ -15,7 +16,13 @@ export function BackComponent({ onPress, testID = 'back.button' }: BackComponent
   // The direction is fixed for the life of the process (a language change restarts the app).
   const rtl = appControl.isRTL();
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.circle}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={strings('Back')}
+      onPress={onPress}
+      style={styles.circle}
+    >
       <Image
         testID={`${testID}.icon`}
         source={Images.Back_Logo}

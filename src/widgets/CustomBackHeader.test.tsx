@@ -185,3 +185,47 @@ describe('CustomBackHeader end side', () => {
     expect(rightOnPress).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('CustomBackHeader for a screen reader', () => {
+  it.each([
+    { rtl: true, back: 'رجوع', filter: 'البحث المتقدم' },
+    { rtl: false, back: 'Back', filter: 'Filters' },
+  ])('names the picture buttons in the layout language (rtl $rtl)', ({ rtl, back, filter }) => {
+    const rightOnPress = jest.fn();
+    showHeader(
+      {
+        isLeftTrue: true,
+        leftIcon: Images.Back_Logo,
+        isRightTrue: true,
+        showFilter: true,
+        rightIcon: Images.Bell,
+        rightLabel: 'Notifications',
+        rightOnPress,
+      },
+      { language: rtl ? 'ar' : 'en' },
+    );
+    expect(screen.getByRole('button', { name: back }).props.testID).toBe('header.back');
+    expect(screen.getByRole('button', { name: filter }).props.testID).toBe('header.filter');
+    fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    expect(rightOnPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([true, false])('makes the favourite heart a toggle button, on: %p', (on) => {
+    showHeader({
+      isRightTrue: true,
+      customRight: true,
+      rightIcon: on ? Images.Liked : Images.Heart,
+      rightLabel: 'Favorite',
+      rightPressed: on,
+    });
+    // Phones read a toggle's state as "checked" (the browser's `aria-pressed`: e2e audit).
+    const heart = screen.getByRole('togglebutton', { name: 'Favorite' });
+    expect(heart.props.accessibilityState).toMatchObject({ checked: on });
+  });
+
+  it('offers no control where the right button shows no picture', () => {
+    showHeader({ isRightTrue: true, customRight: true, rightIcon: '', rightLabel: 'Favorite' });
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryByLabelText('Favorite')).toBeNull();
+  });
+});

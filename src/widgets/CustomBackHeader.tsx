@@ -10,12 +10,14 @@ import {
 } from 'react-native';
 
 import { Colors, Fonts, Screen } from '#/core/constants';
+import { strings } from '#/core/i18n/strings';
 import { useAppSelector } from '#/core/store/hooks';
 import { fileUrl } from '#/core/user/fileUrl';
 import { appControl } from '#/platform/app';
 
 import { ProfileImage } from './ProfileImage';
 import { textAlignStart } from './textAlignStart';
+import { toggleButton } from './toggleButton';
 import { UiIcon } from './UiIcon';
 
 /** The user whose picture the header shows before the title. */
@@ -52,6 +54,10 @@ export interface HeaderData {
   /** Picture of the right button; the empty text for none. */
   rightIcon?: ImageSourcePropType | '' | null;
   rightOnPress?: () => void;
+  /** What a screen reader says for the right button, which shows only its picture. */
+  rightLabel?: string;
+  /** The right button is a toggle (the favourite heart): whether it is on. */
+  rightPressed?: boolean;
   /** A borderless right button with a larger picture. */
   customRight?: boolean;
   /** Adds a filter button before the right button. */
@@ -112,6 +118,8 @@ export function CustomBackHeader({ headerData, quotaCard }: CustomBackHeaderProp
     isRightTrue,
     rightIcon,
     rightOnPress,
+    rightLabel,
+    rightPressed,
     customRight,
     showFilter,
     filterIcon,
@@ -124,14 +132,23 @@ export function CustomBackHeader({ headerData, quotaCard }: CustomBackHeaderProp
   const centreTitle = !!customPosition && (hasBack || !hasEnd);
 
   // One right button in two looks: a bordered circle, or borderless with a larger picture.
+  // Without a picture it shows nothing: a tap there still reaches it, but keyboards and screen
+  // readers pass it by.
+  const showsRight = hasPicture(rightIcon);
+  const rightRole = !showsRight
+    ? { accessible: false, focusable: false }
+    : rightPressed === undefined
+      ? { accessibilityRole: 'button' as const }
+      : toggleButton(rightPressed);
   const rightButton = (
     <Pressable
       testID="header.right"
-      accessibilityRole="button"
+      {...rightRole}
+      accessibilityLabel={showsRight ? rightLabel : undefined}
       onPress={rightOnPress}
       style={customRight ? styles.plainButton : styles.circle}
     >
-      {hasPicture(rightIcon) ? (
+      {showsRight ? (
         <Image
           testID="header.right.icon"
           source={rightIcon}
@@ -153,6 +170,7 @@ export function CustomBackHeader({ headerData, quotaCard }: CustomBackHeaderProp
           <Pressable
             testID="header.back"
             accessibilityRole="button"
+            accessibilityLabel={strings('Back')}
             onPress={leftOnPress}
             style={styles.circle}
           >
@@ -176,7 +194,14 @@ export function CustomBackHeader({ headerData, quotaCard }: CustomBackHeaderProp
           hasBack && hasEnd ? styles.middleCentred : null,
         ]}
       >
-        <Pressable testID="header.titleArea" onPress={viewProfile} style={styles.titleArea}>
+        <Pressable
+          testID="header.titleArea"
+          // A control (named by the title) only where a tap on it opens a profile.
+          accessibilityRole={viewProfile ? 'button' : undefined}
+          focusable={!!viewProfile}
+          onPress={viewProfile}
+          style={styles.titleArea}
+        >
           {image ? (
             <ProfileImage
               testID="header.picture"
@@ -224,6 +249,7 @@ export function CustomBackHeader({ headerData, quotaCard }: CustomBackHeaderProp
                 <Pressable
                   testID="header.filter"
                   accessibilityRole="button"
+                  accessibilityLabel={strings('Filters')}
                   onPress={filterOnPress}
                   style={[styles.circle, styles.filterGap]}
                 >

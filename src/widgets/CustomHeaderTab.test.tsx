@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Colors } from '#/core/constants';
@@ -28,12 +28,18 @@ function tabData(selectedTabId: number, onPress: (id: number) => void): TabData 
 }
 
 describe('CustomHeaderTab', () => {
-  it('draws the tabs in order with the highlighted one filled', () => {
+  it('draws the tabs in order, in a tab list, with the highlighted one filled and selected', () => {
     renderScreen(<CustomHeaderTab tabData={tabData(2, jest.fn())} />);
-    expect(screen.getAllByRole('tab').map((t) => t.props.testID)).toEqual([
-      'headerTab.1',
-      'headerTab.2',
-    ]);
+    // The row holds the tabs as a tab list (which the browser audit asks of every tab).
+    const row = screen.getByTestId('headerTab');
+    expect(row.props.accessibilityRole).toBe('tablist');
+    expect(
+      within(row)
+        .getAllByRole('tab')
+        .map((t) => t.props.testID),
+    ).toEqual(['headerTab.1', 'headerTab.2']);
+    expect(screen.getByRole('tab', { name: 'Individuals', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Families', selected: false })).toBeTruthy();
     expect(fill(2)).toBe(Colors.Dark_Blue);
     expect(label(2)).toBe(Colors.White);
     expect(fill(1)).toBe(Colors.Transparent);

@@ -37,7 +37,7 @@ export function CustomHeaderTab({ tabData }: CustomHeaderTabProps) {
   const highlighted = selectedTabId;
 
   return (
-    <View testID="headerTab" style={styles.row}>
+    <View testID="headerTab" accessibilityRole="tablist" style={styles.row}>
       {(tabs ?? []).map((tab) => {
         const selected = tab.id === highlighted;
         return (

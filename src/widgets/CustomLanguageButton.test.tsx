@@ -16,11 +16,11 @@ afterEach(() => {
 
 describe('CustomLanguageButton', () => {
   it.each([
-    { using: 'Arabic', rtl: true, label: 'En', stored: '2', okay: 'Okay' },
-    { using: 'English', rtl: false, label: 'ع', stored: '1', okay: 'تمام' },
+    { using: 'Arabic', rtl: true, label: 'En', name: 'En (English)', stored: '2', okay: 'Okay' },
+    { using: 'English', rtl: false, label: 'ع', name: 'ع (العربية)', stored: '1', okay: 'تمام' },
   ])(
-    'with $using in use reads "$label"; a tap stores "$stored", forces the other direction, restarts',
-    async ({ rtl, label, stored, okay }) => {
+    'with $using in use reads "$label" ("$name"); a tap stores "$stored", forces the other direction, restarts',
+    async ({ rtl, label, name, stored, okay }) => {
       selection(rtl ? 'ar' : 'en');
       // The choice must be stored before the direction is forced.
       const storedWhenForced: (string | undefined)[] = [];
@@ -32,6 +32,8 @@ describe('CustomLanguageButton', () => {
 
       renderScreen(<CustomLanguageButton />, { language: rtl ? 'ar' : 'en' });
       expect(screen.getByTestId('language.button')).toHaveTextContent(label);
+      // The spoken name holds the letters shown, then the language's name in its own script.
+      expect(screen.getByRole('button', { name }).props.testID).toBe('language.button');
 
       fireEvent.press(screen.getByTestId('language.button'));
       await waitFor(() => expect(appFake.calls).toContainEqual({ op: 'restart' }));

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Screen, Storage_Key } from '#/core/constants';
 import { logError } from '#/core/crash/CrashReporting';
-import { selection, strings } from '#/core/i18n/strings';
+import { selection, stringsIn } from '#/core/i18n/strings';
 import { setValue } from '#/core/storage/StorageHelper';
 import { appControl } from '#/platform/app';
 
@@ -29,23 +29,27 @@ export async function switchLanguage(): Promise<void> {
 }
 
 /**
- * The Arabic/English switch at the top of the welcome, on-boarding and sign-in screens. Its label
- * names the language it switches to, in that language's own script.
+ * The Arabic/English switch at the top of the welcome, on-boarding and sign-in screens. It shows
+ * the short name of the language it switches to ("En", "ع"); a screen reader reads them and
+ * that language's name in its own words ("En (English)", "ع (العربية)").
  */
 export function CustomLanguageButton() {
   const rtl = appControl.isRTL();
+  const shown = rtl ? 'En' : 'ع';
+  const name = rtl ? stringsIn('en', 'English') : stringsIn('ar', 'Arabic');
   return (
     <Pressable
       testID="language.button"
       accessibilityRole="button"
-      accessibilityLabel={strings(rtl ? 'English' : 'Arabic')}
+      // The letters shown come first, so that the spoken name holds what a person sees.
+      accessibilityLabel={`${shown} (${name})`}
       onPress={() => {
         switchLanguage().catch((error) => logError(error, { function: 'switchLanguage' }));
       }}
       style={styles.pill}
     >
       <View style={styles.circle} />
-      <Text style={styles.label}>{rtl ? 'En' : 'ع'}</Text>
+      <Text style={styles.label}>{shown}</Text>
     </Pressable>
   );
 }

@@ -30,7 +30,8 @@ describe('CustomLoader', () => {
 
     fireEvent(modal, 'requestClose');
     fireEvent.press(screen.getByTestId('loader.backdrop'));
-    expect(screen.getByTestId('loader.spinner')).toBeTruthy();
+    // A screen reader reads the spinner as loading, in the layout's language.
+    expect(screen.getByLabelText('جارٍ التحميل').props.testID).toBe('loader.spinner');
 
     fireEvent.press(screen.getByTestId('finish'));
     expect(screen.queryByTestId('loader')).toBeNull();

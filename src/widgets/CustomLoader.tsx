@@ -1,14 +1,26 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  StyleSheet,
+  View,
+  type ActivityIndicatorProps,
+} from 'react-native';
 
 import { Colors } from '#/core/constants';
+import { strings } from '#/core/i18n/strings';
 import { loaderSize } from '#/platform/app/choices';
 
 // The Android back button must not close the loader: only the screen that mounted it removes it.
 const ignoreBack = () => {};
 
+/** A spinner, in the size and colour given, that a screen reader reads as "Loading". */
+export function Spinner(props: ActivityIndicatorProps) {
+  return <ActivityIndicator accessibilityLabel={strings('Loading')} {...props} />;
+}
+
 /** The app's busy spinner, in its one size and colour; the loader and waiting boxes show it. */
 export function BusySpinner({ testID }: { testID?: string }) {
-  return <ActivityIndicator testID={testID} size={loaderSize()} color={Colors.Dark_Blue} />;
+  return <Spinner testID={testID} size={loaderSize()} color={Colors.Dark_Blue} />;
 }
 
 /**

@@ -10,6 +10,7 @@ import {
 import { CodeField } from 'react-native-confirmation-code-field';
 
 import { Colors, Fonts, Screen } from '#/core/constants';
+import { strings } from '#/core/i18n/strings';
 
 /** What a screen gives the code cells; rebuilt on every redraw. */
 export interface OtpData {
@@ -67,11 +68,13 @@ export function CustomOtpInput({ otpData, testID = 'otp.input' }: CustomOtpInput
     <CodeField
       ref={field}
       testID={testID}
+      accessibilityLabel={strings('OTP_Field')}
       value={code}
       onChangeText={onChangeText}
       onSubmitEditing={() => otpData.onSubmitEditing?.(code)}
       cellCount={pinCount}
       rootStyle={[styles.root, { width: otpData.width ?? '70%' }]}
+      textInputStyle={styles.typing}
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       renderCell={({ index, symbol }) => (
@@ -84,6 +87,9 @@ export function CustomOtpInput({ otpData, testID = 'otp.input' }: CustomOtpInput
 }
 
 const styles = StyleSheet.create({
+  // The digits show in the cells; the field that takes the typing, laid over them nearly
+  // invisible, draws its own text in no colour at all.
+  typing: { color: Colors.Transparent },
   root: {
     height: Screen.Vertical(80),
     alignSelf: 'center',

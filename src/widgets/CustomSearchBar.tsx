@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
+import { strings } from '#/core/i18n/strings';
 import { appControl } from '#/platform/app';
 
 import { textAlignStart } from './textAlignStart';
@@ -33,6 +34,8 @@ export interface SearchBarData {
   rightIcon?: () => ImageSourcePropType;
   /** Action of the end button; called with true. */
   onRightPress?: (open: boolean) => void;
+  /** What a screen reader says for the end button, which shows only its picture. */
+  rightLabel?: string;
   /** Passed by screens but without effect: the start icon is always drawn. */
   isLeftIcon?: boolean;
   /** Passed by screens but without effect: the bar is always filled with `Background_Blue`. */
@@ -55,6 +58,7 @@ export function CustomSearchBar({ searchBarData }: CustomSearchBarProps) {
     isRightIcon,
     rightIcon,
     onRightPress,
+    rightLabel,
   } = searchBarData;
   const text = value ?? '';
   const rtl = appControl.isRTL();
@@ -78,6 +82,7 @@ export function CustomSearchBar({ searchBarData }: CustomSearchBarProps) {
         <Pressable
           testID="searchBar.clear"
           accessibilityRole="button"
+          accessibilityLabel={strings('Clear_Search')}
           onPress={onClearAPICall}
           style={styles.clear}
         >
@@ -88,6 +93,7 @@ export function CustomSearchBar({ searchBarData }: CustomSearchBarProps) {
         <Pressable
           testID="searchBar.right"
           accessibilityRole="button"
+          accessibilityLabel={rightLabel}
           onPress={() => onRightPress?.(true)}
           style={styles.endButton}
         >

@@ -20,6 +20,8 @@ export interface UiIconProps {
   /** Look of the touch area; `size` overrides any width or height in it. */
   style?: StyleProp<ViewStyle>;
   onPress?: (event: GestureResponderEvent) => void;
+  /** What a screen reader says for the pressable icon. */
+  label?: string;
   /** True by default: the icon takes no touch, so a tap reaches the control around it. */
   disable?: boolean;
   /** Accepted for callers' sake; the drawings carry their own colours. */
@@ -52,6 +54,7 @@ export function UiIcon({
   h,
   style,
   onPress,
+  label,
   disable = true,
   testID = `icon.${type}`,
 }: UiIconProps) {
@@ -80,6 +83,7 @@ export function UiIcon({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress ?? ignoreTap}
       style={areaStyle}
     >

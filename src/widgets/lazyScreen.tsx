@@ -1,14 +1,16 @@
 import type { ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { lazyComponent, type LazyComponent } from '#/core/lazyComponent';
 import { Colors } from '#/core/constants';
+
+import { Spinner } from './CustomLoader';
 
 /** The screen's place while its code arrives: a white page with a spinner. */
 function ScreenLoading() {
   return (
     <View testID="screen.loading" style={styles.loading}>
-      <ActivityIndicator size="large" color={Colors.Dark_Blue} />
+      <Spinner size="large" color={Colors.Dark_Blue} />
     </View>
   );
 }

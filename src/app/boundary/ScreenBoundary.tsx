@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   text: {
     fontFamily: Fonts.Regular,
     fontSize: Screen.Moderate(15),
-    color: Colors.Light_Grey2,
+    color: Colors.Light_Grey_Back,
     textAlign: 'center',
     marginBottom: Screen.Vertical(32),
   },

@@ -12,8 +12,8 @@ import { renderScreen } from '../../../test/render';
 import { preloadScreens, TAB_SCREENS } from './screens';
 import TabNavigator from './TabNavigator';
 
-function renderTabs(store = createAppStore()) {
-  return renderScreen(TabNavigator, { route: 'TabNavigator', store });
+function renderTabs(store = createAppStore(), { rtl = true } = {}) {
+  return renderScreen(TabNavigator, { route: 'TabNavigator', store, language: rtl ? 'ar' : 'en' });
 }
 
 const TAB_IDS = ['tabs.home', 'tabs.chat', 'tabs.favorites', 'tabs.connections', 'tabs.myprofile'];
@@ -67,6 +67,19 @@ describe('TabNavigator', () => {
     expect(isSeen('icon.HomeGray')).toBe(true);
     expect(isSeen('icon.HomeWhite')).toBe(false);
   });
+
+  it.each([
+    { rtl: true, names: ['الرئيسية', 'المحادثات', 'المفضلة', 'جهات التواصل', 'ملفي الشخصي'] },
+    { rtl: false, names: ['Home', 'Chats', 'Favorites', 'Connections', 'My profile'] },
+  ])(
+    'names each tab for a screen reader in the layout language (rtl $rtl)',
+    async ({ rtl, names }) => {
+      renderTabs(createAppStore(), { rtl });
+      expect(await screen.findByTestId('home')).toBeTruthy();
+      // The library makes them tabs, buttons on iOS: the name is what this app gives.
+      expect(names.map((name) => screen.getByLabelText(name).props.testID)).toEqual(TAB_IDS);
+    },
+  );
 
   it('shows the chat dot exactly while an unread message is flagged, focused or not', async () => {
     const { store } = renderTabs();

@@ -8,6 +8,7 @@ import { withScreenBoundary } from '#/app/boundary/ScreenBoundary';
 import { lazyComponent } from '#/core/lazyComponent';
 import { Colors } from '#/core/constants';
 import { tabBackBehavior } from '#/platform/app/choices';
+import { strings, type StringKey } from '#/core/i18n/strings';
 
 import {
   INITIAL_TAB,
@@ -58,6 +59,15 @@ const TAB_TEST_IDS: Record<TabName, string> = {
   MyProfile: 'tabs.myprofile',
 };
 
+// What a screen reader says for each tab button, which shows only a picture.
+const TAB_NAMES: Record<TabName, StringKey> = {
+  Home: 'Home_Tab',
+  Chat: 'Chats_Tab',
+  Favorites: 'Favorites',
+  Connections: 'Connections',
+  MyProfile: 'My_Profile_Tab',
+};
+
 // The safe-area frame around the navigator already pads the bottom and the sides.
 const NO_INSETS = { bottom: 0, left: 0, right: 0 };
 
@@ -81,6 +91,7 @@ export default function TabNavigator() {
           tabBarStyle: styles.tabBar,
           tabBarIconStyle: styles.icon,
           tabBarButtonTestID: TAB_TEST_IDS[route.name],
+          tabBarAccessibilityLabel: strings(TAB_NAMES[route.name]),
           tabBarIcon: ({ focused }) => <TabBarIcon routeName={route.name} focused={focused} />,
         })}
       >

@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
   message: {
     fontFamily: Fonts.Regular,
     fontSize: Screen.Moderate(15),
-    color: Colors.Light_Grey2,
+    color: Colors.Light_Grey_Back,
     textAlign: 'center',
     marginTop: Screen.Vertical(10),
   },

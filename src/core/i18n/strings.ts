@@ -52,6 +52,15 @@ export function strings(key: StringKey): string {
 }
 
 /**
+ * The text of `key` in `locale`, whatever language is selected: for a text that speaks of the
+ * other language in its own words (the language button's name). `MISSING_TEXT` when that table
+ * lacks the key.
+ */
+export function stringsIn(locale: Locale, key: StringKey): string {
+  return textIn(locale, key) ?? MISSING_TEXT;
+}
+
+/**
  * Makes `locale` the language of every text fetched from now on. Texts already fetched keep their
  * language, and the layout direction does not change: callers force the direction and restart.
  */

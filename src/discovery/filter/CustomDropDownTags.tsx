@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 12,
   },
-  placeholder: { fontFamily: Fonts.Regular, color: Colors.Light_Grey2 },
+  placeholder: { fontFamily: Fonts.Regular, color: Colors.Light_Grey_Back },
   search: { fontFamily: Fonts.Regular, height: 40 },
 });
 

@@ -174,6 +174,7 @@ export function CustomFilterModal({ filterDataProps }: { filterDataProps: Filter
           <Pressable
             testID="filter.close"
             accessibilityRole="button"
+            accessibilityLabel={strings('Close')}
             onPress={closeFiltersModal}
             style={styles.close}
           >
@@ -187,28 +188,32 @@ export function CustomFilterModal({ filterDataProps }: { filterDataProps: Filter
           {sections.map((section, index) => {
             const open = openSection === section.id;
             const atDefault = isSectionDefault(section, working);
+            const toggle = () => {
+              lastTapped.current = index;
+              setOpenSection(open ? '' : section.id);
+            };
             return (
               <Fragment key={section.id}>
-                <Pressable
-                  testID={`filter.section.${section.id}`}
-                  accessibilityRole="button"
-                  aria-expanded={open}
-                  onPress={() => {
-                    lastTapped.current = index;
-                    setOpenSection(open ? '' : section.id);
-                  }}
-                  style={styles.row}
-                >
-                  {atDefault ? null : (
-                    <Image
-                      testID={`filter.section.${section.id}.dot`}
-                      source={Images.Dot}
-                      style={styles.dot}
-                    />
-                  )}
-                  <Text testID={`filter.section.${section.id}.label`} style={styles.label}>
-                    {strings(section.label)}
-                  </Text>
+                <View style={styles.row}>
+                  <Pressable
+                    testID={`filter.section.${section.id}`}
+                    accessibilityRole="button"
+                    aria-expanded={open}
+                    onPress={toggle}
+                    style={styles.sectionButton}
+                  >
+                    {atDefault ? null : (
+                      <Image
+                        testID={`filter.section.${section.id}.dot`}
+                        source={Images.Dot}
+                        style={styles.dot}
+                      />
+                    )}
+                    <Text testID={`filter.section.${section.id}.label`} style={styles.label}>
+                      {strings(section.label)}
+                    </Text>
+                  </Pressable>
+                  {/* Beside the section's button, not inside it: a button holds no button. */}
                   {open && !atDefault ? (
                     <Pressable
                       testID={`filter.section.${section.id}.clear`}
@@ -219,11 +224,20 @@ export function CustomFilterModal({ filterDataProps }: { filterDataProps: Filter
                       <Text style={styles.clearText}>{strings('Clear')}</Text>
                     </Pressable>
                   ) : null}
-                  <Image
-                    source={Images.Back_Logo}
-                    style={[styles.arrow, { transform: [{ rotate: open ? '90deg' : '270deg' }] }]}
-                  />
-                </Pressable>
+                  {/* A tap on the arrow opens and closes the section too; keyboards and screen
+                      readers have the section's button for that. */}
+                  <Pressable
+                    onPress={toggle}
+                    accessible={false}
+                    focusable={false}
+                    style={styles.arrowButton}
+                  >
+                    <Image
+                      source={Images.Back_Logo}
+                      style={[styles.arrow, { transform: [{ rotate: open ? '90deg' : '270deg' }] }]}
+                    />
+                  </Pressable>
+                </View>
                 {open ? (
                   <View testID={`filter.section.${section.id}.body`}>{widgetOf(section)}</View>
                 ) : null}
@@ -306,7 +320,19 @@ const styles = StyleSheet.create({
     height: Screen.Vertical(ROW_HEIGHT),
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: Screen.Moderate(15),
+  },
+  sectionButton: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: Screen.Moderate(15),
+  },
+  arrowButton: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingStart: 4,
+    paddingEnd: Screen.Moderate(15),
   },
   dot: { width: 8, height: 8, marginEnd: 8 },
   label: {

@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     padding: 16,
     textAlign: 'center',
     fontFamily: Fonts.Regular,
-    color: Colors.Light_Grey2,
+    color: Colors.Light_Grey_Back,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
 });

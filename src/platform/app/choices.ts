@@ -75,6 +75,14 @@ export function tabBackBehavior(): 'firstRoute' | 'fullHistory' {
   return isWeb() ? 'fullHistory' : 'firstRoute';
 }
 
+/**
+ * Whether a pager is a stop of the Tab key whose arrow keys turn its pages: in the browser,
+ * where a keyboard is at hand; phones turn pages by swiping.
+ */
+export function pagersTakeKeyboard(): boolean {
+  return isWeb();
+}
+
 /** Whether a scroll ends with a momentum-end event (the browser only sends its last scroll). */
 export function sendsMomentumScrollEnd(): boolean {
   return !isWeb();

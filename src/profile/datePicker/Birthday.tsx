@@ -114,14 +114,14 @@ const styles = StyleSheet.create({
     color: Colors.Dark_Blue,
     textAlign: textAlignStart,
   },
-  placeholder: { color: Colors.Light_Grey2 },
+  placeholder: { color: Colors.Light_Grey_Back },
   note: {
     width: '90%',
     alignSelf: 'center',
     marginTop: Screen.Vertical(10),
     fontFamily: Fonts.Regular,
     fontSize: Screen.Moderate(14),
-    color: Colors.Light_Grey2,
+    color: Colors.Light_Grey_Back,
     textAlign: textAlignStart,
   },
   line: {

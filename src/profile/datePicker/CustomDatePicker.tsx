@@ -56,7 +56,7 @@ export function CustomDatePicker({ pickerData, setVisible }: CustomDatePickerPro
       <View style={styles.screen}>
         <Pressable testID="datePicker.backdrop" style={styles.backdrop} onPress={close} />
         <View testID="datePicker" style={styles.sheet}>
-          <View style={styles.tabs}>
+          <View accessibilityRole="tablist" style={styles.tabs}>
             {tabs.map((tab) => {
               const active = tab.gregorian === gregorianTab;
               return (

@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     paddingBottom: Screen.Vertical(10),
   },
   header: { fontFamily: Fonts.Bold, fontSize: Screen.Moderate(16), color: Colors.Dark_Blue },
-  weekday: { fontFamily: Fonts.SemiBold, color: Colors.Light_Grey2 },
+  weekday: { fontFamily: Fonts.SemiBold, color: Colors.Light_Grey_Back },
   listLabel: { fontFamily: Fonts.SemiBold, color: Colors.Dark_Blue },
   day: { fontFamily: Fonts.SemiBold, fontSize: Screen.Moderate(15), color: Colors.Dark_Blue },
   dayCell: {

@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: Fonts.Bold,
     fontSize: Screen.Moderate(9),
-    color: Colors.Light_Grey2,
+    color: Colors.Light_Grey_Back,
   },
   day: {
     textAlign: 'center',

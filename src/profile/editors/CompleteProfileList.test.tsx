@@ -75,8 +75,11 @@ describe('CompleteProfileList', () => {
     expect(screen.getByTestId('choiceList.row.195.name')).toHaveStyle({ color: '#F279A6' });
     expect(screen.getByTestId('choiceList.row.101.name')).toHaveStyle({ color: '#9EA3AE' });
 
-    fireEvent.press(screen.getByTestId('choiceList.row.101'));
+    // A screen reader reads the rows as choices, the marked one chosen.
+    expect(screen.getByRole('radio', { name: 'السعودية', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'البحرين', checked: false }));
     expect(onChange).toHaveBeenLastCalledWith(101);
+    expect(screen.getByRole('radio', { name: 'البحرين', checked: true })).toBeTruthy();
     expect(screen.getByTestId('choiceList.row.101.tick')).toBeTruthy();
     expect(screen.queryByTestId('choiceList.row.195.tick')).toBeNull();
     // The marked row reports again.

@@ -115,8 +115,8 @@ export function CompleteProfileList({
     return (
       <Pressable
         testID={rowId}
-        accessibilityRole="button"
-        aria-selected={selected}
+        accessibilityRole="radio"
+        aria-checked={selected}
         onPress={() => handleValueChanged(id)}
         style={styles.row}
       >

@@ -6,6 +6,8 @@ import { appControl } from '#/platform/app';
 /** The record of the floating round button. */
 export interface ActionButtonData {
   onPress: () => void;
+  /** What a screen reader says for the button, which shows only its icon. */
+  label: string;
   /** True: taps are ignored. */
   disabled?: boolean;
   /** Fill; `Dark_Blue` when missing. */
@@ -37,12 +39,14 @@ export function CustomActionButton({
   actionButtonData,
   testID = 'wizard.next.button',
 }: CustomActionButtonProps) {
-  const { onPress, disabled, backgroundColor, tintColor, icon, customPosition } = actionButtonData;
+  const { onPress, label, disabled, backgroundColor, tintColor, icon, customPosition } =
+    actionButtonData;
   const position = customPosition ?? { bottom: Screen.Vertical(25), right: 25 };
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label}
       aria-disabled={!!disabled}
       disabled={!!disabled}
       onPress={onPress}

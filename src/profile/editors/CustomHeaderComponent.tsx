@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Colors, Images, Screen } from '#/core/constants';
+import { strings } from '#/core/i18n/strings';
 import { appControl } from '#/platform/app';
 
 /** The record of the wizard's top bar (not the shared screen header's `headerData`). */
@@ -39,6 +40,7 @@ export function CustomHeaderComponent({ headerData }: CustomHeaderComponentProps
       <Pressable
         testID="wizard.back.button"
         accessibilityRole="button"
+        accessibilityLabel={strings('Back')}
         onPress={leftOnPress}
         hitSlop={8}
       >
@@ -68,6 +70,7 @@ export function CustomHeaderComponent({ headerData }: CustomHeaderComponentProps
       <Pressable
         testID="wizard.close.button"
         accessibilityRole="button"
+        accessibilityLabel={strings('Close')}
         onPress={rightOnPress}
         hitSlop={8}
       >

@@ -54,7 +54,7 @@ export function CustomSelector({ selectorData, testID = 'selector' }: CustomSele
   ];
 
   return (
-    <View testID={testID} style={styles.row}>
+    <View testID={testID} accessibilityRole="radiogroup" style={styles.row}>
       {cards.map(({ n, title, logo, press }) => {
         const selected = choice === n;
         const id = `${testID}.card.${n}`;
@@ -62,8 +62,8 @@ export function CustomSelector({ selectorData, testID = 'selector' }: CustomSele
           <Pressable
             key={n}
             testID={id}
-            accessibilityRole="button"
-            aria-selected={selected}
+            accessibilityRole="radio"
+            aria-checked={selected}
             onPress={() => {
               setChoice(n);
               press();

@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     marginTop: Screen.Vertical(10),
     fontFamily: Fonts.Regular,
     fontSize: Screen.Moderate(14),
-    color: Colors.Light_Grey2,
+    color: Colors.Light_Grey_Back,
     textAlign: textAlignStart,
   },
 });

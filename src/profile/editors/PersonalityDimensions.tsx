@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     maxWidth: '40%',
     fontFamily: Fonts.SemiBold,
     fontSize: Screen.Moderate(14),
-    color: Colors.Light_Grey2,
+    color: Colors.Light_Grey_Back,
   },
   start: { textAlign: textAlignStart },
   end: { textAlign: textAlignStart === 'left' ? 'right' : 'left' },

@@ -125,7 +125,7 @@ export const photoStyles = StyleSheet.create({
     alignSelf: 'center',
     fontFamily: Fonts.SemiBold,
     fontSize: Screen.Moderate(16),
-    color: Colors.Light_Grey2,
+    color: Colors.Light_Grey_Back,
     textAlign: textAlignStart,
     marginBottom: Screen.Vertical(15),
   },

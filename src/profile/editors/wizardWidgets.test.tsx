@@ -83,9 +83,12 @@ describe('CustomHeaderComponent', () => {
 describe('CustomActionButton', () => {
   it.each([true, false])('the default arrow at 25/25, mirrored when rtl=%p', (rtl) => {
     const onPress = jest.fn();
-    renderScreen(<CustomActionButton actionButtonData={{ onPress }} />, {
+    renderScreen(<CustomActionButton actionButtonData={{ onPress, label: 'Next' }} />, {
       language: rtl ? 'ar' : 'en',
     });
+    expect(screen.getByRole('button', { name: 'Next' })).toBe(
+      screen.getByTestId('wizard.next.button'),
+    );
     expect(screen.getByTestId('wizard.next.button.icon').props.source).toBe(Images.Forward_arrow);
     expect(rotated('wizard.next.button.icon')).toBe(rtl);
     expect(styleOf('wizard.next.button')).toMatchObject({
@@ -103,6 +106,7 @@ describe('CustomActionButton', () => {
         testID="connectionSuccess.chat.button"
         actionButtonData={{
           onPress,
+          label: 'Open chat',
           disabled: true,
           icon: Images.Pink_Chat,
           tintColor: Colors.White,

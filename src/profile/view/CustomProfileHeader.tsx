@@ -81,7 +81,8 @@ export function CustomProfileHeader({ profileData }: { profileData: ProfileData 
     <View testID="profileHeader" style={styles.row}>
       <Pressable
         testID="profileHeader.picture.button"
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
+        accessibilityLabel={strings('Open_Picture')}
         onPress={() => navigation.navigate('ImageZoomViewer', { image: { uri: picture } })}
       >
         <ProfileImage
@@ -144,6 +145,7 @@ export function CustomProfileHeader({ profileData }: { profileData: ProfileData 
       <UiIcon
         type="Share"
         testID="profileHeader.share"
+        label={strings('Share_Profile')}
         disable={false}
         onPress={() => void share()}
         style={rtl ? styles.turned : undefined}

@@ -25,6 +25,7 @@ import {
   usesNativeDriver,
 } from '#/platform/app/choices';
 import { textAlignStart } from '#/widgets/textAlignStart';
+import { toggleButton } from '#/widgets/toggleButton';
 
 import { ImagesZoomViewer, type ZoomImage } from './ImagesZoomViewer';
 import { pageAtOffset } from './pagerOffsets';
@@ -127,7 +128,8 @@ export function CustomProfileImages({
           <View key={entry.userMediaId ?? `at-${i}`} style={[styles.page, { width }]}>
             <Pressable
               testID={`gallery.picture.${i}`}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
+              accessibilityLabel={strings('Open_Picture')}
               onPress={() => setZoomOpen(true)}
               style={styles.pictureArea}
             >
@@ -140,8 +142,8 @@ export function CustomProfileImages({
             {showLike ? (
               <Pressable
                 testID={`gallery.like.${i}`}
-                accessibilityRole="button"
-                aria-selected={entry.userMediaIsLiked}
+                {...toggleButton(entry.userMediaIsLiked === true)}
+                accessibilityLabel={strings('Like_Picture')}
                 onPress={() => void toggleLike(entry, i)}
                 style={styles.like}
               >

@@ -15,8 +15,14 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
+import { strings } from '#/core/i18n/strings';
 import { appControl } from '#/platform/app';
-import { horizontalOffsetOrigin, usesNativeDriver } from '#/platform/app/choices';
+import {
+  horizontalOffsetOrigin,
+  pagersTakeKeyboard,
+  usesNativeDriver,
+} from '#/platform/app/choices';
+import { onPagerKey, type PagerKeyEvent } from '#/widgets/pagerKeys';
 
 import { offsetOfPage, pageAtOffset } from './pagerOffsets';
 
@@ -82,11 +88,25 @@ export function ImagesZoomViewer({ imagesList, index, onClose }: ImagesZoomViewe
     setPage(pageAtOffset(x, size.width, count, origin));
   };
 
+  // The arrow keys turn the pages (in the browser), as a sideways swipe does.
+  const turn = (step: 1 | -1) => {
+    const next = Math.min(Math.max(0, page + step), Math.max(0, count - 1));
+    if (next === page || zoomed) return;
+    setPage(next);
+    pager.current?.scrollTo({ x: offsetOfPage(next, size.width, count, origin), animated: true });
+  };
+  // The scroll view's types know no key events; the browser's does.
+  const pagerKey = { onKeyDown: (event: PagerKeyEvent) => onPagerKey(event, rtl, turn) };
+
   return (
     <GestureHandlerRootView testID="zoomViewer" style={styles.screen} onLayout={onLayout}>
       <ScrollView
         ref={pager}
         testID="zoomViewer.pager"
+        focusable={pagersTakeKeyboard()}
+        {...pagerKey}
+        role="group"
+        accessibilityLabel={strings('Pictures_Gallery')}
         horizontal
         pagingEnabled
         scrollEnabled={!zoomed}
@@ -118,6 +138,7 @@ export function ImagesZoomViewer({ imagesList, index, onClose }: ImagesZoomViewe
       <Pressable
         testID="zoomViewer.close"
         accessibilityRole="button"
+        accessibilityLabel={strings('Close')}
         onPress={onClose}
         style={[styles.close, { top: insets.top + 8 }]}
       >
@@ -252,7 +273,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 4,
     borderRadius: 14,
-    backgroundColor: 'rgba(29,31,90,0.6)',
+    // Dark enough under the white text over any picture.
+    backgroundColor: 'rgba(29,31,90,0.85)',
   },
   counterText: { color: Colors.White, fontFamily: Fonts.SemiBold, fontSize: Screen.Moderate(14) },
   close: {

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '#/core/constants';
+import { strings } from '#/core/i18n/strings';
 import { useAppSelector } from '#/core/store/hooks';
 import { CustomActionButton, CustomHeaderComponent } from '#/profile/editors';
 import { BusySpinner } from '#/widgets/CustomLoader';
@@ -85,6 +86,7 @@ export function CompleteProfileFactory(props: CompleteProfileFactoryProps) {
       </View>
       <CustomActionButton
         actionButtonData={{
+          label: strings('Next'),
           backgroundColor: enabled ? Colors.Dark_Blue : Colors.Light_Grey2,
           disabled: !enabled,
           tintColor: Colors.White,

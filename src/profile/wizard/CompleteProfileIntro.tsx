@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   paragraph: {
     fontFamily: Fonts.Regular,
     fontSize: Screen.Moderate(16),
-    color: Colors.Light_Grey2,
+    color: Colors.Light_Grey_Back,
     textAlign: 'center',
     marginTop: Screen.Vertical(15),
     lineHeight: Screen.Moderate(26),

@@ -32,4 +32,6 @@ export const auth: Record<keyof typeof english, string> = {
   Select_From_Multiple_Accounts_Two: ' لتسجيل الدخول',
   Active: 'نشط',
   Suspended: 'موقوف',
+  // What a screen reader says for the code cells.
+  OTP_Field: 'رمز التحقق',
 };

@@ -64,4 +64,9 @@ export const connections: Record<keyof typeof english, string> = {
   ActiveConnections: 'نشطة',
   SentConnections: 'مرسلة',
   RemainingConnections: 'متبقية',
+  // What a screen reader says for the profile screens' picture controls.
+  Share_Profile: 'مشاركة الملف الشخصي',
+  Like_Picture: 'الإعجاب بالصورة',
+  Favorite_Toggle: 'مفضّل',
+  Open_Picture: 'فتح الصورة',
 };

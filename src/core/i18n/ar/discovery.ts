@@ -37,4 +37,5 @@ export const discovery: Record<keyof typeof english, string> = {
   // What a screen reader says for the user card's controls.
   Open_Chat: 'فتح المحادثة',
   Remove_Favorite: 'إزالة من المفضلة',
+  Clear_Search: 'مسح البحث',
 };

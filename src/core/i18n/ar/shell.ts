@@ -40,4 +40,13 @@ export const shell: Record<keyof typeof english, string> = {
   // The screen shown in place of a part of the app that failed to draw.
   Screen_Failed_Text: 'تعذّر عرض هذه الصفحة. بياناتك في أمان.',
   Screen_Failed_Button: 'العودة إلى التطبيق',
+  // What a screen reader says for controls that show only a picture, and for the spinners.
+  Back: 'رجوع',
+  Close: 'إغلاق',
+  Next: 'التالي',
+  Loading: 'جارٍ التحميل',
+  // The names of the five tabs of the tab bar.
+  Home_Tab: 'الرئيسية',
+  Chats_Tab: 'المحادثات',
+  My_Profile_Tab: 'ملفي الشخصي',
 };

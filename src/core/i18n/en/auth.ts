@@ -30,4 +30,6 @@ export const auth = {
   Select_From_Multiple_Accounts_Two: ' to log in',
   Active: 'Active',
   Suspended: 'Suspended',
+  // What a screen reader says for the code cells.
+  OTP_Field: 'One-time code',
 };

@@ -62,4 +62,9 @@ export const connections = {
   ActiveConnections: 'Active',
   SentConnections: 'Sent',
   RemainingConnections: 'Remaining',
+  // What a screen reader says for the profile screens' picture controls.
+  Share_Profile: 'Share profile',
+  Like_Picture: 'Like picture',
+  Favorite_Toggle: 'Favorite',
+  Open_Picture: 'Open picture',
 };

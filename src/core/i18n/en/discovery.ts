@@ -35,4 +35,5 @@ export const discovery = {
   // What a screen reader says for the user card's controls.
   Open_Chat: 'Open chat',
   Remove_Favorite: 'Remove from favorites',
+  Clear_Search: 'Clear search',
 };

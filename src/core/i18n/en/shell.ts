@@ -38,4 +38,13 @@ export const shell = {
   // The screen shown in place of a part of the app that failed to draw.
   Screen_Failed_Text: 'This page could not be shown. Your data is safe.',
   Screen_Failed_Button: 'Back to the app',
+  // What a screen reader says for controls that show only a picture, and for the spinners.
+  Back: 'Back',
+  Close: 'Close',
+  Next: 'Next',
+  Loading: 'Loading',
+  // The names of the five tabs of the tab bar.
+  Home_Tab: 'Home',
+  Chats_Tab: 'Chats',
+  My_Profile_Tab: 'My profile',
 };

@@ -1,0 +1,45 @@
+// The only accessibility findings the browser tests accept (e2e/audit.ts): colour pairs that the
+// specification gives for a place in the app, where our own choice would break the design it
+// binds. Each entry names the pair (palette names of src/core/constants/colors.ts, or the colour
+// text the specification gives) and why it stays. A contrast failure in a colour of our own
+// choosing is mended, never listed; every other rule has no exceptions.
+import type { ColorName } from '../src/core/constants/colors';
+
+export interface AllowedContrast {
+  /** Text colour: a palette name or a "#rrggbb" text. */
+  foreground: ColorName | `#${string}`;
+  /** The colour behind the text, likewise. */
+  background: ColorName | `#${string}`;
+  /** Where the specification gives this pair. */
+  reason: string;
+}
+
+export const AXE_ALLOW_LIST: readonly AllowedContrast[] = [
+  {
+    foreground: 'Light_Pink',
+    background: 'White',
+    reason:
+      'the pink words of the sign-in road (Click here, Terms and Conditions, "the one", the code timer, the number on the account choice, the name in the wizard intro) and the chosen row of a choice list',
+  },
+  {
+    foreground: 'Light_Grey2',
+    background: 'White',
+    reason:
+      '"Don’t remember the user name?", the rows of a choice list not chosen, the report note, header subtitles and the empty-list text',
+  },
+  {
+    foreground: 'Green',
+    background: 'White',
+    reason: 'the "Active" label of an account on the account choice',
+  },
+  {
+    foreground: 'Green_Text',
+    background: 'Green_Background',
+    reason: 'the availability "Available to connect" on a profile',
+  },
+  {
+    foreground: 'Yellow_Text',
+    background: 'Yellow_Background',
+    reason: 'the availability "Maybe in a serious conversation" on a profile',
+  },
+];
