@@ -323,9 +323,8 @@ describe('the gallery', () => {
   ])(
     'in the browser the zoom pager is a keyboard stop whose $key turns the page (rtl $rtl)',
     ({ rtl, key, text }) => {
-      appFake.rtl = rtl;
       appFake.os = 'web';
-      renderGallery(5);
+      renderGallery(5, { language: rtl ? 'ar' : 'en' });
       settleAt(rtl ? -390 : 390);
       fireEvent.press(screen.getByTestId('gallery.picture.1'));
       const pager = screen.getByTestId('zoomViewer.pager');
