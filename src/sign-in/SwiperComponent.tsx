@@ -89,10 +89,13 @@ export function SwiperComponent({ swiperData }: SwiperComponentProps) {
     showPosition(target, true);
   });
 
-  // The arrow keys turn the slides (in the browser), as a swipe does.
+  // The arrow keys turn the slides (in the browser), as a swipe does. The slide jumps and is the
+  // current one at once, so that the next key turns from it before its scroll event comes.
   const turn = (step: 1 | -1) => {
     const next = Math.min(SLIDE_COUNT - 1, Math.max(0, current + step));
-    if (next !== current) showPosition(positionOf(next), true);
+    if (next === current) return;
+    setCurrent(next);
+    showPosition(positionOf(next), false);
   };
   // The scroll view's types know no key events; the browser's does.
   const pagerKey = { onKeyDown: (event: PagerKeyEvent) => onPagerKey(event, rtl, turn) };

@@ -88,12 +88,14 @@ export function ImagesZoomViewer({ imagesList, index, onClose }: ImagesZoomViewe
     setPage(pageAtOffset(x, size.width, count, origin));
   };
 
-  // The arrow keys turn the pages (in the browser), as a sideways swipe does.
+  // The arrow keys turn the pages (in the browser), as a sideways swipe does. The page jumps:
+  // while a gliding scroll is under way its offsets would count as the page, and a second key
+  // pressed meanwhile would turn from the wrong one.
   const turn = (step: 1 | -1) => {
     const next = Math.min(Math.max(0, page + step), Math.max(0, count - 1));
     if (next === page || zoomed) return;
     setPage(next);
-    pager.current?.scrollTo({ x: offsetOfPage(next, size.width, count, origin), animated: true });
+    pager.current?.scrollTo({ x: offsetOfPage(next, size.width, count, origin), animated: false });
   };
   // The scroll view's types know no key events; the browser's does.
   const pagerKey = { onKeyDown: (event: PagerKeyEvent) => onPagerKey(event, rtl, turn) };
