@@ -73,6 +73,8 @@
 
   /** Audits the state shown now unless it was audited; `force` keeps a result despite changes. */
   const run = async (force) => {
+    // Only the app's own pages: Back out of the app leaves the browser's blank page.
+    if (location.protocol === 'about:') return;
     const key = stateKey();
     if (audited.has(key) || !document.body) return;
     if (!window.axe) (0, eval)(await window.__nidmarAxeSource());

@@ -165,10 +165,11 @@ for (const language of ['ar', 'en'] as Language[]) {
       await app.waitForRequests(isLiveSync);
       // The credentials are stored once the chat has started, which may come after its first
       // sync: wait for what is stored.
-      await page.waitForFunction((key) => {
-        const record = JSON.parse(localStorage.getItem(key) ?? 'null');
-        return record?.matrix_access_token === 'sandbox-matrix-access-101';
-      }, STORED);
+      await waitForStored<StoredRecord>(
+        page,
+        STORED,
+        (record) => record?.matrix_access_token === 'sandbox-matrix-access-101',
+      );
 
       const revoked = Date.now();
       await setSwitches(app, { chatSessionsRevoked: true });
