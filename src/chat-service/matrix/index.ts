@@ -158,6 +158,10 @@ export class MatrixService {
     if (accessToken) holdSecret('chatAccessToken', accessToken);
     AutoDiscovery.setFetchFn(httpAdapter);
     const client = createLibraryClient(clientOptions(baseUrl, accessToken, userId, deviceId));
+    // A gappy sync (`limited`: messages were missed) starts a room's history again from the new
+    // live timeline: its back pages fill the gap and go on into what was loaded before, so a room
+    // only ever has the one timeline that the feeds and models read.
+    client.setCanResetTimelineCallback(() => true);
     this._client = client;
     this._started = 'created';
     return client;
