@@ -1,4 +1,4 @@
-import { MatrixEvent } from 'matrix-js-sdk';
+import { EventStatus, MatrixEvent } from 'matrix-js-sdk';
 
 import { withSandbox } from '../../../test/sandboxServer';
 import { openRoom } from '../__tests__/chatRoom';
@@ -247,6 +247,16 @@ describe('an event that decrypts after its message was made', () => {
     expect(message.content$!.value).toEqual({ raw: clear.content, text: 'salam', html: 'salam' });
     expect(shown.at(-1)).toBe('salam');
   });
+});
+
+test("an own send's message follows its status: a refused send shows as not sent", async () => {
+  await matrixService.createClient(box.base(), SARA.token, SARA.userId, SARA.deviceId);
+  const echo = event('m.room.message', { msgtype: 'm.text', body: 'x' }, { sender: SARA.userId });
+  echo.setStatus(EventStatus.SENDING);
+  const message = model(echo);
+  expect(message.status$!.value).toBe('sending');
+  echo.setStatus(EventStatus.NOT_SENT);
+  expect(message.status$!.value).toBe('not_sent');
 });
 
 describe('local uploads', () => {
