@@ -5,6 +5,7 @@ import {
   EventType,
   HttpApiEvent,
   MemoryCryptoStore,
+  Method,
   MemoryStore,
   PendingEventOrdering,
   SyncState,
@@ -81,6 +82,9 @@ function clientOptions(
     logger: libraryLogger(),
   };
 }
+
+/** The longest a logout waits for the homeserver to end its session. */
+export const END_SESSION_WAIT_MS = 10000;
 
 const invalidHomeserver = (): ErrorResult => ({
   error: 'INVALID_HOMESERVER',
@@ -240,6 +244,24 @@ export class MatrixService {
     this._client = null;
     this._started = null;
     return undefined;
+  }
+
+  /**
+   * Asks the homeserver to end a session (its logout, which also deletes the session's device),
+   * waiting at most END_SESSION_WAIT_MS; a failure (a token it no longer knows, no answer)
+   * rejects. A client of its own makes the request, so that no handler of the app hears of it.
+   */
+  async endSession(baseUrl: string, accessToken: string): Promise<void> {
+    const client = createLibraryClient({
+      baseUrl,
+      accessToken,
+      fetchFn: MatrixClientOptions.fetchFn,
+      logger: libraryLogger(),
+    });
+    await client.http.authedRequest(Method.Post, '/logout', undefined, undefined, {
+      inhibitLogoutEmit: true,
+      localTimeoutMs: END_SESSION_WAIT_MS,
+    });
   }
 
   /** The handler of the client's "sync" event. */
