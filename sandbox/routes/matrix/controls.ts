@@ -1,13 +1,15 @@
 // Test controls of the homeserver stand-in (under /__sandbox/, not recorded as requests):
 //
 //   GET  /__sandbox/matrix/rooms                     every room: room_id, alias, members
-//   POST /__sandbox/matrix/rooms {roomId?, name?, alias?, members: [userId]}
-//                                                    a room they all joined
+//   POST /__sandbox/matrix/rooms {roomId?, name?, alias?, members: [userId], encrypted?}
+//                                                    a room they all joined (encrypted: with
+//                                                    the encryption state event)
 //   POST /__sandbox/matrix/rooms/:roomId/events {sender, type, content, state_key?, redacts?}
 //                                                    a peer's event (a reaction is an
 //                                                    "m.reaction", a redaction an
 //                                                    "m.room.redaction" with redacts), delivered
-//                                                    by the next sync
+//                                                    by the next sync; {events: [...]} adds
+//                                                    several at once, as one sync's worth
 //   GET  /__sandbox/matrix/rooms/:roomId/events      every event of the room, oldest first
 //   POST /__sandbox/matrix/rooms/:roomId/receipts {userId, eventId}   a peer's read receipt
 //   GET  /__sandbox/matrix/rooms/:roomId/receipts    user id → the event id each has read
@@ -58,6 +60,7 @@ export function controlRoutes(root: Mount): void {
       name: typeof body.name === 'string' ? body.name : undefined,
       alias: typeof body.alias === 'string' ? body.alias : undefined,
       members,
+      encrypted: body.encrypted === true,
     });
     return { room_id: room.roomId };
   });
@@ -65,17 +68,27 @@ export function controlRoutes(root: Mount): void {
     const room = ctx.state.matrix.rooms.get(ctx.params.roomId);
     if (!room) return notFound();
     const body = bodyRecord(ctx);
-    if (typeof body.sender !== 'string' || typeof body.type !== 'string') {
+    const asked = Array.isArray(body.events) ? body.events : [body];
+    const events = asked.filter(isRecord);
+    if (
+      events.length === 0 ||
+      events.some((e) => typeof e.sender !== 'string' || typeof e.type !== 'string')
+    ) {
       return matrixError(400, 'M_BAD_JSON', 'sender and type are needed');
     }
-    const event = addEvent(ctx.state.matrix, room, {
-      sender: body.sender,
-      type: body.type,
-      content: isRecord(body.content) ? body.content : {},
-      ...(typeof body.state_key === 'string' ? { state_key: body.state_key } : {}),
-      ...(typeof body.redacts === 'string' ? { redacts: body.redacts } : {}),
-    });
-    return { event_id: event.event_id };
+    // Added one after the other before any waiting sync can answer: one sync's worth.
+    const added = events.map((e) =>
+      addEvent(ctx.state.matrix, room, {
+        sender: e.sender as string,
+        type: e.type as string,
+        content: isRecord(e.content) ? e.content : {},
+        ...(typeof e.state_key === 'string' ? { state_key: e.state_key } : {}),
+        ...(typeof e.redacts === 'string' ? { redacts: e.redacts } : {}),
+      }),
+    );
+    return Array.isArray(body.events)
+      ? { event_ids: added.map((e) => e.event_id) }
+      : { event_id: added[0].event_id };
   });
   root.post('/__sandbox/matrix/rooms/:roomId/receipts', (ctx) => {
     const found = peerRoom(ctx);

@@ -11,7 +11,7 @@ import type { RouteRegistrar } from '../../server';
 import { controlRoutes } from './controls';
 import { historyRoutes } from './history';
 import { keyRoutes } from './keys';
-import { loginRoutes, revokeSessions } from './login';
+import { loginRoutes, revokeSessions, softLogoutSessions } from './login';
 import { mediaRoutes } from './media';
 import { roomRoutes } from './rooms';
 import { matrixError, seed } from './state';
@@ -22,6 +22,7 @@ export {
   CHAT_PASSWORD,
   chatUserId,
   createRoom,
+  EVENT_SIZE_MAX,
   SYNC_WAIT_MAX,
   type ChatEvent,
   type ChatPresence,
@@ -36,6 +37,7 @@ export default function matrix({ root, onReset, onSwitch }: RouteRegistrar): voi
   onReset(seed);
   onSwitch((state, changed) => {
     if (changed.chatSessionsRevoked === true) revokeSessions(state.matrix);
+    if (changed.chatSessionsSoftLoggedOut === true) softLogoutSessions(state.matrix);
   });
   loginRoutes(root);
   syncRoutes(root);

@@ -2,7 +2,12 @@
 //
 //   GET  /_matrix/client/versions
 //   GET  …/login, POST …/login     password login of a seeded chat user with the chat password;
-//                                  M_FORBIDDEN otherwise
+//                                  M_FORBIDDEN otherwise. A login that names a device of the user
+//                                  keeps that device (and its keys) and ends its older tokens;
+//                                  without one it makes a new device
+//   POST …/logout, …/logout/all    ends the session (or all of the user's) and deletes its device
+//                                  with its keys, as a current server does
+//   GET  …/devices                 the user's devices
 //   GET  …/account/whoami, …/capabilities, …/pushrules/, …/profile/:userId
 //   POST …/user/:userId/filter, GET …/user/:userId/filter/:filterId
 //   GET  …/user/:userId/account_data/:type (always 404)
@@ -10,14 +15,18 @@
 //
 // Every other client call needs a session (`authed`): the seeded matrix_access_token of each
 // account, or one a login made; anything else answers 401 M_UNKNOWN_TOKEN (M_MISSING_TOKEN
-// without one). The switch {"chatSessionsRevoked": true} ends every session current then.
+// without one). The switch {"chatSessionsRevoked": true} ends every session current then;
+// {"chatSessionsSoftLoggedOut": true} ends them as a soft logout: their tokens answer
+// M_UNKNOWN_TOKEN with soft_logout true, and their devices stay for the next login to take up.
 import { CHAT_DOMAIN } from '../../data/accounts';
 import { bodyRecord, HttpReply, isRecord, type RequestContext } from '../../http';
 import type { Mount } from '../../router';
 
 import {
+  addDevice,
   CHAT_PASSWORD,
   chatUserId,
+  deleteDevice,
   matrixError,
   notFound,
   randomId,
@@ -38,11 +47,12 @@ function bearerToken(ctx: RequestContext): string {
   return ctx.url.searchParams.get('access_token') ?? '';
 }
 
-export const unknownToken = () =>
+/** A token the server does not know; after a soft logout its device stays. */
+export const unknownToken = (softLogout = false) =>
   new HttpReply(401, {
     errcode: 'M_UNKNOWN_TOKEN',
-    error: 'Unknown access token',
-    soft_logout: false,
+    error: softLogout ? 'Access token has expired' : 'Unknown access token',
+    soft_logout: softLogout,
   });
 
 type Authed = (ctx: RequestContext, session: ChatSession, token: string) => unknown;
@@ -53,13 +63,23 @@ export function authed(handler: Authed) {
     const token = bearerToken(ctx);
     if (!token) return matrixError(401, 'M_MISSING_TOKEN', 'Missing access token');
     const session = ctx.state.matrix.sessions.get(token);
-    if (!session) return unknownToken();
+    if (!session) return unknownToken(ctx.state.matrix.softLoggedOut.has(token));
     return handler(ctx, session, token);
   };
 }
 
 /** Ends every chat session current now; a sync waiting on one of them answers at once. */
 export function revokeSessions(matrix: MatrixState): void {
+  matrix.sessions.clear();
+  wakeAll(matrix);
+}
+
+/**
+ * A soft logout of every session current now (an expired token): its requests answer
+ * M_UNKNOWN_TOKEN with soft_logout true, and its device stays with its keys.
+ */
+export function softLogoutSessions(matrix: MatrixState): void {
+  for (const token of matrix.sessions.keys()) matrix.softLoggedOut.add(token);
   matrix.sessions.clear();
   wakeAll(matrix);
 }
@@ -80,8 +100,13 @@ function login(ctx: RequestContext) {
     typeof body.device_id === 'string' && body.device_id
       ? body.device_id
       : randomId(6).toUpperCase();
+  // A login on a known device ends the tokens that device had.
+  for (const [token, s] of matrix.sessions) {
+    if (s.userId === userId && s.deviceId === deviceId) matrix.sessions.delete(token);
+  }
   const accessToken = `syt_${randomId(18)}`;
   matrix.sessions.set(accessToken, { userId, deviceId });
+  addDevice(matrix, userId, deviceId);
   return {
     user_id: userId,
     access_token: accessToken,
@@ -111,6 +136,37 @@ export function loginRoutes(root: Mount): void {
   for (const path of clientPaths('/login')) {
     root.get(path, () => ({ flows: [{ type: 'm.login.password' }] }));
     root.post(path, login);
+  }
+  for (const path of clientPaths('/logout')) {
+    root.post(
+      path,
+      authed((ctx, s) => {
+        deleteDevice(ctx.state.matrix, s.userId, s.deviceId);
+        return {};
+      }),
+    );
+  }
+  for (const path of clientPaths('/logout/all')) {
+    root.post(
+      path,
+      authed((ctx, s) => {
+        const matrix = ctx.state.matrix;
+        for (const deviceId of [...(matrix.devices.get(s.userId) ?? [])]) {
+          deleteDevice(matrix, s.userId, deviceId);
+        }
+        return {};
+      }),
+    );
+  }
+  for (const path of clientPaths('/devices')) {
+    root.get(
+      path,
+      authed((ctx, s) => ({
+        devices: [...(ctx.state.matrix.devices.get(s.userId) ?? [])].map((id) => ({
+          device_id: id,
+        })),
+      })),
+    );
   }
   for (const path of clientPaths('/account/whoami')) {
     root.get(

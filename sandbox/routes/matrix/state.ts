@@ -24,6 +24,8 @@ import { APPROVED } from '../userLists';
 export const CHAT_PASSWORD = SANDBOX_CONFIG.MATRIX_PASSWORD;
 /** The longest a sync waits for something new, whatever time-out it asks for. */
 export const SYNC_WAIT_MAX = 10000;
+/** The largest event a room accepts, as a current server counts it (its JSON, in bytes). */
+export const EVENT_SIZE_MAX = 65536;
 
 export interface ChatSession {
   userId: string;
@@ -71,6 +73,9 @@ export interface ChatPresence {
   pos: number;
 }
 
+/** A key a device published for others to claim: one-time keys once, a fallback key until replaced. */
+export type PublishedKeys = Map<string, unknown>;
+
 export interface ToDevice {
   pos: number;
   userId: string;
@@ -90,12 +95,21 @@ export interface MatrixState {
   users: Map<string, string>;
   /** access token → session */
   sessions: Map<string, ChatSession>;
+  /** tokens of a soft logout: refused with soft_logout true, their devices kept */
+  softLoggedOut: Set<string>;
+  /** user id → the ids of that user's devices (a login makes one, a logout deletes it) */
+  devices: Map<string, Set<string>>;
   rooms: Map<string, ChatRoom>;
   /** the last stream position handed out */
   position: number;
   filters: Map<string, unknown>;
   deviceKeys: Map<string, Map<string, unknown>>;
-  oneTimeKeys: Map<string, number>;
+  /** "user|device" → its unclaimed one-time keys, key id → key */
+  oneTimeKeys: Map<string, PublishedKeys>;
+  /** "user|device" → its fallback key (key id → key) and whether a claim has used it */
+  fallbackKeys: Map<string, { keys: PublishedKeys; used: boolean }>;
+  /** whose device list changed, at which stream position (handed out as device_lists.changed) */
+  deviceChanges: { userId: string; pos: number }[];
   toDevice: ToDevice[];
   uploads: Map<string, ChatUpload>;
   /** `${token}:${txnId}` → event id, so that a resent transaction is one event */
@@ -113,6 +127,13 @@ declare module '../../state' {
   interface Switches {
     matrixUploadFails?: boolean;
     chatSessionsRevoked?: boolean;
+    chatSessionsSoftLoggedOut?: boolean;
+    /** incremental syncs keep to the timeline limit: more new events give a gap (limited) */
+    matrixGappySync?: boolean;
+    /** the next this many event sends answer 429 M_LIMIT_EXCEEDED */
+    matrixRateLimited?: number;
+    /** the retry_after_ms of those answers (default 500) */
+    matrixRetryAfterMs?: number;
   }
 }
 
@@ -133,11 +154,15 @@ function emptyMatrixState(): MatrixState {
   return {
     users: new Map(),
     sessions: new Map(),
+    softLoggedOut: new Set(),
+    devices: new Map(),
     rooms: new Map(),
     position: 0,
     filters: new Map(),
     deviceKeys: new Map(),
     oneTimeKeys: new Map(),
+    fallbackKeys: new Map(),
+    deviceChanges: [],
     toDevice: [],
     uploads: new Map(),
     transactions: new Map(),
@@ -177,10 +202,9 @@ export function seed(state: SandboxState): void {
         : chatUserId(fields.matrix_username);
     matrix.users.set(userId, String(User.name ?? fields.matrix_username));
     if (typeof fields.matrix_access_token === 'string') {
-      matrix.sessions.set(fields.matrix_access_token, {
-        userId,
-        deviceId: String(fields.matrix_device_id ?? 'SANDBOXDEVICE'),
-      });
+      const deviceId = String(fields.matrix_device_id ?? 'SANDBOXDEVICE');
+      matrix.sessions.set(fields.matrix_access_token, { userId, deviceId });
+      addDevice(matrix, userId, deviceId);
     }
   }
   const chatIds = chatIdsOf(state, matrix.users);
@@ -199,6 +223,36 @@ export function seed(state: SandboxState): void {
     });
   }
   state.matrix = matrix;
+}
+
+/** Records a device of a user (a login, a seeded session). */
+export function addDevice(matrix: MatrixState, userId: string, deviceId: string): void {
+  const devices = matrix.devices.get(userId) ?? new Set<string>();
+  devices.add(deviceId);
+  matrix.devices.set(userId, devices);
+}
+
+/** Notes that a user's device list changed: the users who share a room see it in their sync. */
+export function deviceListChanged(matrix: MatrixState, userId: string): void {
+  matrix.deviceChanges.push({ userId, pos: nextPos(matrix) });
+  wakeAll(matrix);
+}
+
+/**
+ * Deletes a device as a current server does at its logout: its sessions, its published keys and
+ * the to-device messages waiting for it; the users who share a room with it see the change.
+ */
+export function deleteDevice(matrix: MatrixState, userId: string, deviceId: string): void {
+  for (const [token, s] of matrix.sessions) {
+    if (s.userId === userId && s.deviceId === deviceId) matrix.sessions.delete(token);
+  }
+  matrix.devices.get(userId)?.delete(deviceId);
+  const hadKeys = matrix.deviceKeys.get(userId)?.delete(deviceId) ?? false;
+  matrix.oneTimeKeys.delete(`${userId}|${deviceId}`);
+  matrix.fallbackKeys.delete(`${userId}|${deviceId}`);
+  matrix.toDevice = matrix.toDevice.filter((m) => m.userId !== userId || m.deviceId !== deviceId);
+  if (hadKeys) deviceListChanged(matrix, userId);
+  else wakeAll(matrix);
 }
 
 /** Wakes every waiting sync, which answers when it now has something new. */
@@ -253,7 +307,25 @@ export function addEvent(
   return full;
 }
 
-/** A room that every member has joined, with its creation and membership events. */
+/** The state event that makes a room encrypted. */
+export const ENCRYPTION_EVENT = {
+  type: 'm.room.encryption',
+  state_key: '',
+  content: { algorithm: 'm.megolm.v1.aes-sha2' },
+};
+
+/** A state event a room creation sets besides the usual ones (its `initial_state`). */
+export interface InitialState {
+  type: string;
+  state_key?: string;
+  content: Record<string, unknown>;
+}
+
+/**
+ * A room that every member has joined (the first one made it), with its creation and membership
+ * events; `invite` adds invitations from the creator, `initialState` further state events
+ * (`encrypted` is the encryption event among them).
+ */
 export function createRoom(
   matrix: MatrixState,
   {
@@ -261,7 +333,20 @@ export function createRoom(
     name,
     alias,
     members,
-  }: { roomId?: string; name?: string; alias?: string; members: string[] },
+    invite = [],
+    initialState = [],
+    encrypted = false,
+    isDirect = false,
+  }: {
+    roomId?: string;
+    name?: string;
+    alias?: string;
+    members: string[];
+    invite?: string[];
+    initialState?: InitialState[];
+    encrypted?: boolean;
+    isDirect?: boolean;
+  },
 ): ChatRoom {
   const id = roomId ?? `!${randomId(9)}:${CHAT_DOMAIN}`;
   const room: ChatRoom = {
@@ -288,6 +373,17 @@ export function createRoom(
       content: { membership: 'join', displayname: matrix.users.get(member) ?? member },
     });
   }
+  const extra = encrypted
+    ? [...initialState.filter((e) => e.type !== ENCRYPTION_EVENT.type), ENCRYPTION_EVENT]
+    : initialState;
+  for (const e of extra) {
+    addEvent(matrix, room, {
+      type: e.type,
+      sender: creator,
+      state_key: e.state_key ?? '',
+      content: e.content,
+    });
+  }
   if (name)
     addEvent(matrix, room, {
       type: 'm.room.name',
@@ -302,6 +398,18 @@ export function createRoom(
       state_key: '',
       content: { alias },
     });
+  for (const invitee of invite) {
+    addEvent(matrix, room, {
+      type: 'm.room.member',
+      sender: creator,
+      state_key: invitee,
+      content: {
+        membership: 'invite',
+        displayname: matrix.users.get(invitee) ?? invitee,
+        ...(isDirect ? { is_direct: true } : {}),
+      },
+    });
+  }
   return room;
 }
 

@@ -4,12 +4,20 @@
 //                                after the asked time-out, never after more than SYNC_WAIT_MAX
 //                                ms; each joined room with its timeline (the filter's limit on
 //                                a first sync, everything new after), receipts and typing
-//                                (ephemeral), the fully-read marker (room account data), and
-//                                presence and to-device messages
+//                                (ephemeral), the fully-read marker (room account data); each
+//                                invitation with its stripped state; presence, to-device
+//                                messages, the users whose devices changed, the device's
+//                                one-time key count and unused fallback key
+//
+// The switch {"matrixGappySync": true} makes incremental syncs keep to the timeline limit as a
+// current server does: a room with more new events than the limit (the filter's, else 10) gives
+// only the newest ones, `limited` true and a prev_batch before them, and the state events of the
+// gap in its state block; the missed events are there for history pages.
 //   GET, PUT …/presence/:userId/status
 import { bodyRecord, isRecord, type RequestContext } from '../../http';
 import type { Mount } from '../../router';
 
+import { oneTimeKeyCounts, unusedFallbackTypes } from './keys';
 import { authed, clientPaths, unknownToken } from './login';
 import {
   currentState,
@@ -89,10 +97,52 @@ export function setPresence(matrix: MatrixState, userId: string, body: Record<st
   return {};
 }
 
-function syncAnswer(matrix: MatrixState, session: ChatSession, since: number, limit: number) {
-  const join: Record<string, unknown> = {};
+/** An invitation as the invited user's sync gives it: the room's state, stripped. */
+function inviteOf(room: ChatRoom) {
+  return {
+    invite_state: {
+      events: currentState(room).map(({ type, state_key, sender, content }) => ({
+        type,
+        state_key,
+        sender,
+        content,
+      })),
+    },
+  };
+}
+
+/** The users who share a room with the user (the user too), whose devices changed since. */
+function changedDevices(matrix: MatrixState, userId: string, since: number): string[] {
+  if (since === 0) return [];
+  const changed = new Set(matrix.deviceChanges.filter((c) => c.pos > since).map((c) => c.userId));
+  if (changed.size === 0) return [];
+  const shared = new Set([userId]);
   for (const room of matrix.rooms.values()) {
-    if (membershipOf(room, session.userId) !== 'join') continue;
+    if (membershipOf(room, userId) !== 'join') continue;
+    for (const member of joinedMembers(room)) shared.add(member);
+  }
+  return [...changed].filter((u) => shared.has(u));
+}
+
+function syncAnswer(
+  matrix: MatrixState,
+  session: ChatSession,
+  since: number,
+  limit: number,
+  gappy = false,
+) {
+  const join: Record<string, unknown> = {};
+  const invite: Record<string, unknown> = {};
+  for (const room of matrix.rooms.values()) {
+    const membership = membershipOf(room, session.userId);
+    if (membership === 'invite') {
+      const invited = currentState(room).find(
+        (e) => e.type === 'm.room.member' && e.state_key === session.userId,
+      );
+      if (since === 0 || (invited && invited.pos > since)) invite[room.roomId] = inviteOf(room);
+      continue;
+    }
+    if (membership !== 'join') continue;
     const fresh = room.events.filter((e) => e.pos > since);
     const ephemeral = ephemeralOf(room, since);
     const marker = room.fullyRead.get(session.userId);
@@ -103,19 +153,28 @@ function syncAnswer(matrix: MatrixState, session: ChatSession, since: number, li
     if (since > 0 && fresh.length === 0 && ephemeral.length === 0 && accountData.length === 0) {
       continue;
     }
-    const window = since > 0 ? fresh : room.events.slice(-limit);
+    // A first sync, or a gappy one, keeps to the limit; the events before stay for history.
+    const window = since === 0 ? room.events.slice(-limit) : gappy ? fresh.slice(-limit) : fresh;
+    const missed = since === 0 ? room.events.length > window.length : fresh.length > window.length;
     const firstPos = window[0]?.pos ?? Infinity;
     const members = joinedMembers(room);
+    // The state before the window: all of it on a first sync, what the gap changed after one.
+    const state =
+      since === 0
+        ? currentState(room, firstPos)
+        : missed
+          ? currentState(room, firstPos).filter((e) => e.pos > since)
+          : [];
     join[room.roomId] = {
       summary: {
         'm.joined_member_count': members.length,
         'm.invited_member_count': 0,
         'm.heroes': members.filter((m) => m !== session.userId).slice(0, 5),
       },
-      state: { events: since > 0 ? [] : currentState(room, firstPos).map(wire) },
+      state: { events: state.map(wire) },
       timeline: {
         events: window.map(wire),
-        limited: since === 0 && room.events.length > window.length,
+        limited: missed,
         prev_batch: `p${Math.max(0, firstPos - 1)}`,
       },
       ephemeral: { events: ephemeral },
@@ -128,7 +187,7 @@ function syncAnswer(matrix: MatrixState, session: ChatSession, since: number, li
   );
   return {
     next_batch: `s${matrix.position}`,
-    rooms: { join, invite: {}, leave: {} },
+    rooms: { join, invite, leave: {} },
     account_data: { events: [] },
     presence: {
       events: [...matrix.presence]
@@ -136,11 +195,9 @@ function syncAnswer(matrix: MatrixState, session: ChatSession, since: number, li
         .map(([userId, p]) => ({ type: 'm.presence', sender: userId, content: presenceOf(p) })),
     },
     to_device: { events: toDevice.map((m) => m.event) },
-    device_lists: { changed: [], left: [] },
-    device_one_time_keys_count: {
-      signed_curve25519: matrix.oneTimeKeys.get(`${session.userId}|${session.deviceId}`) ?? 0,
-    },
-    device_unused_fallback_key_types: ['signed_curve25519'],
+    device_lists: { changed: changedDevices(matrix, session.userId, since), left: [] },
+    device_one_time_keys_count: oneTimeKeyCounts(matrix, session.userId, session.deviceId),
+    device_unused_fallback_key_types: unusedFallbackTypes(matrix, session.userId, session.deviceId),
   };
 }
 
@@ -149,8 +206,10 @@ function hasNews(matrix: MatrixState, session: ChatSession, since: number): bool
   const answer = syncAnswer(matrix, session, since, 10);
   return (
     Object.keys(answer.rooms.join).length > 0 ||
+    Object.keys(answer.rooms.invite).length > 0 ||
     answer.to_device.events.length > 0 ||
-    answer.presence.events.length > 0
+    answer.presence.events.length > 0 ||
+    answer.device_lists.changed.length > 0
   );
 }
 
@@ -187,8 +246,9 @@ async function sync(ctx: RequestContext, session: ChatSession, token: string) {
     });
   }
   // A session revoked while the sync waited ends here.
-  if (!ctx.state.matrix.sessions.has(token)) return unknownToken();
-  return syncAnswer(ctx.state.matrix, session, since, limit);
+  const now = ctx.state.matrix;
+  if (!now.sessions.has(token)) return unknownToken(now.softLoggedOut.has(token));
+  return syncAnswer(now, session, since, limit, ctx.state.switches.matrixGappySync === true);
 }
 
 export function syncRoutes(root: Mount): void {

@@ -1,4 +1,4 @@
-import { MatrixEvent } from 'matrix-js-sdk';
+import { EventStatus, MatrixEvent } from 'matrix-js-sdk';
 
 import { withSandbox } from '../../../test/sandboxServer';
 import { openRoom } from '../__tests__/chatRoom';
@@ -213,6 +213,52 @@ describe('display content', () => {
       lines.texts().some((t) => t.includes('No event in room !r:nidmar.local with id $nowhere')),
     ).toBe(true);
   });
+});
+
+describe('an event that decrypts after its message was made', () => {
+  beforeEach(async () => {
+    await matrixService.createClient(box.base(), SARA.token, SARA.userId, SARA.deviceId);
+  });
+
+  const encrypted = () =>
+    event('m.room.encrypted', { algorithm: 'm.megolm.v1.aes-sha2', ciphertext: 'x' });
+  const clear = { type: 'm.room.message', content: { msgtype: 'm.text', body: 'salam' } };
+  /** What the crypto does for the library: the clear event, or a failure (keys not there). */
+  const crypto = (...results: ('clear' | 'missing keys')[]) =>
+    ({
+      decryptEvent: async () => {
+        if (results.shift() === 'clear') return { clearEvent: clear };
+        throw new Error('the room key is missing');
+      },
+    }) as unknown as Parameters<MatrixEvent['attemptDecryption']>[0];
+
+  test.each([
+    ['decrypted at the first try', ['clear'] as const],
+    ['undecryptable first, decrypted once its keys arrive', ['missing keys', 'clear'] as const],
+  ])('%s: the message follows to its text', async (_name, results) => {
+    const e = encrypted();
+    const message = model(e);
+    expect(message.content$!.value.text).toBe('** Unable to decrypt **');
+    const backend = crypto(...results);
+    const shown: (string | undefined)[] = [];
+    message.content$!.subscribe((c) => shown.push(c.text));
+    for (let i = 0; i < results.length; i += 1) {
+      await e.attemptDecryption(backend, { isRetry: i > 0 });
+    }
+    expect(message.type$!.value).toBe('m.text');
+    expect(message.content$!.value).toEqual({ raw: clear.content, text: 'salam', html: 'salam' });
+    expect(shown.at(-1)).toBe('salam');
+  });
+});
+
+test("an own send's message follows its status: a refused send shows as not sent", async () => {
+  await matrixService.createClient(box.base(), SARA.token, SARA.userId, SARA.deviceId);
+  const echo = event('m.room.message', { msgtype: 'm.text', body: 'x' }, { sender: SARA.userId });
+  echo.setStatus(EventStatus.SENDING);
+  const message = model(echo);
+  expect(message.status$!.value).toBe('sending');
+  echo.setStatus(EventStatus.NOT_SENT);
+  expect(message.status$!.value).toBe('not_sent');
 });
 
 describe('local uploads', () => {

@@ -1,4 +1,10 @@
-import { EventType, type MatrixClient, type MatrixEvent, type Room } from 'matrix-js-sdk';
+import {
+  EventType,
+  MatrixEventEvent,
+  type MatrixClient,
+  type MatrixEvent,
+  type Room,
+} from 'matrix-js-sdk';
 import { BehaviorSubject } from 'rxjs';
 
 import { logger } from '#/core/log';
@@ -58,6 +64,9 @@ export interface ReceiptEntry {
 }
 
 const THUMB = 250;
+
+/** The types a message has while its event is not readable yet (encrypted, or undecryptable). */
+const UNREADABLE_TYPES = new Set(['m.room.encrypted', 'm.bad.encrypted']);
 
 const BUBBLE_TYPES = new Set(['m.text', 'm.image', 'm.video', 'm.file', 'm.notice']);
 const EVENT_MESSAGE_TYPES = new Set([
@@ -190,6 +199,20 @@ export class Message {
     this.content$ = new BehaviorSubject(this.deriveContent());
     this.reactions$ = new BehaviorSubject<ReactionMap | undefined | null>(this.deriveReactions());
     this.receipts$ = new BehaviorSubject(this.deriveReceipts());
+    this.follow(found);
+  }
+
+  /**
+   * The message follows what the library later learns of its event: an encrypted event that
+   * decrypts (or fails to, or decrypts after its keys arrive) and a send whose status changes
+   * (a refused send shows as not sent).
+   */
+  private follow(event: MatrixEvent): void {
+    const refresh = () => {
+      if (this.event === event) this.update();
+    };
+    if (event.isEncrypted()) event.on(MatrixEventEvent.Decrypted, refresh);
+    if (event.status !== null) event.on(MatrixEventEvent.Status, refresh);
   }
 
   // --- class-level tests -----------------------------------------------------------------
@@ -442,7 +465,8 @@ export class Message {
     }
     const event = this.event;
     if (!event || !this.type$) return;
-    if (this.type$.value === 'm.room.encrypted') {
+    // The event may have been decrypted meanwhile (also after a first failure).
+    if (UNREADABLE_TYPES.has(this.type$.value ?? '')) {
       const type = Message.getType(event);
       if (type !== this.type$.value) this.type$.next(type);
     }
@@ -477,6 +501,7 @@ export class Message {
 
   setMatrixEvent(event: MatrixEvent): void {
     this.event = event;
+    this.follow(event);
   }
 
   /** The raw local record of a pending upload. */

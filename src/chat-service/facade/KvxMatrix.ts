@@ -80,6 +80,11 @@ export class KvxMatrix {
     return this.services.auth.logout();
   }
 
+  /** After a soft logout: the same user signs in again on the same device. */
+  loginAgain(password: string) {
+    return this.services.auth.loginAgain(password);
+  }
+
   /** The library's user record of the own Matrix user id. */
   getMyUser(): LibraryUser | null {
     const client = heldClient(this.services.matrix);

@@ -1,39 +1,19 @@
 // The hook runs in a bare React renderer: the screens' test set-up cannot load the chat library.
 import { MatrixEvent } from 'matrix-js-sdk';
-import { createElement } from 'react';
-import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 
 import { captureLogs } from '#/core/log';
 
 import { localRoom, OWN, PEER } from '../__tests__/localRoom';
 import { matrixService } from '../matrix';
 
+import { renderBareHook } from './__tests__/bareHook';
 import { useReactions } from './useReactions';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 afterEach(() => {
   matrixService.stop();
 });
 
-/** The feed's value as a component using it last rendered, and a re-render with another event. */
-function renderFeed(event: MatrixEvent) {
-  const seen: { current: ReturnType<typeof useReactions> } = { current: undefined };
-  function Probe({ event: given }: { event: MatrixEvent }) {
-    seen.current = useReactions(given);
-    return null;
-  }
-  let root!: ReactTestRenderer;
-  act(() => {
-    root = create(createElement(Probe, { event }));
-  });
-  return {
-    result: seen,
-    rerender(next: MatrixEvent) {
-      act(() => root.update(createElement(Probe, { event: next })));
-    },
-  };
-}
+const renderFeed = (event: MatrixEvent) => renderBareHook(useReactions, event);
 
 async function roomWithMessage() {
   const r = await localRoom();

@@ -13,7 +13,15 @@ import { captureLogs } from '#/core/log';
 
 import { matrixService } from '../matrix';
 
-import { addLive, makeClient, makeEvent, makeRoom, PEER } from './__tests__/chatFixture';
+import {
+  addLive,
+  decrypt,
+  makeClient,
+  makeEncrypted,
+  makeEvent,
+  makeRoom,
+  PEER,
+} from './__tests__/chatFixture';
 import { sortRoomList, useRoomList } from './useRoomList';
 
 let held: MatrixClient | null = null;
@@ -72,6 +80,21 @@ describe('useRoomList', () => {
     expect(ids(result.current.roomList)).toEqual(['!a:x', '!c:x', '!b:x']);
     await act(() => addLive(c, makeEvent(c.roomId, { origin_server_ts: 50 })));
     expect(ids(result.current.roomList)).toEqual(['!c:x', '!a:x', '!b:x']);
+  });
+
+  it('gives a new list when an event of a joined room decrypts, so its last message is read again', async () => {
+    const { client, c } = await clientWithRooms();
+    held = client;
+    const { result } = renderHook(() => useRoomList());
+    const last = makeEncrypted(client, c.roomId);
+    await act(() => addLive(c, last));
+    const before = result.current.roomList;
+    await act(() =>
+      decrypt(last, { type: 'm.room.message', content: { msgtype: 'm.text', body: 'hi' } }),
+    );
+    expect(result.current.roomList === before).toBe(false);
+    expect(ids(result.current.roomList)).toEqual(ids(before));
+    expect(c.timeline.at(-1)?.getType()).toBe('m.room.message');
   });
 
   it('keeps one entry per invitation, and a left room goes while the others keep their order', async () => {

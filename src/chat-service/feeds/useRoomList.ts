@@ -1,5 +1,6 @@
 import {
   ClientEvent,
+  MatrixEventEvent,
   RoomEvent,
   RoomMemberEvent,
   type MatrixClient,
@@ -101,13 +102,16 @@ interface Attached {
   onTimeline: (event: MatrixEvent, room: Room | undefined) => void;
   onTyping: (event: MatrixEvent, member: RoomMember) => void;
   onMembership: () => void;
+  onDecrypted: (event: MatrixEvent) => void;
 }
 
-function detach({ client, onRoom, onTimeline, onTyping, onMembership }: Attached): void {
+function detach(attached: Attached): void {
+  const { client, onRoom, onTimeline, onTyping, onMembership, onDecrypted } = attached;
   client.off(ClientEvent.Room, onRoom);
   client.off(RoomEvent.Timeline, onTimeline);
   client.off(RoomMemberEvent.Typing, onTyping);
   client.off(RoomEvent.MyMembership, onMembership);
+  client.off(MatrixEventEvent.Decrypted, onDecrypted);
 }
 
 /**
@@ -179,12 +183,19 @@ export function useRoomList(): RoomListState {
       setMemberTyping({ userId, typing: member.typing === true });
     };
     const onMembership = () => updateLists();
+    // An event of a joined room decrypted: the screen reads the room's events again (its last
+    // message, the peer's recording notice).
+    const onDecrypted = (event: MatrixEvent) => {
+      const room = client.getRoom(event.getRoomId() ?? '');
+      if (room && membershipOf(room) === 'join') updateRoom(room);
+    };
 
     client.on(ClientEvent.Room, onRoom);
     client.on(RoomEvent.Timeline, onTimeline);
     client.on(RoomMemberEvent.Typing, onTyping);
     client.on(RoomEvent.MyMembership, onMembership);
-    attached.current = { client, onRoom, onTimeline, onTyping, onMembership };
+    client.on(MatrixEventEvent.Decrypted, onDecrypted);
+    attached.current = { client, onRoom, onTimeline, onTyping, onMembership, onDecrypted };
   }, [removeListeners, updateLists]);
 
   useEffect(() => {

@@ -17,7 +17,17 @@ import { captureLogs } from '#/core/log';
 
 import { matrixService } from '../matrix';
 
-import { addLive, answer, makeClient, makeEvent, makeRoom, ME } from './__tests__/chatFixture';
+import {
+  addLive,
+  answer,
+  decrypt,
+  makeClient,
+  makeEncrypted,
+  makeEvent,
+  makeRoom,
+  ME,
+  PEER,
+} from './__tests__/chatFixture';
 import { useTimeline } from './useTimeline';
 
 let client: MatrixClient;
@@ -171,6 +181,31 @@ describe('useTimeline', () => {
       reaction.getId(),
       events[0].getId(),
     ]);
+  });
+
+  it("gives a new list when an event decrypts: a peer's recording notice reads as one", async () => {
+    const { room } = await roomWith(1);
+    const { result } = await openedOn(room);
+    const notice = makeEncrypted(client, room.roomId);
+    await act(() => addLive(room, notice));
+    const before = result.current.timeline;
+    expect(before[0].getType()).toBe('m.room.encrypted');
+
+    await act(() => decrypt(notice, { type: 'm.recording', content: { status: true } }));
+    expect(result.current.timeline === before).toBe(false);
+    expect(ids(result.current.timeline)).toEqual(ids(before));
+    const newest = result.current.timeline[0];
+    expect([newest.getType(), newest.getSender(), newest.getContent().status]).toEqual([
+      'm.recording',
+      PEER,
+      true,
+    ]);
+
+    // An event of another room that decrypts leaves the list as it is.
+    const elsewhere = makeEncrypted(client, '!other:x');
+    const current = result.current.timeline;
+    await act(() => decrypt(elsewhere, { type: 'm.recording', content: { status: true } }));
+    expect(result.current.timeline === current).toBe(true);
   });
 
   it.each([

@@ -1,8 +1,11 @@
 import {
   ClientEvent,
   Direction,
+  EventStatus,
+  MatrixEventEvent,
   RoomEvent,
   RoomMemberEvent,
+  type EventTimelineSet,
   type MatrixClient,
   type MatrixEvent,
   type Room,
@@ -29,7 +32,10 @@ export interface UsersTypingState {
 
 /** What `useTimeline` gives its screen. */
 export interface TimelineState {
-  /** The events of the room's live timeline, newest first. */
+  /**
+   * The events of the room's live timeline, newest first; in front of them the own sends the
+   * homeserver refused (status "not_sent"), so that a failed message shows as failed.
+   */
   timeline: MatrixEvent[];
   /** At each new event: the id of the event a reaction points to, else empty. */
   updates: string[];
@@ -53,6 +59,21 @@ function liveEvents(room: Room): MatrixEvent[] {
   } catch {
     return [];
   }
+}
+
+/** The own sends of the room that failed (the homeserver refused them), oldest first. */
+function failedSends(room: Room): MatrixEvent[] {
+  try {
+    return room.getPendingEvents().filter((event) => event.status === EventStatus.NOT_SENT);
+  } catch {
+    // a room that keeps its pending events in the timeline
+    return [];
+  }
+}
+
+/** What the feed lists: the failed sends, then the live timeline, newest first. */
+function listOf(room: Room): MatrixEvent[] {
+  return [...liveEvents(room), ...failedSends(room)].reverse();
 }
 
 /** The event a reaction that is not redacted points to. */
@@ -86,6 +107,11 @@ function sendReceiptIfUnread(client: MatrixClient, room: Room): void {
  * opens on an unread event; who is typing; and a flag that flips at receipts and syncs. It takes
  * the client held when it is given its room; without a room or a client it stays empty. Every
  * handler goes with the screen.
+ *
+ * It follows what a real homeserver makes the library do besides: a gappy sync resets the live
+ * timeline (the list is read again from the new one, whose older pages fill the gap when asked),
+ * an encrypted event that decrypts gives a new list (so that the screen reads its clear type and
+ * content: a peer's recording notice, a text), and a send that fails shows in front.
  */
 export function useTimeline(room: Room | null | undefined): TimelineState {
   const [timeline, setTimeline] = useState<MatrixEvent[]>([]);
@@ -106,7 +132,7 @@ export function useTimeline(room: Room | null | undefined): TimelineState {
   /** Reads the list whole from the live timeline; the loading ends unless a page still runs. */
   const readList = useCallback(() => {
     if (!bound || current.current !== bound) return;
-    setTimeline([...liveEvents(bound)].reverse());
+    setTimeline(listOf(bound));
     if (pagesLoading.current === 0) setIsLoading(false);
   }, [bound]);
 
@@ -172,8 +198,31 @@ export function useTimeline(room: Room | null | undefined): TimelineState {
       setUpdates(reactedTo(event));
       // Events of a page wait for the page's end, which reads the whole list.
       if (pagesLoading.current > 0) return;
-      if (toStartOfTimeline || removed) readList();
+      // With failed sends in front, a new event goes behind them: the list is read again.
+      if (toStartOfTimeline || removed || failedSends(bound).length > 0) readList();
       else setTimeline((list) => [event, ...list]);
+    };
+    /**
+     * A gappy sync replaced the live timeline: the events before the gap are gone from it, and
+     * its back token leads into the gap, so the history is no longer at its start.
+     */
+    const onReset = (resetRoom: Room | undefined, timelineSet: EventTimelineSet) => {
+      if (resetRoom?.roomId !== bound.roomId) return;
+      if (timelineSet !== bound.getUnfilteredTimelineSet()) return;
+      reachedStart.current = false;
+      readList();
+    };
+    /** An event of the list decrypted (or failed to): a new list, read by the screen again. */
+    const onDecrypted = (event: MatrixEvent) => {
+      if (event.getRoomId() !== bound.roomId) return;
+      const target = reactedTo(event);
+      if (target.length > 0) setUpdates(target);
+      setTimeline((list) => (list.includes(event) ? [...list] : list));
+    };
+    /** An own send changed its status: one the homeserver refused shows in front. */
+    const onLocalEcho = (_event: MatrixEvent, echoRoom: Room | undefined) => {
+      if (echoRoom?.roomId !== bound.roomId || pagesLoading.current > 0) return;
+      readList();
     };
     const onTyping = () => {
       const list = usersTypingApartFromMeAndIgnored(bound);
@@ -182,12 +231,18 @@ export function useTimeline(room: Room | null | undefined): TimelineState {
     const flip = () => setRenderAgain((value) => !value);
 
     client.on(RoomEvent.Timeline, onTimeline);
+    client.on(RoomEvent.TimelineReset, onReset);
+    client.on(MatrixEventEvent.Decrypted, onDecrypted);
+    client.on(RoomEvent.LocalEchoUpdated, onLocalEcho);
     client.on(RoomMemberEvent.Typing, onTyping);
     client.on(RoomEvent.Receipt, flip);
     client.on(ClientEvent.Sync, flip);
     return () => {
       current.current = null;
       client.off(RoomEvent.Timeline, onTimeline);
+      client.off(RoomEvent.TimelineReset, onReset);
+      client.off(MatrixEventEvent.Decrypted, onDecrypted);
+      client.off(RoomEvent.LocalEchoUpdated, onLocalEcho);
       client.off(RoomMemberEvent.Typing, onTyping);
       client.off(RoomEvent.Receipt, flip);
       client.off(ClientEvent.Sync, flip);

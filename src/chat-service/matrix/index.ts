@@ -5,6 +5,7 @@ import {
   EventType,
   HttpApiEvent,
   MemoryCryptoStore,
+  Method,
   MemoryStore,
   PendingEventOrdering,
   SyncState,
@@ -83,6 +84,9 @@ function clientOptions(
     logger: libraryLogger(),
   };
 }
+
+/** The longest a logout waits for the homeserver to end its session. */
+export const END_SESSION_WAIT_MS = 10000;
 
 const invalidHomeserver = (): ErrorResult => ({
   error: 'INVALID_HOMESERVER',
@@ -175,6 +179,10 @@ export class MatrixService {
     cryptoWasm.provideRandomValues();
     AutoDiscovery.setFetchFn(httpAdapter);
     const client = createLibraryClient(clientOptions(baseUrl, accessToken, userId, deviceId));
+    // A gappy sync (`limited`: messages were missed) starts a room's history again from the new
+    // live timeline: its back pages fill the gap and go on into what was loaded before, so a room
+    // only ever has the one timeline that the feeds and models read.
+    client.setCanResetTimelineCallback(() => true);
     this._client = client;
     this._started = 'created';
     return client;
@@ -277,6 +285,24 @@ export class MatrixService {
     this._started = null;
     this.mediaCache.clear();
     return undefined;
+  }
+
+  /**
+   * Asks the homeserver to end a session (its logout, which also deletes the session's device),
+   * waiting at most END_SESSION_WAIT_MS; a failure (a token it no longer knows, no answer)
+   * rejects. A client of its own makes the request, so that no handler of the app hears of it.
+   */
+  async endSession(baseUrl: string, accessToken: string): Promise<void> {
+    const client = createLibraryClient({
+      baseUrl,
+      accessToken,
+      fetchFn: MatrixClientOptions.fetchFn,
+      logger: libraryLogger(),
+    });
+    await client.http.authedRequest(Method.Post, '/logout', undefined, undefined, {
+      inhibitLogoutEmit: true,
+      localTimeoutMs: END_SESSION_WAIT_MS,
+    });
   }
 
   /** The handler of the client's "sync" event. */

@@ -255,6 +255,57 @@ describe('the home screen chat start-up', () => {
       expect(chat.loginWithPassword).toHaveBeenCalledTimes(2);
     });
 
+    const SOFT = { errcode: 'M_UNKNOWN_TOKEN', data: { soft_logout: true } };
+
+    it('after a soft logout signs in again on the same device a second later, keeping its stores', async () => {
+      cache(CACHED);
+      const { chat, client, order, store, startup } = setUp();
+      await startup.kvxInitAuth();
+      order.length = 0;
+
+      client.emit('Session.logged_out', SOFT);
+      await settle();
+      expect(kv.protected.data.has(KEY)).toBe(false);
+      await jest.advanceTimersByTimeAsync(RESTART_DELAY_MS - 1);
+      expect(chat.loginAgain).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await settle();
+      // No logout (which would clear the device's stores) and no reload of the stored login.
+      expect(order).toEqual(['loginAgain', 'createClient', 'start', 'listeners']);
+      expect(chat.loginAgain).toHaveBeenCalledWith(getConfig().MATRIX_PASSWORD);
+      expect(chat.createClient).toHaveBeenLastCalledWith(
+        LOGIN.homeserver,
+        LOGIN.accessToken,
+        LOGIN.userId,
+        LOGIN.deviceId,
+      );
+      expect(store.getState().user.matrixData.matrix_access_token).toBe(LOGIN.accessToken);
+      expect(updates()).toHaveLength(1);
+    });
+
+    it('when signing in again on the device fails, the old session ends and a new one begins', async () => {
+      cache(CACHED);
+      const { chat, client, order, startup } = setUp();
+      chat.loginAgain.mockImplementationOnce(async () => {
+        order.push('loginAgain');
+        return { error: 'M_FORBIDDEN' } as never;
+      });
+      await startup.kvxInitAuth();
+      order.length = 0;
+      client.emit('Session.logged_out', SOFT);
+      await settle();
+      await jest.advanceTimersByTimeAsync(RESTART_DELAY_MS);
+      await settle();
+      expect(order).toEqual([
+        'loginAgain',
+        'logout',
+        'loginWithPassword',
+        'createClient',
+        'start',
+        'listeners',
+      ]);
+    });
+
     it('ignores a logout during a running start-up', async () => {
       const { chat, client, startup } = setUp();
       let release!: () => void;

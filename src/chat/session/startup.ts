@@ -25,7 +25,13 @@ export const CREDENTIAL_DAYS_SETTING = 27;
 /** What the start-up uses of the chat facade (`KvxMatrix`, the package's default export). */
 export type StartupChat = Pick<
   ChatPackage['default'],
-  'initAuth' | 'logout' | 'loginWithPassword' | 'createClient' | 'start' | 'getClient'
+  | 'initAuth'
+  | 'logout'
+  | 'loginWithPassword'
+  | 'loginAgain'
+  | 'createClient'
+  | 'start'
+  | 'getClient'
 >;
 
 /** What the start-up uses of the room-list feed, once the screen holds one. */
@@ -130,6 +136,13 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const fromCache = (data: unknown): boolean => isRecord(data) && data.fromCache === true;
 
 /**
+ * Whether the homeserver's end of a session is a soft logout: the token expired, the device
+ * (and its keys) stays for the same user to sign in again.
+ */
+const isSoftLogout = (error: unknown): boolean =>
+  isRecord(error) && isRecord(error.data) && error.data.soft_logout === true;
+
+/**
  * The chat start-up, the home screen's and the chat list's, told apart by `settings`
  * (`startSettings.ts`): the cached credentials while they are valid and the account's own, else
  * a password login; then the client's start and the listeners.
@@ -215,17 +228,25 @@ export function createStartup(deps: StartupDeps, settings: StartupSettings) {
     return setting === '' ? undefined : setting.value;
   }
 
-  async function createClientWithLogin(chat: StartupChat) {
+  /**
+   * The password login: after a soft logout first on the same device again (its keys go on);
+   * otherwise, or when that fails, the old session ends and a new one begins.
+   */
+  async function createClientWithLogin(chat: StartupChat, sameDevice: boolean) {
     try {
-      await chat.logout();
       const { MATRIX_PASSWORD, HOME_SERVER_FULL } = getConfig();
       const { user, token } = account();
-      const auth = await chat.loginWithPassword(
-        String(user?.matrix_username ?? ''),
-        MATRIX_PASSWORD,
-        HOME_SERVER_FULL,
-        true,
-      );
+      let auth = sameDevice ? await chat.loginAgain(MATRIX_PASSWORD) : null;
+      if (!auth || !('accessToken' in auth) || !auth.accessToken) {
+        if (sameDevice) log.info('createClientWithLogin: signing in again on the device failed');
+        await chat.logout();
+        auth = await chat.loginWithPassword(
+          String(user?.matrix_username ?? ''),
+          MATRIX_PASSWORD,
+          HOME_SERVER_FULL,
+          true,
+        );
+      }
       if (!('accessToken' in auth) || !auth.accessToken) {
         log.info('createClientWithLogin: the chat login gave no session');
         return undefined;
@@ -265,14 +286,14 @@ export function createStartup(deps: StartupDeps, settings: StartupSettings) {
     // module, which the screens' scripts import.
     const events = client as unknown as Emitter;
     if (settings.restartAfterLogoutMs !== null) {
-      events.on('Session.logged_out', () => {
+      events.on('Session.logged_out', (error?: unknown) => {
         // A client replaced since (its requests still under way can fail after the replacement)
         // ends no session that the app still uses.
         if (chat.getClient() !== client) {
           log.info('Session.logged_out: from a chat client no longer in use, ignored');
           return;
         }
-        void onLoggedOut();
+        void onLoggedOut(error);
       });
     }
     const onSyncComplete = (state: unknown, _previous?: unknown, data?: unknown) => {
@@ -303,8 +324,11 @@ export function createStartup(deps: StartupDeps, settings: StartupSettings) {
     report(name, details, message);
   }
 
-  /** One client creation with its retries; never rejects. */
-  async function createMatrixClient(): Promise<void> {
+  /**
+   * One client creation with its retries; never rejects. `sameDevice`: the login path signs in
+   * again on the device of the stored chat login (after a soft logout).
+   */
+  async function createMatrixClient(sameDevice = false): Promise<void> {
     try {
       const chat = await deps.chat();
       const stored: unknown = await getValue(Storage_Key.matrixData);
@@ -314,7 +338,7 @@ export function createStartup(deps: StartupDeps, settings: StartupSettings) {
       if (cached && !own) log.info('createMatrixClient: cached chat data of another account');
       const client = valid
         ? await createClientWithoutLogin(chat, cached)
-        : await createClientWithLogin(chat);
+        : await createClientWithLogin(chat, sameDevice);
       if (!client) {
         noClient();
         return;
@@ -359,8 +383,22 @@ export function createStartup(deps: StartupDeps, settings: StartupSettings) {
     phase = 'idle';
   }
 
-  /** The homeserver ended the chat session: forget the credentials, start again after the wait. */
-  async function onLoggedOut(): Promise<void> {
+  /**
+   * After a soft logout: the chat login stands (the stored one's device), only its token
+   * expired, so the start signs in again on that device without loading the stored login.
+   */
+  async function signInAgain(): Promise<void> {
+    phase = 'running';
+    trials = 0;
+    await createMatrixClient(true);
+    phase = 'idle';
+  }
+
+  /**
+   * The homeserver ended the chat session: forget the credentials, start again after the wait;
+   * after a soft logout the start signs in again on the same device.
+   */
+  async function onLoggedOut(error?: unknown): Promise<void> {
     const wait = settings.restartAfterLogoutMs;
     if (wait === null) return;
     if (phase !== 'idle') {
@@ -368,15 +406,21 @@ export function createStartup(deps: StartupDeps, settings: StartupSettings) {
       return;
     }
     phase = 'scheduled';
-    log.info('Session.logged_out: the chat starts again');
+    const soft = isSoftLogout(error);
+    log.info(
+      soft
+        ? 'Session.logged_out: the token expired, the chat signs in again on the device'
+        : 'Session.logged_out: the chat starts again',
+    );
     try {
       await removeValue(Storage_Key.matrixData);
     } catch {
       log.warn('Session.logged_out: the cached chat data could not be removed');
     }
     setTimeout(() => {
-      if (deps.active()) void kvxInitAuth();
-      else phase = 'idle';
+      if (!deps.active()) phase = 'idle';
+      else if (soft) void signInAgain();
+      else void kvxInitAuth();
     }, wait);
   }
 

@@ -4,6 +4,7 @@
 import {
   createClient,
   MatrixEvent,
+  MatrixEventEvent,
   Room,
   RoomEvent,
   type MatrixClient,
@@ -73,4 +74,22 @@ export function makeEvent(roomId: string, fields: Partial<IEvent> = {}): MatrixE
 /** Adds events to the room's live timeline as a sync does (its handlers are called). */
 export async function addLive(room: Room, ...events: MatrixEvent[]): Promise<void> {
   await room.addLiveEvents(events, { addToState: false });
+}
+
+/** An encrypted event of the room, which the client announces when it decrypts (as a synced one). */
+export function makeEncrypted(client: MatrixClient, roomId: string): MatrixEvent {
+  const event = makeEvent(roomId, {
+    type: 'm.room.encrypted',
+    content: { algorithm: 'm.megolm.v1.aes-sha2', ciphertext: 'x' },
+  });
+  client.reEmitter.reEmit(event, [MatrixEventEvent.Decrypted]);
+  return event;
+}
+
+/** Decrypts the event as the crypto does once it holds the room key. */
+export function decrypt(event: MatrixEvent, clearEvent: { type: string; content: object }) {
+  const crypto = { decryptEvent: async () => ({ clearEvent }) };
+  return event.attemptDecryption(
+    crypto as unknown as Parameters<MatrixEvent['attemptDecryption']>[0],
+  );
 }

@@ -1,11 +1,18 @@
+import { ClientEvent, Room } from 'matrix-js-sdk';
+
 import { captureLogs } from '#/core/log';
 
+import { withSandbox } from '../../../../test/sandboxServer';
+
 import { localRoom, OWN, PEER, THIRD } from '#/chat-service/__tests__/localRoom';
+import { FAMILY, SARA } from '#/chat-service/__tests__/support';
 import { Chat } from '#/chat-service/classes/Chat';
 import { matrixService } from '#/chat-service/matrix';
 
-import { chatService, ENCRYPTION_STATE } from './chatService';
+import { chatService, ENCRYPTION_STATE, ROOM_ARRIVAL_MS } from './chatService';
 import { messageService } from './message/messageService';
+
+const box = withSandbox();
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -23,19 +30,40 @@ describe('room creation', () => {
     expect(createRoom).toHaveBeenCalledWith({ name: 'Made here' });
   });
 
-  test('a failure, or a room the client does not hold yet, answers {error: true} with a warning', async () => {
-    const r = await localRoom();
-    const logs = captureLogs();
-    const createRoom = jest.spyOn(r.client, 'createRoom');
-    createRoom.mockResolvedValue({ room_id: '!notyet:nidmar.local' });
-    await expect(chatService.createChat({})).resolves.toEqual({ error: true });
-    createRoom.mockRejectedValue(new Error('M_FORBIDDEN'));
-    await expect(chatService.createEncryptedChat({})).resolves.toEqual({ error: true });
-    expect(logs.texts().some((t) => t.includes('Error creating chat: '))).toBe(true);
-    expect(logs.texts().some((t) => t.includes('Error creating encrypted chat: '))).toBe(true);
-    logs.stop();
-    matrixService.stop();
-    await expect(chatService.createChat({})).resolves.toEqual({ error: true });
+  test('a room the client does not hold yet is waited for; after ten seconds, or a failure, {error: true}', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const r = await localRoom({ name: 'Made here' });
+      const logs = captureLogs();
+      const createRoom = jest.spyOn(r.client, 'createRoom');
+      // The homeserver answers at once; the room comes with a later sync.
+      createRoom.mockResolvedValue({ room_id: '!later:nidmar.local' });
+      const arriving = chatService.createChat({});
+      await jest.advanceTimersByTimeAsync(ROOM_ARRIVAL_MS - 1);
+      const later = new Room('!later:nidmar.local', r.client, OWN);
+      later.name = 'Later';
+      r.client.emit(ClientEvent.Room, later);
+      await expect(arriving).resolves.toEqual({ id: '!later:nidmar.local', name: 'Later' });
+
+      createRoom.mockResolvedValue({ room_id: '!never:nidmar.local' });
+      let answer: unknown;
+      void chatService.createChat({}).then((a) => (answer = a));
+      await jest.advanceTimersByTimeAsync(ROOM_ARRIVAL_MS - 1);
+      expect(answer).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(answer).toEqual({ error: true });
+      expect(r.client.listenerCount(ClientEvent.Room)).toBe(0);
+
+      createRoom.mockRejectedValue(new Error('M_FORBIDDEN'));
+      await expect(chatService.createEncryptedChat({})).resolves.toEqual({ error: true });
+      expect(logs.texts().some((t) => t.includes('Error creating chat: '))).toBe(true);
+      expect(logs.texts().some((t) => t.includes('Error creating encrypted chat: '))).toBe(true);
+      logs.stop();
+      matrixService.stop();
+      await expect(chatService.createChat({})).resolves.toEqual({ error: true });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('an encrypted room carries the encryption state event from its creation on', async () => {
@@ -57,6 +85,22 @@ describe('room creation', () => {
       content: { algorithm: 'm.megolm.v1.aes-sha2' },
     });
   });
+});
+
+test('against the homeserver: the room it made is answered once the sync brings it', async () => {
+  const client = await matrixService.createClient(
+    box.base(),
+    SARA.token,
+    SARA.userId,
+    SARA.deviceId,
+  );
+  await matrixService.start();
+  const made = await chatService.createEncryptedChat({ name: 'New chat', invite: [FAMILY.userId] });
+  expect(made).toEqual({ id: expect.stringMatching(/^!/), name: 'New chat' });
+  const { id } = made as { id: string };
+  expect(client!.getRoom(id)?.getMyMembership()).toBe('join');
+  expect(client!.isRoomEncrypted(id)).toBe(true);
+  expect(client!.getRoom(id)?.getMember(FAMILY.userId)?.membership).toBe('invite');
 });
 
 describe('read state of library rooms', () => {

@@ -1,4 +1,10 @@
-import type { ICreateRoomOpts, ICreateRoomStateEvent, MatrixClient, Room } from 'matrix-js-sdk';
+import {
+  ClientEvent,
+  type ICreateRoomOpts,
+  type ICreateRoomStateEvent,
+  type MatrixClient,
+  type Room,
+} from 'matrix-js-sdk';
 import { BehaviorSubject } from 'rxjs';
 
 import { log } from '#/core/log';
@@ -16,6 +22,30 @@ const debug = debugLogger('kvx:scenes:chat:chatService');
 
 /** What a room creation answers. */
 export type CreatedChat = { id: string; name: string } | { error: true };
+
+/** How long a room creation waits for the new room to reach the client with a sync. */
+export const ROOM_ARRIVAL_MS = 10000;
+
+/**
+ * The room of that id once the client holds it: at once when it does, else when a sync brings it
+ * (the homeserver answers the creation before its sync hands the room out); null after `ms`.
+ */
+function roomArrival(client: MatrixClient, roomId: string, ms: number): Promise<Room | null> {
+  const held = client.getRoom(roomId);
+  if (held) return Promise.resolve(held);
+  return new Promise((resolve) => {
+    const done = (room: Room | null) => {
+      clearTimeout(timer);
+      client.off(ClientEvent.Room, onRoom);
+      resolve(room);
+    };
+    const onRoom = (room: Room) => {
+      if (room.roomId === roomId) done(room);
+    };
+    const timer = setTimeout(() => done(null), ms);
+    client.on(ClientEvent.Room, onRoom);
+  });
+}
 
 /** The state event that makes a room encrypted from its creation on. */
 export const ENCRYPTION_STATE: ICreateRoomStateEvent = {
@@ -44,8 +74,8 @@ export class ChatService {
     try {
       const client = this.client();
       const { room_id: roomId } = await client.createRoom(options);
-      const room = client.getRoom(roomId);
-      if (!room) throw new Error(`the client does not hold the room ${roomId} yet`);
+      const room = await roomArrival(client, roomId, ROOM_ARRIVAL_MS);
+      if (!room) throw new Error(`the room ${roomId} did not reach the client in time`);
       return { id: room.roomId, name: room.name };
     } catch (error) {
       log.warn(`Error creating ${what}: `, error);
@@ -53,6 +83,10 @@ export class ChatService {
     }
   }
 
+  /**
+   * Creates a room and answers it once a sync has brought it to the client (at most
+   * ROOM_ARRIVAL_MS); {error: true} when the creation fails or the room does not come.
+   */
   createChat(options: ICreateRoomOpts): Promise<CreatedChat> {
     debug('Creating chat...');
     return this.create(options, 'chat');

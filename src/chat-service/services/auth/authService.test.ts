@@ -1,3 +1,5 @@
+import { HttpApiEvent, type MatrixError } from 'matrix-js-sdk';
+
 import { kv } from '#/platform/kv/fake';
 
 import { mockFetch } from '../../../../test/fetchMock';
@@ -10,7 +12,8 @@ import {
   first,
   until,
 } from '#/chat-service/__tests__/support';
-import { MatrixService } from '#/chat-service/matrix';
+import { END_SESSION_WAIT_MS, MatrixService } from '#/chat-service/matrix';
+import type { AuthData } from '#/chat-service/types';
 import { Storage } from '../storage';
 
 import { AUTH_ENTRY, AuthService } from './index';
@@ -288,9 +291,17 @@ describe('logout', () => {
     const client = matrix.getClient()!;
     const cleared = jest.spyOn(client, 'clearStores');
 
+    const devices = () => [...(box.state().matrix.devices.get(SARA.userId) ?? [])];
+    expect(devices()).toHaveLength(2);
     await auth.logout();
     expect(cleared).toHaveBeenCalled();
     expect(matrix.hasClient()).toBe(false);
+    // The homeserver ended the session: the old token answers nothing, its device is gone.
+    const whoami = await fetch(`${box.base()}/_matrix/client/v3/account/whoami`, {
+      headers: { Authorization: `Bearer ${first_.accessToken}` },
+    });
+    expect(whoami.status).toBe(401);
+    expect(devices()).toEqual([SARA.deviceId]);
     expect(stored()).toEqual({
       userId: null,
       accessToken: null,
@@ -303,6 +314,8 @@ describe('logout', () => {
     const second = await auth.loginWithPassword(SARA.localpart, CHAT_PASSWORD, box.base());
     lines.stop();
     expect(second).toMatchObject({ userId: SARA.userId });
+    // Each login leaves no device behind: the seeded one and the current one.
+    expect(devices()).toHaveLength(2);
     expectNoSecrets(lines.texts(), [
       CHAT_PASSWORD,
       first_.accessToken,
@@ -321,6 +334,37 @@ describe('logout', () => {
     expect(auth.isLoggedIn$().value).toBe(false);
   });
 
+  test('a homeserver that does not answer holds the logout up at most ten seconds', async () => {
+    await auth.loginWithPassword(SARA.localpart, CHAT_PASSWORD, box.base());
+    await first(matrix.isSynced$(), (v) => v);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    // The logout request never answers; it ends when its signal aborts.
+    const silent = jest.fn(
+      (_url: unknown, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = silent as unknown as typeof fetch;
+    try {
+      let done = false;
+      const loggingOut = auth.logout().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(END_SESSION_WAIT_MS - 1);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await loggingOut;
+      const asked = silent.mock.calls.map(([url]) => String(url));
+      expect(asked.filter((url) => !url.includes('/sync'))).toEqual([
+        `${box.base()}/_matrix/client/v3/logout`,
+      ]);
+      expect(stored()?.accessToken).toBeNull();
+    } finally {
+      globalThis.fetch = realFetch;
+      jest.useRealTimers();
+    }
+  });
+
   test('without a client "@kvx-auth" is still reset', async () => {
     kv.protected.data.set(
       AUTH_ENTRY,
@@ -329,5 +373,40 @@ describe('logout', () => {
     await auth.logout();
     expect(stored()).toMatchObject({ userId: null, accessToken: null });
     expect(auth.isLoggedIn$().value).toBe(false);
+  });
+});
+
+describe('a soft logout', () => {
+  test('the same user signs in again on the same device; its old token ends, no device is added', async () => {
+    const lines = captureChatLines();
+    const before = (await auth.loginWithPassword(
+      SARA.localpart,
+      CHAT_PASSWORD,
+      box.base(),
+      true,
+    )) as AuthData;
+    await first(matrix.isSynced$(), (v) => v);
+    const loggedOut = new Promise<MatrixError>((resolve) =>
+      matrix.getClient()!.once(HttpApiEvent.SessionLoggedOut, resolve),
+    );
+    await box.settings({ chatSessionsSoftLoggedOut: true });
+    lines.stop();
+    expect((await loggedOut).data?.soft_logout).toBe(true);
+
+    const after = (await auth.loginAgain(CHAT_PASSWORD)) as AuthData;
+    lines.stop();
+    expect(after).toEqual({ ...before, accessToken: expect.stringMatching(/^syt_/) });
+    expect(after.accessToken).not.toBe(before.accessToken);
+    expect(stored()).toEqual(after);
+    expect(matrix.getClient()?.getDeviceId()).toBe(before.deviceId);
+    expect([...box.state().matrix.devices.get(SARA.userId)!]).toEqual([
+      SARA.deviceId,
+      before.deviceId,
+    ]);
+    expectNoSecrets(lines.texts(), [CHAT_PASSWORD, before.accessToken, after.accessToken]);
+  });
+
+  test('without a stored login there is nothing to sign in again', async () => {
+    expect(await auth.loginAgain(CHAT_PASSWORD)).toMatchObject({ error: 'NO_STORED_CREDENTIALS' });
   });
 });

@@ -165,6 +165,52 @@ export class AuthService {
   }
 
   /**
+   * The device of the stored login, when a new login of the same user at the same homeserver can
+   * take it up: the homeserver then ends that device's old token instead of leaving the device
+   * behind, and the device keeps its keys.
+   */
+  private storedDevice(name: string, baseUrl: string): string | null {
+    const { userId, homeserver, deviceId } = this._data$.value;
+    if (!deviceId || !userId || homeserver !== baseUrl) return null;
+    const wanted = name.toLowerCase();
+    const own = userId.toLowerCase();
+    return own === wanted || own.slice(1).split(':')[0] === wanted ? deviceId : null;
+  }
+
+  /**
+   * The password login at a base address: a temporary client for the request, then a fresh
+   * client for the new session, launched; the stored `AuthData`. A failure rejects.
+   */
+  private async signIn(
+    baseUrl: string,
+    name: string,
+    password: string,
+    crypto: boolean,
+  ): Promise<AuthData> {
+    // Without a device id this makes nothing while a client is held: the callers log out first.
+    const temporary = await this.matrix.createClient(baseUrl);
+    if (!temporary) throw new Error('no client to log in with');
+    const deviceId = this.storedDevice(name, baseUrl);
+    debug('logging in %s at %s%s', name, baseUrl, deviceId ? ` on device ${deviceId}` : '');
+    const answer = checkedLoginAnswer(await passwordLogin(temporary, name, password, deviceId));
+    holdSecret('chatAccessToken', answer.access_token);
+    debug('logged in as %s on device %s', answer.user_id, answer.device_id);
+    await this.matrix.createClient(baseUrl, answer.access_token, answer.user_id, answer.device_id);
+    this._isLoggedIn$.next(true);
+    this.launchStart(crypto);
+    const data: AuthData = {
+      userId: answer.user_id,
+      accessToken: answer.access_token,
+      homeserver: baseUrl,
+      deviceId: answer.device_id,
+      // What the start runs: no end-to-end crypto where the platform cannot run it.
+      crypto: this.matrix.runsCrypto(crypto),
+    };
+    await this._setData(data);
+    return data;
+  }
+
+  /**
    * Signs in with a user name and password; the stored `AuthData`, or an `ErrorResult`. Its
    * `crypto` says whether the launched start runs end-to-end encryption: asked for and possible
    * on this platform.
@@ -197,34 +243,33 @@ export class AuthService {
       const discovered = await this.matrix.getHomeserverData(domain);
       debug('discovery of %s: %o', domain, discovered);
       const baseUrl = 'baseUrl' in discovered ? discovered.baseUrl : address;
-      // Without a device id this makes nothing while a client is held: the callers log out first.
-      const temporary = await this.matrix.createClient(baseUrl);
-      if (!temporary) throw new Error('no client to log in with');
-      debug('logging in %s at %s', name, baseUrl);
-      const answer = checkedLoginAnswer(await passwordLogin(temporary, name, password));
-      holdSecret('chatAccessToken', answer.access_token);
-      debug('logged in as %s on device %s', answer.user_id, answer.device_id);
-      await this.matrix.createClient(
-        baseUrl,
-        answer.access_token,
-        answer.user_id,
-        answer.device_id,
-      );
-      this._isLoggedIn$.next(true);
-      this.launchStart(crypto);
-      const data: AuthData = {
-        userId: answer.user_id,
-        accessToken: answer.access_token,
-        homeserver: baseUrl,
-        deviceId: answer.device_id,
-        // What the start runs: no end-to-end crypto where the platform cannot run it.
-        crypto: this.matrix.runsCrypto(crypto),
-      };
-      await this._setData(data);
-      return data;
+      return await this.signIn(baseUrl, name, password, crypto);
     } catch (error) {
       const failure = loginFailure(error);
       debug('password login failed: %s %s', failure.error, error);
+      return failure;
+    }
+  }
+
+  /**
+   * After a soft logout (the homeserver let the token expire and keeps the device): the stored
+   * login's user signs in again with the password on the same device, whose crypto store and keys
+   * go on. The held client is stopped first, its stores kept. The new `AuthData`, or an
+   * `ErrorResult` ("NO_STORED_CREDENTIALS" without a stored login).
+   */
+  async loginAgain(password: string): Promise<AuthData | ErrorResult> {
+    if (password) holdSecret('chatPassword', password);
+    const { userId, homeserver, crypto } = this._data$.value;
+    if (!userId || !homeserver) {
+      return errorResult('NO_STORED_CREDENTIALS', 'auth:login.noStoredCredentialsError');
+    }
+    line('loginAgain', `user ${userId} signs in again on the same device`);
+    this.matrix.stop();
+    try {
+      return await this.signIn(homeserver, userId, password, crypto === true);
+    } catch (error) {
+      const failure = loginFailure(error);
+      debug('signing in again failed: %s %s', failure.error, error);
       return failure;
     }
   }
@@ -254,7 +299,8 @@ export class AuthService {
 
   /**
    * Forgets the login: the held client is stopped and dropped first (the library refuses to
-   * clear the stores of a running client), then its stores are cleared and "@kvx-auth" reset. A
+   * clear the stores of a running client), the homeserver is asked to end the session (which
+   * deletes its device there), then the client's stores are cleared and "@kvx-auth" reset. A
    * failing step is logged and the later steps still run, so the stored login is always
    * forgotten and `isLoggedIn$` ends false.
    */
@@ -264,6 +310,20 @@ export class AuthService {
       this.matrix.stop();
     } catch (error) {
       debug('Error logging out: stopping the client: %s', error);
+    }
+    const { homeserver, accessToken } = this._data$.value;
+    const session = client?.getAccessToken()
+      ? { baseUrl: client.baseUrl, token: client.getAccessToken()! }
+      : homeserver && accessToken
+        ? { baseUrl: homeserver, token: accessToken }
+        : null;
+    if (session) {
+      try {
+        await this.matrix.endSession(session.baseUrl, session.token);
+      } catch (error) {
+        // A token the homeserver no longer knows has no session to end.
+        debug('Error logging out: ending the session: %s', error);
+      }
     }
     if (client) {
       try {
@@ -288,12 +348,21 @@ export class AuthService {
   }
 }
 
-/** The library's password login ("m.login.password") on a client without credentials. */
-function passwordLogin(client: MatrixClient, user: string, password: string): Promise<unknown> {
+/**
+ * The library's password login ("m.login.password") on a client without credentials; with a
+ * device id, the login takes up that device.
+ */
+function passwordLogin(
+  client: MatrixClient,
+  user: string,
+  password: string,
+  deviceId: string | null,
+): Promise<unknown> {
   return client.loginRequest({
     type: 'm.login.password',
     identifier: { type: 'm.id.user', user },
     password,
+    ...(deviceId ? { device_id: deviceId } : {}),
   });
 }
 

@@ -69,6 +69,7 @@ export function startupFixture({
     initAuth: jest.fn(step('initAuth', undefined)),
     logout: jest.fn(step('logout', undefined)),
     loginWithPassword: jest.fn(step('loginWithPassword', login)),
+    loginAgain: jest.fn(step('loginAgain', login)),
     createClient: jest.fn(step('createClient', client)),
     start: jest.fn(step('start', null)),
     getClient: jest.fn(() => client),

@@ -1,11 +1,12 @@
 import type { MatrixEvent } from 'matrix-js-sdk';
 
 import { withSandbox } from '../../../../../test/sandboxServer';
-import { FAMILY, captureChatLines } from '#/chat-service/__tests__/support';
+import { FAMILY, SARA, captureChatLines } from '#/chat-service/__tests__/support';
 import { openRoom } from '#/chat-service/__tests__/chatRoom';
-import { matrixService } from '#/chat-service/matrix';
+import { answer, makeClient } from '#/chat-service/feeds/__tests__/chatFixture';
+import { matrixService, type MatrixService } from '#/chat-service/matrix';
 
-import { messageService } from './messageService';
+import { MessageService, messageService } from './messageService';
 
 const box = withSandbox();
 afterEach(() => {
@@ -202,6 +203,53 @@ describe('edits, replies, reactions and recording notices', () => {
       content: { 'm.relates_to': { rel_type: 'm.annotation', event_id: '$liked', key: '👍' } },
     });
     expect(recording).toMatchObject({ type: 'm.recording', content: { status: false } });
+  });
+});
+
+describe('a rate-limited homeserver', () => {
+  test('the switch refuses the first sends with 429; the text goes out on a later attempt', async () => {
+    const room = await openRoom(box, matrixService);
+    await box.settings({ matrixRateLimited: 2, matrixRetryAfterMs: 50 });
+    messageService.sendTextMessage(room.roomId, 'after the wait');
+    const [event] = await room.sent();
+    expect(event.content).toEqual({ msgtype: 'm.text', body: 'after the wait' });
+    const attempts = box
+      .state()
+      .requests.filter((r) => r.method === 'PUT' && r.path.includes('/send/m.room.message/'));
+    expect(attempts).toHaveLength(3);
+    expect(new Set(attempts.map((r) => r.path)).size).toBe(1);
+  });
+
+  test('the retry waits the retry_after_ms the homeserver asks for', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    const sends: string[] = [];
+    const client = makeClient(SARA.userId, async (url) => {
+      sends.push(url);
+      return sends.length === 1
+        ? new Response(
+            JSON.stringify({
+              errcode: 'M_LIMIT_EXCEEDED',
+              error: 'slow down',
+              retry_after_ms: 3000,
+            }),
+            { status: 429, headers: { 'content-type': 'application/json' } },
+          )
+        : answer({ event_id: '$sent' });
+    });
+    const service = new MessageService({
+      hasClient: () => true,
+      getClient: () => client,
+    } as unknown as MatrixService);
+    try {
+      const sent = service.send('hello', 'm.text', '!room:nidmar.local');
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(sends).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(sent).resolves.toEqual({ event_id: '$sent' });
+      expect(sends).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
