@@ -22,7 +22,6 @@ export {
   CHAT_PASSWORD,
   chatUserId,
   createRoom,
-  EVENT_SIZE_MAX,
   SYNC_WAIT_MAX,
   type ChatEvent,
   type ChatPresence,

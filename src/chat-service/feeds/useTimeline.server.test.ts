@@ -99,4 +99,9 @@ test('a send the homeserver refuses as too large shows in front as not sent', as
       [null, 'peer 1'],
     ]),
   );
+
+  // Given up, they leave the front.
+  for (const event of [...room.getPendingEvents()])
+    matrixService.getClient()!.cancelPendingEvent(event);
+  await eventually(() => expect(front()[0]).toEqual([null, 'peer 1']));
 });

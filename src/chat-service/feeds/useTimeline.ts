@@ -219,10 +219,18 @@ export function useTimeline(room: Room | null | undefined): TimelineState {
       if (target.length > 0) setUpdates(target);
       setTimeline((list) => (list.includes(event) ? [...list] : list));
     };
-    /** An own send changed its status: one the homeserver refused shows in front. */
-    const onLocalEcho = (_event: MatrixEvent, echoRoom: Room | undefined) => {
+    /**
+     * An own send changed its status: one the homeserver refused comes to the front, and leaves
+     * it when it is sent again or given up.
+     */
+    const onLocalEcho = (
+      event: MatrixEvent,
+      echoRoom: Room | undefined,
+      _oldEventId?: string,
+      oldStatus?: EventStatus | null,
+    ) => {
       if (echoRoom?.roomId !== bound.roomId || pagesLoading.current > 0) return;
-      readList();
+      if (event.status === EventStatus.NOT_SENT || oldStatus === EventStatus.NOT_SENT) readList();
     };
     const onTyping = () => {
       const list = usersTypingApartFromMeAndIgnored(bound);
