@@ -16,10 +16,11 @@ import { useServerCall } from '#/widgets/useServerCall';
 /** One question and its answer, in both languages (a missing text reads as ""). */
 const faqEntry = record({
   faqId: v.union([v.number(), v.string()]),
-  arabicQuestion: shownText,
-  englishQuestion: shownText,
-  arabicAnswer: shownText,
-  englishAnswer: shownText,
+  // A text the entry leaves out shows as an empty line.
+  arabicQuestion: v.optional(shownText, ''),
+  englishQuestion: v.optional(shownText, ''),
+  arabicAnswer: v.optional(shownText, ''),
+  englishAnswer: v.optional(shownText, ''),
 });
 export type FaqEntry = v.InferOutput<typeof faqEntry>;
 export const faqListReply = listOf(faqEntry);

@@ -10,8 +10,8 @@ type ServerCall = ReturnType<typeof useServerCall>['call'];
 
 const reasonEntry = record({
   id_delete_account_reason: numberFromDigits,
-  name_ar: shownText,
-  name_en: shownText,
+  name_ar: v.optional(shownText, ''),
+  name_en: v.optional(shownText, ''),
 });
 /** The reasons of the list; an entry without a usable id is dropped. */
 export const reasonsReply: v.GenericSchema<unknown, DeleteReason[]> = listOf(reasonEntry);
