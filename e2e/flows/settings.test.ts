@@ -117,7 +117,7 @@ describe('the notifications centre and the settings', () => {
       await byTestId(page, 'deleteConfirm.box').click();
       await byTestId(page, 'deleteConfirm.continue').click();
       await byTestId(page, 'deleteCode.dialog').waitFor();
-      await page.keyboard.type(OTP_CODE);
+      await byTestId(page, 'deleteCode.otp').fill(OTP_CODE);
       await byTestId(page, 'deleteCode.verify').click();
       await page.getByText(text.deleted).waitFor();
       await byTestId(page, 'alert.button.primary').click();
@@ -183,13 +183,14 @@ describe('the notifications centre and the settings', () => {
     await waitForApp(page);
     await waitForStored(page, '@lang', (value) => value === '2');
     assert.equal(await documentDirection(page), 'ltr');
-    await waitForRoute(page, 'HomeScreen');
-    await go(page, 'AppSettings', { mode: 'language' });
+    // The reload reopens the screen of the address, now in English.
+    await waitForRoute(page, 'AppSettings');
     await page.getByText('Choose Language').waitFor();
     await byTestId(page, 'appSettings.language.1').click();
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
     await waitForApp(page);
     await waitForStored(page, '@lang', (value) => value === '1');
+    await page.getByText('اختر اللغة').waitFor();
     assert.equal(app.sandbox().state.defaultLanguages.get(101), '1');
     await context.close();
   });
