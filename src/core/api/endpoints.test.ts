@@ -4,7 +4,8 @@ import * as endpoints from './endpoints';
 import { ENDPOINT_METHODS, ENDPOINTS } from './endpoints';
 
 const API_URL = getConfig().API_URL;
-const SETTINGS = ['WEBSITE_URL', 'APP_STORE_URL', 'PLAY_STORE_URL'];
+// Deployment addresses beside the endpoints: the web site (and its terms page) and the stores.
+const SETTINGS = ['WEBSITE_URL', 'TERMS_URL', 'APP_STORE_URL', 'PLAY_STORE_URL'];
 
 describe('endpoint table', () => {
   it('exports every endpoint as API_URL followed by its path, and nothing else', () => {
@@ -69,6 +70,7 @@ describe('endpoint table', () => {
       const fresh = await import('./endpoints');
       expect(fresh.GET_MY_INFO_API).toBe('https://api.example.test/v1/auth/get-my-info');
       expect(fresh.WEBSITE_URL).toBe('https://example.test/');
+      expect(fresh.TERMS_URL).toBe('https://example.test/terms-conditions');
       config.setConfig({ API_URL: 'https://changed.example.test' });
       expect(fresh.GET_MY_INFO_API).toBe('https://api.example.test/v1/auth/get-my-info');
     });
