@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { audioPlayerFake, createAudioPlayer, type AudioPlayer } from '#/platform/media/playback';
+import { audioPlayerFake } from '#/platform/media/fake';
+import { createAudioPlayer, type AudioPlayer } from '#/platform/media/playback';
 import { renderScreen } from '../../../test/render';
 
 import { Audio } from './Audio';
@@ -179,7 +180,7 @@ describe('the voice player', () => {
     show(language);
     const row = screen.getByTestId('voice.$a');
     expect(
-      row.children.map((child) => (child as { props: { testID: string } }).props.testID),
+      row.children.map((child) => (child as unknown as { props: { testID: string } }).props.testID),
     ).toEqual(order);
     expect(label('$a')).toBe(text);
   });
