@@ -4,6 +4,7 @@
 import type { SandboxInfo } from '../http';
 import type { SandboxState } from '../state';
 
+import chatBubbles from './chatBubbles';
 import chatConversation from './chatConversation';
 import peerTyping from './peerTyping';
 import reactionsAndReceipts from './reactionsAndReceipts';
@@ -19,6 +20,7 @@ export interface Scenario {
 }
 
 const table: Record<string, Scenario> = {
+  chatBubbles,
   chatConversation,
   peerTyping,
   reactionsAndReceipts,
