@@ -54,6 +54,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.nidmar.app', supportsTablet: false },
   android: { package: 'com.nidmar.app' },
   web: { bundler: 'metro', output: 'single', name: 'Nidmar' },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-sqlite', 'expo-notifications'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-notifications',
+    // The conversation's videos play on while the app is in the background.
+    ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: false }],
+  ],
   extra: { ...buildKeys() },
 });
