@@ -2,7 +2,13 @@ import * as v from 'valibot';
 
 import { isRecord, listOf, record, type ReplySchema } from '#/core/api/replyChecks';
 import type { MultipartFile, MultipartForm } from '#/core/api/restClient';
-import { HOME_COUNTRY_ID, isSet, PERSONALITY_SLOTS, submissionFields } from '#/profile/model';
+import {
+  citiesReply,
+  HOME_COUNTRY_ID,
+  isSet,
+  PERSONALITY_SLOTS,
+  submissionFields,
+} from '#/profile/model';
 import type { PickedImage } from '#/platform/media';
 
 import { isPickedImage, type WizardAnswers } from './wizardRules';
@@ -186,14 +192,5 @@ export const memberReply: ReplySchema<number | string | null> = v.pipe(
   }),
 );
 
-const city = record({ id_city: v.union([v.number(), v.string()]) });
-
-/**
- * The cities of a region: the entries that are records with an `id_city` (others are dropped);
- * a value that is not a list is an empty list.
- */
-export const citiesReply: ReplySchema<Record<string, unknown>[]> = v.pipe(
-  v.unknown(),
-  v.transform((list) => (Array.isArray(list) ? list : [])),
-  listOf(city),
-);
+// The city list's check is shared with the profile editor (`#/profile/model`).
+export { citiesReply };

@@ -1,13 +1,15 @@
 import { LOOKUP_LISTS } from '#/core/lookups/registry';
 import {
+  checkValuesAreSame,
   GALLERY_SLOTS,
+  NAME_PATTERN,
   getNextStep,
   isSet,
   PERSONALITY_FIELDS,
-  PERSONALITY_SLOTS,
   personalityFromRecord,
   preFilledListData,
   profileFieldLookups,
+  sliderStartFor,
   type ChoiceItem,
   type PersonalityValues,
   type ProfileChoiceList,
@@ -77,14 +79,9 @@ export function answersFromSaved(
   return answers as WizardAnswers;
 }
 
-/** The height slider's start for a saved height band: its `min`, when the band is known. */
-export function sliderStartFor(
-  tall: unknown,
-  heights: readonly { id_height?: unknown; min?: unknown }[] | null | undefined,
-): number | null {
-  const band = heights?.find((entry) => entry?.id_height === tall);
-  return typeof band?.min === 'number' ? band.min : null;
-}
+// The height slider's start, the name pattern and the personality check are shared with the
+// profile editor (`#/profile/model`).
+export { checkValuesAreSame, NAME_PATTERN, sliderStartFor };
 
 // ---------------------------------------------------------------------------------------------
 // Options of a step
@@ -153,23 +150,6 @@ export function nextEnabled(current: ProfileStep | undefined, answers: WizardAns
 
 // ---------------------------------------------------------------------------------------------
 // Checks
-
-/** Whether the five personality values are all the same (the user must tell them apart). */
-export function checkValuesAreSame(values: PersonalityValues | null | undefined): boolean {
-  const first = values?.first?.[0];
-  return PERSONALITY_SLOTS.every((slot) => values?.[slot]?.[0] === first);
-}
-
-const LETTER = 'A-Za-z\\u0621-\\u064A';
-const SPACE =
-  '\\u0009-\\u000D\\u0020\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
-const MARKS = '!$&()*.:?\\[\\]^{}';
-
-/**
- * A member's name: one letter (Latin or Arabic), then one or more letters, white spaces or the
- * marks ! $ & ( ) * . : ? [ ] ^ { }, then up to four ASCII digits at the very end.
- */
-export const NAME_PATTERN = new RegExp(`^[${LETTER}][${LETTER}${SPACE}${MARKS}]+[0-9]{0,4}$`);
 
 export const NAME_MAX_LENGTH = 20;
 
