@@ -58,6 +58,8 @@ export type { ProfileFieldDescriptor } from './editList';
 export { getNextStep } from './stepGraph';
 export { checkValuesAreSame, NAME_PATTERN, sliderStartFor } from './answerChecks';
 export { citiesReply, requestCities } from './cities';
+export { CITY_STEPS, optionSource } from './optionSource';
+export type { ChoiceList, OptionSource } from './optionSource';
 export type { ProfileStep } from './stepGraph';
 
 const profileFieldModel = { ProfileComponentType, getTitle };

@@ -1,7 +1,8 @@
 import * as v from 'valibot';
 
 import { isRecord, listOf, record, type ReplySchema } from '#/core/api/replyChecks';
-import type { MultipartFile, MultipartForm } from '#/core/api/restClient';
+import type { MultipartForm } from '#/core/api/restClient';
+import { filePart, onePictureForm } from '#/profile/editors/photoForms';
 import {
   citiesReply,
   HOME_COUNTRY_ID,
@@ -121,15 +122,7 @@ export function memberBody(a: WizardAnswers): Record<string, unknown> {
 // ---------------------------------------------------------------------------------------------
 // Multipart forms
 
-/** The file part of a picked photo: its address, file name and media type. */
-export function filePart(image: PickedImage): MultipartFile {
-  const asset = image.assets![0];
-  return {
-    uri: asset.uri,
-    name: asset.fileName || 'photo.jpg',
-    type: asset.type || 'image/jpeg',
-  };
-}
+export { filePart };
 
 type Part = MultipartForm['_parts'][number];
 
@@ -144,7 +137,7 @@ function galleryParts(slots: readonly unknown[] | null | undefined): Part[] {
 
 /** The profile photo's upload: one part, "file". */
 export function photoForm(photo: PickedImage): MultipartForm {
-  return { _parts: [['file', filePart(photo)]] };
+  return onePictureForm('file', photo);
 }
 
 /** The gallery's upload: the filled slots. */
