@@ -1,7 +1,7 @@
 import { sessionOf, type Session } from '#/core/api/callServer';
 import type { AppStore } from '#/core/store/store';
 import { updateUserState } from '#/core/user/updateUserState';
-import { onePictureForm } from '#/profile/editors/photoForms';
+import { onePictureForm } from '#/profile/editors/pickedFile';
 import type { PickedImage } from '#/platform/media';
 import type { useServerCall } from '#/widgets/useServerCall';
 

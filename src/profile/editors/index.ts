@@ -29,7 +29,6 @@ export {
   type PersonalityDimensionsProps,
 } from './PersonalityDimensions';
 export { pictureLimit, PICK_OPTIONS } from './photoPicker';
-export { filePart, onePictureForm } from './photoForms';
 export { PickYourPhotos, type GallerySlotId, type PickYourPhotosProps } from './PickYourPhotos';
 export { ProfilePhoto, type ProfilePhotoProps } from './ProfilePhoto';
 export { Birthday, type BirthdayProps } from '../datePicker/Birthday';

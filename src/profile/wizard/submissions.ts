@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { isRecord, listOf, record, type ReplySchema } from '#/core/api/replyChecks';
 import type { MultipartForm } from '#/core/api/restClient';
-import { filePart, onePictureForm } from '#/profile/editors/photoForms';
+import { filePart, onePictureForm } from '#/profile/editors/pickedFile';
 import {
   citiesReply,
   HOME_COUNTRY_ID,

@@ -15,3 +15,8 @@ export function filePart(image: PickedImage): MultipartFile {
 export function onePictureForm(part: string, image: PickedImage): MultipartForm {
   return { _parts: [[part, filePart(image)]] };
 }
+
+/** One picked picture as a gallery upload: the single part "pictures[0]". */
+export function singlePictureForm(image: PickedImage): MultipartForm {
+  return onePictureForm('pictures[0]', image);
+}
