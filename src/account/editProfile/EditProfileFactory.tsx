@@ -23,9 +23,10 @@ import { CustomDoubleButton } from '#/widgets/CustomDoubleButton';
 import { CustomDoubleRangeBar } from '#/widgets/CustomDoubleRangeBar';
 import { textAlignStart } from '#/widgets/textAlignStart';
 
+import { EditYourPhotos, type GalleryImage } from '../galleryEditor';
+import { EditStatus } from '../statusEditor';
 import type { EditorEvent } from './editorReducer';
-import { HEIGHT_SLIDER, maritalQuestions, type GalleryEntry } from './editRules';
-import { GallerySlot, StatusSlot } from './fieldSlots';
+import { HEIGHT_SLIDER, maritalQuestions } from './editRules';
 import { useFieldEditor, type FactoryProps } from './useFieldEditor';
 
 export type { FactoryProps } from './useFieldEditor';
@@ -164,8 +165,8 @@ export function EditProfileFactory(props: FactoryProps) {
         ) : null;
       case 'ColorStatus':
         return (
-          <StatusSlot
-            currentStatus={isMember ? profile.color_status : profile.status}
+          <EditStatus
+            currentStatus={Number(isMember ? profile.color_status : profile.status)}
             hideComponent={goBack}
             isMember={isMember}
             familyMemberId={memberId}
@@ -173,8 +174,8 @@ export function EditProfileFactory(props: FactoryProps) {
         );
       case 'Images':
         return state.value != null ? (
-          <GallerySlot
-            images={state.value as readonly GalleryEntry[]}
+          <EditYourPhotos
+            images={state.value as readonly GalleryImage[]}
             isMember={isMember}
             familyMemberId={memberId}
             updateUserState={editor.refresh}
