@@ -265,6 +265,8 @@ export default function EditIndividualProfileScreen({
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
+        // At most 31 short rows: all of them at once.
+        initialNumToRender={rows.length}
         ListHeaderComponent={header}
         ListFooterComponent={<View style={styles.footer} />}
       />
