@@ -11,6 +11,7 @@ import matrix from './matrix';
 import notifications from './notifications';
 import pages from './pages';
 import profileCompletion from './profileCompletion';
+import profileEditor from './profileEditor';
 import profiles from './profiles';
 import rating from './rating';
 import timeline from './timeline';
@@ -26,6 +27,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   notifications,
   pages,
   profileCompletion,
+  profileEditor,
   profiles,
   rating,
   userLists,
