@@ -20,6 +20,7 @@ import { kv } from '#/platform/kv/fake';
 import { mediaFake, pickedPhoto } from '#/platform/media/fake';
 
 import { json, ownHeaders } from '../../test/fetchMock';
+import { answerWith, MALFORMED_REPLIES } from '../../test/malformedReplies';
 import { mockFetchEachTest } from '../../test/fetchMockEachTest';
 import { account, accountUser, familyMember, type Account } from '../../test/fixtures/accounts';
 import { keptList, lookupList } from '../../test/fixtures/lookups';
@@ -444,4 +445,20 @@ it('the rows follow a change of the stored account', async () => {
     store.dispatch(setUser({ user: { ...store.getState().user.user!, name: 'Renamed' } }));
   });
   expect(rowValue('name')).toHaveTextContent('Renamed');
+});
+
+// A refresh whose reply is of no use changes nothing stored and says "Error" (a reply that never
+// comes is the request deadline's, tested with the request helper).
+describe.each(MALFORMED_REPLIES.filter((row) => !row.hangs))('a refresh answered $name', (row) => {
+  it('keeps the rows as they were and says "Error"', async () => {
+    const store = await open(INDIVIDUAL());
+    const before = store.getState().user;
+    net.endpoint(UPLOAD_PHOTO_API).reply(200, answer());
+    answerWith(net, GET_MY_INFO_API, row);
+    mediaFake.willPick(pickedPhoto(MB));
+    fireEvent.press(screen.getByTestId('editList.photo.change'));
+    await waitFor(() => expect(alertHeading()).toBe('Something went wrong'));
+    expect(store.getState().user).toBe(before);
+    expect(rowValue('id_education')).toHaveTextContent('educations 1');
+  });
 });

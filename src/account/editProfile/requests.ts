@@ -107,7 +107,8 @@ export const refreshAccount = (store: Pick<AppStore, 'getState' | 'dispatch'>, s
       screen,
       action: 'updateUserState',
       session: sessionOf(store.getState()),
-      report: 'standard',
+      // Every failure of the refresh is reported, as the screens' own steps are.
+      report: 'always',
     },
     store.dispatch,
   );
