@@ -137,24 +137,6 @@ export default function EditIndividualProfileScreen({
 
   if (memberMissing) return <SafeAreaView testID="editList" style={styles.screen} />;
 
-  if (selected) {
-    return (
-      <SafeAreaView testID="editList" style={styles.screen}>
-        <EditProfileFactory
-          profile={record}
-          selectedKey={selected.key}
-          selectedValue={selected.value}
-          selectedItem={selected}
-          isMember={isMember}
-          memberIndex={memberIndex}
-          memberId={memberId}
-          goBack={() => setSelected(null)}
-        />
-        <LookupsFiller />
-      </SafeAreaView>
-    );
-  }
-
   const renderRow = ({ item: row }: { item: ProfileFieldDescriptor }) => {
     const locked = row.isLocked;
     const hideRow = row.key === 'hideProfile';
@@ -242,8 +224,8 @@ export default function EditIndividualProfileScreen({
     </View>
   );
 
-  return (
-    <SafeAreaView testID="editList" style={styles.screen}>
+  const list = (
+    <>
       <CustomBackHeader
         headerData={{
           width: '90%',
@@ -272,6 +254,26 @@ export default function EditIndividualProfileScreen({
       />
       {picker.errorBox}
       {feedback}
+    </>
+  );
+
+  // The synchroniser stays mounted in both modes: one synchronisation per opening.
+  return (
+    <SafeAreaView testID="editList" style={styles.screen}>
+      {selected ? (
+        <EditProfileFactory
+          profile={record}
+          selectedKey={selected.key}
+          selectedValue={selected.value}
+          selectedItem={selected}
+          isMember={isMember}
+          memberIndex={memberIndex}
+          memberId={memberId}
+          goBack={() => setSelected(null)}
+        />
+      ) : (
+        list
+      )}
       <LookupsFiller />
     </SafeAreaView>
   );
