@@ -73,11 +73,8 @@ describe('the profile editor', () => {
     const text = TEXTS[language];
 
     it(`${language}: an individual changes the education, is refused a name, answers the marital questions and saves a height`, async () => {
-      const { page, errors } = await openTab(app, {
-        account: 'individual',
-        language,
-        tab: 'MyProfile',
-      });
+      // fahad_m: a man, so both later marital questions are asked.
+      const { page, errors } = await openTab(app, { account: 'man', language, tab: 'MyProfile' });
       await openEditor(page, 'EditIndividualProfile');
 
       // The education: the row shows the new name once the result alert is closed.
@@ -98,7 +95,7 @@ describe('the profile editor', () => {
       await byTestId(page, 'fieldEditor.cancel').click();
       assert.equal(app.requests().filter((r) => r.path === api('EDIT_PROFILE_API')).length, 1);
 
-      // "Yes" brings the other two marital questions, "No" takes them away again.
+      // "Yes" brings the other two questions, "No" takes them away again.
       await openRow(page, 'maritalStatus');
       const previously = (id: string) =>
         page.locator(`[data-testid="marital.previously"] [data-testid="choiceList.row.${id}"]`);
@@ -159,7 +156,9 @@ describe('the profile editor', () => {
       await byTestId(page, 'gallery.slot.2.remove.button').click();
       await byTestId(page, 'gallery.slot.2.add.button').waitFor();
       await byTestId(page, 'gallery.slot.1.remove.button').waitFor({ state: 'detached' });
-      await byTestId(page, 'header.back').click();
+      await page
+        .locator('[data-testid="fieldEditor.pictures"] [data-testid="header.back"]')
+        .click();
       await byTestId(page, 'editList.rows').waitFor();
 
       // The member's own picture.

@@ -186,8 +186,8 @@ export default function EditIndividualProfileScreen({
     return (
       <Pressable
         testID={`editList.row.${row.key}`}
+        // Its name is what it shows: the label and the value under it.
         accessibilityRole="button"
-        accessibilityLabel={row.title ?? ''}
         onPress={() => setSelected(row)}
         style={styles.row}
       >
