@@ -42,4 +42,10 @@ export const AXE_ALLOW_LIST: readonly AllowedContrast[] = [
     background: 'Yellow_Background',
     reason: 'the availability "Maybe in a serious conversation" on a profile',
   },
+  {
+    foreground: '#c7c7d6',
+    background: '#8e8fad',
+    reason:
+      "a confirming button drawn at half opacity while it does nothing yet: the rating prompt's Send before a valid rating, the keep-connections chooser's Save before a row is chosen",
+  },
 ];
