@@ -162,6 +162,9 @@ describe('the edit list', () => {
     expect(screen.getByTestId('editList.row.colorStatus.dot')).toHaveStyle({
       tintColor: '#88DDB9',
     });
+    expect(screen.getByTestId('editList.row.name.arrow')).toHaveStyle({
+      transform: [{ rotate: '180deg' }],
+    });
   });
 
   it('a member place that names no member edits nothing and goes back', async () => {

@@ -153,7 +153,7 @@ export default function EditIndividualProfileScreen({
         onValueChange={flipHidden}
       />
     ) : (
-      <ForwardArrow />
+      <ForwardArrow testID={`editList.row.${row.key}.arrow`} />
     );
     const content = (
       <>
