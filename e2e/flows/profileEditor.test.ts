@@ -175,6 +175,28 @@ describe('the profile editor', () => {
       assert.deepEqual(errors, []);
     });
 
+    it(`${language}: a member whose height no entry has still gets a slider and saves a height`, async () => {
+      app.scenario('memberUnknownHeight');
+      const { page, errors } = await openTab(app, {
+        account: 'family',
+        language,
+        tab: 'MyProfile',
+      });
+      await openEditor(page, 'SelectFamilyOrMember');
+      await byTestId(page, 'chooser.members').click();
+      await byTestId(page, 'chooser.member.0').click();
+      await byTestId(page, 'editList.rows').waitFor();
+      await openRow(page, 'tall');
+      await page
+        .locator('[data-testid="fieldEditor.tall"] [data-testid="rangeBar.marker"]')
+        .waitFor();
+      await byTestId(page, 'fieldEditor.save').click();
+      assert.equal(await alertHeading(page), text.saved);
+      await closeAlert(page);
+      await app.waitForRequests((r) => r.path === api('EDIT_FAMILY_MEMBER_PROFILE_API'));
+      assert.deepEqual(errors, []);
+    });
+
     it(`${language}: the own photo on the my-profile tab opens the viewer, whose cross goes back`, async () => {
       const { page, errors } = await openTab(app, {
         account: 'individual',
