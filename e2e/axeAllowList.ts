@@ -43,6 +43,11 @@ export const AXE_ALLOW_LIST: readonly AllowedContrast[] = [
     reason: 'the availability "Maybe in a serious conversation" on a profile',
   },
   {
+    foreground: 'Red_Text',
+    background: 'Red_Background',
+    reason: 'the availability "In a serious relationship conversation" on the my-profile pill',
+  },
+  {
     foreground: '#c7c7d6',
     background: '#8e8fad',
     reason:

@@ -139,13 +139,21 @@ for (const language of ['ar', 'en'] as const) {
     });
 
     it('log-out after the confirmation lands on "Login" with the device entries and the chat login gone', async () => {
+      // Expired chat credentials: the home screen logs the chat in afresh and keeps the login.
+      app.sandbox().state.switches.chatCredentialsExpired = true;
       const { page, errors, context } = await openTab(app, {
         account: 'individual',
         language,
         tab: 'Home',
       });
       await app.waitForRequests(isSync);
-      await waitForStored<{ accessToken?: string }>(page, '@kvx-auth', (v) => !!v?.accessToken);
+      const login = await waitForStored<{ accessToken?: string }>(
+        page,
+        '@kvx-auth',
+        (v) => !!v?.accessToken,
+      );
+      const chatToken = login!.accessToken!;
+      assert.ok(app.sandbox().state.matrix.sessions.has(chatToken));
       await byTestId(page, 'tabs.myprofile').click();
       await byTestId(page, 'myProfile.logout').click();
       await page.getByText(text.Confirm_Logout).waitFor();
@@ -168,6 +176,7 @@ for (const language of ['ar', 'en'] as const) {
         '@kvx-auth',
       );
       assert.ok(!chatLogin?.userId && !chatLogin?.accessToken, 'the chat login is gone');
+      assert.ok(!app.sandbox().state.matrix.sessions.has(chatToken), 'the chat session ended');
       assert.deepEqual(errors, []);
       await context.close();
     });

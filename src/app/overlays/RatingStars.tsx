@@ -48,7 +48,7 @@ export function RatingStars({
         key={i}
         testID={starID}
         accessibilityRole="radio"
-        accessibilityState={{ checked: ratingValue === i + 1 }}
+        aria-checked={ratingValue === i + 1}
         accessibilityLabel={fillMarker(strings('Rating_Stars'), 'X', String(i + 1))}
         // A tap gives 1 to ratingCount, so a rating once given never falls back to 0.
         onPress={() => onRatingValueChanged?.(i + 1)}
