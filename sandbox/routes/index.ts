@@ -8,9 +8,11 @@ import echo from './echo';
 import exceptions from './exceptions';
 import lookups from './lookups';
 import matrix from './matrix';
+import myProfile from './myProfile';
 import notifications from './notifications';
 import pages from './pages';
 import profileCompletion from './profileCompletion';
+import profileEditor from './profileEditor';
 import profiles from './profiles';
 import rating from './rating';
 import settings from './settings';
@@ -24,9 +26,11 @@ export const ROUTE_MODULES: RouteModule[] = [
   echo,
   exceptions,
   lookups,
+  myProfile,
   notifications,
   pages,
   profileCompletion,
+  profileEditor,
   profiles,
   rating,
   settings,

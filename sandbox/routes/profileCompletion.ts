@@ -68,15 +68,15 @@ export const SUBMISSION_REFUSED = {
 const submissionRefused = (code: number) =>
   fail(code, SUBMISSION_REFUSED.text_en, SUBMISSION_REFUSED.text_ar);
 
-const noPicture = () => fail(422, 'No picture was received.', 'لم تصل أي صورة.');
-const badPicture = () =>
+export const noPicture = () => fail(422, 'No picture was received.', 'لم تصل أي صورة.');
+export const badPicture = () =>
   fail(
     422,
     'Pictures must be images of at most 5 MB.',
     'يجب أن تكون الصور بحجم 5 ميجابايت أو أقل.',
   );
 
-const isPicture = (file: UploadedFile) =>
+export const isPicture = (file: UploadedFile) =>
   file.type.startsWith('image/') && file.size > 0 && file.size <= MAX_PICTURE_BYTES;
 
 const GALLERY_PART = /^pictures\[(\d+)\]$/;
@@ -88,7 +88,7 @@ function galleryFiles(files: UploadedFile[]): UploadedFile[] {
 }
 
 /** Keeps a picture on the files server: its path under the files folder and its address. */
-function keep(ctx: RequestContext, file: UploadedFile) {
+export function keep(ctx: RequestContext, file: UploadedFile) {
   const rel = ctx.sandbox.keepFile(file, `${FILES_FOLDER}/profiles`);
   return { path: rel.slice(FILES_FOLDER.length), url: ctx.sandbox.fileUrl(rel) };
 }

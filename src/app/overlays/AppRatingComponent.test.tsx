@@ -273,13 +273,16 @@ describe('closing', () => {
 });
 
 describe('RatingStars', () => {
-  it('reports the tapped position + 1 and shows the stars below the rating gold', () => {
+  it('reports the tapped position + 1; the star of the rating is the checked one', () => {
     const changed = jest.fn();
-    renderScreen(<RatingStars ratingValue={2} onRatingValueChanged={changed} />);
-    const selected = [0, 1, 2, 3, 4].map(
-      (i) => screen.getByTestId(`ratingStars.star.${i}`).props.accessibilityState.selected,
+    renderScreen(<RatingStars ratingValue={2} onRatingValueChanged={changed} />, {
+      language: 'en',
+    });
+    const checked = [0, 1, 2, 3, 4].map(
+      (i) => screen.getByTestId(`ratingStars.star.${i}`).props.accessibilityState.checked,
     );
-    expect(selected).toEqual([true, true, false, false, false]);
+    expect(checked).toEqual([false, true, false, false, false]);
+    expect(screen.getByTestId('ratingStars.star.4').props.accessibilityLabel).toBe('5 of 5');
     fireEvent.press(screen.getByTestId('ratingStars.star.0'));
     fireEvent.press(screen.getByTestId('ratingStars.star.4'));
     expect(changed.mock.calls).toEqual([[1], [5]]);

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { Images } from '#/core/constants';
+import { fillMarker, strings } from '#/core/i18n/strings';
 
 export interface RatingStarsProps {
   /** Stars shown gold: those at positions below this value. */
@@ -46,8 +47,9 @@ export function RatingStars({
       <Pressable
         key={i}
         testID={starID}
-        accessibilityRole="button"
-        aria-selected={filled}
+        accessibilityRole="radio"
+        aria-checked={ratingValue === i + 1}
+        accessibilityLabel={fillMarker(strings('Rating_Stars'), 'X', String(i + 1))}
         // A tap gives 1 to ratingCount, so a rating once given never falls back to 0.
         onPress={() => onRatingValueChanged?.(i + 1)}
       >
@@ -57,7 +59,11 @@ export function RatingStars({
   });
 
   return (
-    <View testID={testID} style={[styles.row, { width }]}>
+    <View
+      testID={testID}
+      accessibilityRole={isReadOnly ? undefined : 'radiogroup'}
+      style={[styles.row, { width }]}
+    >
       {stars}
     </View>
   );

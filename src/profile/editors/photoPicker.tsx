@@ -40,24 +40,36 @@ export function pictureLimit(settings: readonly SettingItem[] | null | undefined
   return { megabytes: text, bytes: megabytes * 1024 * 1024 };
 }
 
+/** What a picture whose size the picker does not report (missing or 0) meets. */
+export type UnreportedSize = 'refused' | 'goesOn';
+
+export interface PhotoPickerOptions {
+  /** "refused" (the default) shows the size message; "goesOn" takes the picture. */
+  unreportedSize?: UnreportedSize;
+}
+
 /** What a photo editor does with the picker's answer. */
 export function judgePick(
   result: PickedImage,
   limitBytes: number,
+  unreportedSize: UnreportedSize = 'refused',
 ): 'ignore' | 'tooLarge' | 'accept' {
   if (result.errorCode !== undefined || result.didCancel) return 'ignore';
   const size = result.assets?.[0]?.fileSize;
   if (!result.assets?.[0]) return 'ignore';
-  if (typeof size !== 'number' || !(size > 0) || size > limitBytes) return 'tooLarge';
-  return 'accept';
+  if (typeof size !== 'number' || !(size > 0)) {
+    return unreportedSize === 'goesOn' ? 'accept' : 'tooLarge';
+  }
+  return size > limitBytes ? 'tooLarge' : 'accept';
 }
 
 /**
  * The library button of a photo editor: asks for access (Android), opens the library, refuses a
- * picture over the size limit in the error box, and hands an accepted picture to `onAccepted`.
+ * picture over the size limit in the error box (and one of an unreported size, unless the
+ * editor lets it go on), and hands an accepted picture to `onAccepted`.
  * A refused permission, a cancel or a failure of the picker changes nothing on screen.
  */
-export function usePhotoPicker() {
+export function usePhotoPicker({ unreportedSize = 'refused' }: PhotoPickerOptions = {}) {
   const store = useStore() as AppStore;
   const [error, setError] = useState('');
   const open = useRef(false);
@@ -75,7 +87,7 @@ export function usePhotoPicker() {
       if (result.errorCode !== undefined) log.info('picker failed', result.errorCode);
       // The limit is read when the picker returns: the settings may have arrived meanwhile.
       const limit = pictureLimit(store.getState().lookups.settings);
-      const verdict = judgePick(result, limit.bytes);
+      const verdict = judgePick(result, limit.bytes, unreportedSize);
       if (verdict === 'tooLarge') {
         setError(fillMarker(strings('Picture_Size_Error'), 'X', limit.megabytes));
       } else if (verdict === 'accept') {

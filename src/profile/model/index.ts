@@ -56,6 +56,10 @@ export type { ProfileFieldValue, ProfileLookups, ProfileRecordArg } from './valu
 export { prepareProfileForEdit } from './editList';
 export type { ProfileFieldDescriptor } from './editList';
 export { getNextStep } from './stepGraph';
+export { checkValuesAreSame, NAME_PATTERN, sliderStartFor } from './answerChecks';
+export { citiesReply, requestCities } from './cities';
+export { CITY_STEPS, optionSource } from './optionSource';
+export type { ChoiceList, OptionSource } from './optionSource';
 export type { ProfileStep } from './stepGraph';
 
 const profileFieldModel = { ProfileComponentType, getTitle };

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Image,
   Pressable,
   ScrollView,
@@ -11,20 +10,17 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { appControl } from '#/platform/app';
-import {
-  horizontalOffsetOrigin,
-  pagersTakeKeyboard,
-  usesNativeDriver,
-} from '#/platform/app/choices';
+import { horizontalOffsetOrigin, pagersTakeKeyboard } from '#/platform/app/choices';
 import { onPagerKey, type PagerKeyEvent } from '#/widgets/pagerKeys';
 
 import { offsetOfPage, pageAtOffset } from './pagerOffsets';
+import { ZoomablePicture } from './ZoomablePicture';
 
 /** One picture of the zoom pager. */
 export interface ZoomImage {
@@ -38,11 +34,6 @@ export interface ImagesZoomViewerProps {
   index: number;
   onClose: () => void;
 }
-
-const MAX_SCALE = 4;
-const DOUBLE_TAP_SCALE = 2.5;
-/** How far a picture at its normal size is pulled down before letting go closes the pager. */
-const CLOSE_DISTANCE = 120;
 
 /** The page counter: "2 / 5" left to right, "5 / 2" right to left. */
 export function counterText(position: number, count: number, rtl: boolean): string {
@@ -150,125 +141,8 @@ export function ImagesZoomViewer({ imagesList, index, onClose }: ImagesZoomViewe
   );
 }
 
-const clampScale = (value: number) => Math.min(MAX_SCALE, Math.max(1, value));
-
-/** Where a picture rests between gestures: its scale and offset, kept outside of rendering. */
-function restingPlace() {
-  let place = { scale: 1, x: 0, y: 0 };
-  return {
-    get: () => place,
-    set: (scale: number, x: number, y: number) => {
-      place = { scale, x, y };
-    },
-  };
-}
-
-interface ZoomablePictureProps {
-  uri: string;
-  width: number;
-  height: number;
-  testID: string;
-  onZoomChange: (zoomed: boolean) => void;
-  onSwipeDown: () => void;
-}
-
-/** One page: a picture that pinches and double-taps to zoom, pans while zoomed. */
-function ZoomablePicture({
-  uri,
-  width,
-  height,
-  testID,
-  onZoomChange,
-  onSwipeDown,
-}: ZoomablePictureProps) {
-  const [scale] = useState(() => new Animated.Value(1));
-  const [translateX] = useState(() => new Animated.Value(0));
-  const [translateY] = useState(() => new Animated.Value(0));
-  // The scale and offset the picture rests at between gestures.
-  const [rest] = useState(restingPlace);
-  const [zoomed, setZoomed] = useState(false);
-  const nativeDriver = usesNativeDriver();
-
-  const markZoomed = (value: boolean) => {
-    setZoomed(value);
-    onZoomChange(value);
-  };
-
-  const settleTo = (nextScale: number) => {
-    rest.set(nextScale, 0, 0);
-    markZoomed(nextScale > 1);
-    Animated.parallel([
-      Animated.spring(scale, { toValue: nextScale, useNativeDriver: nativeDriver }),
-      Animated.spring(translateX, { toValue: 0, useNativeDriver: nativeDriver }),
-      Animated.spring(translateY, { toValue: 0, useNativeDriver: nativeDriver }),
-    ]).start();
-  };
-
-  const pinch = Gesture.Pinch()
-    .runOnJS(true)
-    .onUpdate((e) => {
-      scale.setValue(clampScale(rest.get().scale * e.scale));
-    })
-    .onEnd((e) => {
-      const next = clampScale(rest.get().scale * e.scale);
-      rest.set(next, rest.get().x, rest.get().y);
-      if (next <= 1) settleTo(1);
-      else markZoomed(true);
-    });
-
-  // At the normal size only an up or down drag is taken (sideways ones turn the page); a
-  // zoomed picture pans every way.
-  const pan = zoomed
-    ? Gesture.Pan().minDistance(4)
-    : Gesture.Pan().activeOffsetY([-15, 15]).failOffsetX([-25, 25]);
-  pan
-    .runOnJS(true)
-    .averageTouches(true)
-    .onUpdate((e) => {
-      const { scale: s, x, y } = rest.get();
-      if (s > 1) {
-        translateX.setValue(x + e.translationX);
-        translateY.setValue(y + e.translationY);
-      } else {
-        translateY.setValue(Math.max(0, e.translationY));
-      }
-    })
-    .onEnd((e) => {
-      const current = rest.get();
-      if (current.scale > 1) {
-        rest.set(current.scale, current.x + e.translationX, current.y + e.translationY);
-      } else if (e.translationY > CLOSE_DISTANCE) {
-        onSwipeDown();
-      } else {
-        settleTo(1);
-      }
-    });
-
-  const doubleTap = Gesture.Tap()
-    .runOnJS(true)
-    .numberOfTaps(2)
-    .onEnd((_e, success) => {
-      if (success) settleTo(rest.get().scale > 1 ? 1 : DOUBLE_TAP_SCALE);
-    });
-
-  const gesture = Gesture.Simultaneous(pinch, pan, doubleTap);
-
-  return (
-    <GestureDetector gesture={gesture}>
-      <View testID={testID} style={{ width, height }} collapsable={false}>
-        <Animated.Image
-          source={uri ? { uri } : undefined}
-          resizeMode="contain"
-          style={[styles.picture, { transform: [{ translateX }, { translateY }, { scale }] }]}
-        />
-      </View>
-    </GestureDetector>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.White },
-  picture: { width: '100%', height: '100%' },
   counter: {
     position: 'absolute',
     alignSelf: 'center',

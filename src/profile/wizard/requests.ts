@@ -2,11 +2,11 @@ import { sessionOf } from '#/core/api/callServer';
 import type { AppStore, RootState } from '#/core/store/store';
 import { sendMobileException } from '#/core/api/mobileException';
 import { updateUserState } from '#/core/user/updateUserState';
+import { requestCities as requestCitiesOf } from '#/profile/model';
 import type { PickedImage } from '#/platform/media';
 import type { useServerCall } from '#/widgets/useServerCall';
 
 import {
-  citiesReply,
   familyBody,
   galleryForm,
   galleryReply,
@@ -34,15 +34,7 @@ export type ServerCall = ReturnType<typeof useServerCall>['call'];
 
 /** The cities of a region, asked without a session and with the one header `regionId`. */
 export const requestCities = (call: ServerCall, regionId: string) =>
-  call('LIST_CITIES_API', {
-    screen: SCREEN,
-    action: 'getCitiesList',
-    session: null,
-    headers: { regionId },
-    result: citiesReply,
-    report: 'standard',
-    silent: true,
-  });
+  requestCitiesOf(call, SCREEN, regionId);
 
 /** The profile photo ("file"); the reply's `URLS.url` is the stored photo's address. */
 export const uploadPhoto = (call: ServerCall, photo: PickedImage) =>

@@ -1,8 +1,15 @@
 import * as v from 'valibot';
 
 import { isRecord, listOf, record, type ReplySchema } from '#/core/api/replyChecks';
-import type { MultipartFile, MultipartForm } from '#/core/api/restClient';
-import { HOME_COUNTRY_ID, isSet, PERSONALITY_SLOTS, submissionFields } from '#/profile/model';
+import type { MultipartForm } from '#/core/api/restClient';
+import { filePart, onePictureForm } from '#/profile/editors/pickedFile';
+import {
+  citiesReply,
+  HOME_COUNTRY_ID,
+  isSet,
+  PERSONALITY_SLOTS,
+  submissionFields,
+} from '#/profile/model';
 import type { PickedImage } from '#/platform/media';
 
 import { isPickedImage, type WizardAnswers } from './wizardRules';
@@ -115,15 +122,7 @@ export function memberBody(a: WizardAnswers): Record<string, unknown> {
 // ---------------------------------------------------------------------------------------------
 // Multipart forms
 
-/** The file part of a picked photo: its address, file name and media type. */
-export function filePart(image: PickedImage): MultipartFile {
-  const asset = image.assets![0];
-  return {
-    uri: asset.uri,
-    name: asset.fileName || 'photo.jpg',
-    type: asset.type || 'image/jpeg',
-  };
-}
+export { filePart };
 
 type Part = MultipartForm['_parts'][number];
 
@@ -138,7 +137,7 @@ function galleryParts(slots: readonly unknown[] | null | undefined): Part[] {
 
 /** The profile photo's upload: one part, "file". */
 export function photoForm(photo: PickedImage): MultipartForm {
-  return { _parts: [['file', filePart(photo)]] };
+  return onePictureForm('file', photo);
 }
 
 /** The gallery's upload: the filled slots. */
@@ -186,14 +185,5 @@ export const memberReply: ReplySchema<number | string | null> = v.pipe(
   }),
 );
 
-const city = record({ id_city: v.union([v.number(), v.string()]) });
-
-/**
- * The cities of a region: the entries that are records with an `id_city` (others are dropped);
- * a value that is not a list is an empty list.
- */
-export const citiesReply: ReplySchema<Record<string, unknown>[]> = v.pipe(
-  v.unknown(),
-  v.transform((list) => (Array.isArray(list) ? list : [])),
-  listOf(city),
-);
+// The city list's check is shared with the profile editor (`#/profile/model`).
+export { citiesReply };

@@ -1,16 +1,17 @@
-import { LOOKUP_LISTS } from '#/core/lookups/registry';
 import {
+  checkValuesAreSame,
+  CITY_STEPS,
   GALLERY_SLOTS,
+  NAME_PATTERN,
   getNextStep,
   isSet,
   PERSONALITY_FIELDS,
-  PERSONALITY_SLOTS,
   personalityFromRecord,
-  preFilledListData,
-  profileFieldLookups,
-  type ChoiceItem,
+  optionSource,
+  sliderStartFor,
+  type ChoiceList,
+  type OptionSource,
   type PersonalityValues,
-  type ProfileChoiceList,
   type ProfileFieldKey,
   type ProfileStep,
 } from '#/profile/model';
@@ -77,60 +78,15 @@ export function answersFromSaved(
   return answers as WizardAnswers;
 }
 
-/** The height slider's start for a saved height band: its `min`, when the band is known. */
-export function sliderStartFor(
-  tall: unknown,
-  heights: readonly { id_height?: unknown; min?: unknown }[] | null | undefined,
-): number | null {
-  const band = heights?.find((entry) => entry?.id_height === tall);
-  return typeof band?.min === 'number' ? band.min : null;
-}
+// The height slider's start, the name pattern and the personality check are shared with the
+// profile editor (`#/profile/model`).
+export { checkValuesAreSame, NAME_PATTERN, sliderStartFor };
 
 // ---------------------------------------------------------------------------------------------
-// Options of a step
+// Options of a step: shared with the profile editor (`#/profile/model`).
 
-/** The steps whose choices come from the cities of a region, and the answer naming the region. */
-export const CITY_STEPS: Readonly<Partial<Record<ProfileFieldKey, ProfileFieldKey>>> = {
-  city: 'region',
-  family_origin_city: 'family_origin_region',
-};
-
-const SEARCHED: ReadonlySet<ProfileFieldKey> = new Set([
-  'nationality',
-  'country',
-  'family_origin_country',
-  'region',
-  'family_origin_region',
-  'city',
-  'family_origin_city',
-  'id_tribe',
-]);
-
-/** A lookup list of named entries, which a list step chooses from. */
-export type ChoiceList = Exclude<ProfileChoiceList, 'personalityDimensions' | 'heights'>;
-
-const isChoiceList = (list: ProfileChoiceList): list is ChoiceList =>
-  LOOKUP_LISTS[list].shape === 'named';
-
-/** Where a step's choices come from: a lookup list of the store, the yes/no list, or none. */
-export type OptionSource =
-  | { kind: 'lookup'; list: ChoiceList; idField: string; search: boolean }
-  | { kind: 'fixed'; data: readonly ChoiceItem[]; idField: 'id'; search: false }
-  | { kind: 'cities'; regionKey: ProfileFieldKey; idField: 'id_city'; search: true }
-  | { kind: 'none' };
-
-export function optionSource(step: ProfileStep['step']): OptionSource {
-  if (!step) return { kind: 'none' };
-  const regionKey = CITY_STEPS[step];
-  if (regionKey) return { kind: 'cities', regionKey, idField: 'id_city', search: true };
-  const fixed = preFilledListData[step];
-  if (fixed) return { kind: 'fixed', data: fixed, idField: 'id', search: false };
-  const list = profileFieldLookups[step];
-  // The height and the personality steps read their lists in their own editors (the slider's
-  // bands, the sliders' captions).
-  if (!list || !isChoiceList(list)) return { kind: 'none' };
-  return { kind: 'lookup', list, idField: LOOKUP_LISTS[list].idField, search: SEARCHED.has(step) };
-}
+export { CITY_STEPS, optionSource };
+export type { ChoiceList, OptionSource };
 
 // ---------------------------------------------------------------------------------------------
 // Next enabled
@@ -153,23 +109,6 @@ export function nextEnabled(current: ProfileStep | undefined, answers: WizardAns
 
 // ---------------------------------------------------------------------------------------------
 // Checks
-
-/** Whether the five personality values are all the same (the user must tell them apart). */
-export function checkValuesAreSame(values: PersonalityValues | null | undefined): boolean {
-  const first = values?.first?.[0];
-  return PERSONALITY_SLOTS.every((slot) => values?.[slot]?.[0] === first);
-}
-
-const LETTER = 'A-Za-z\\u0621-\\u064A';
-const SPACE =
-  '\\u0009-\\u000D\\u0020\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
-const MARKS = '!$&()*.:?\\[\\]^{}';
-
-/**
- * A member's name: one letter (Latin or Arabic), then one or more letters, white spaces or the
- * marks ! $ & ( ) * . : ? [ ] ^ { }, then up to four ASCII digits at the very end.
- */
-export const NAME_PATTERN = new RegExp(`^[${LETTER}][${LETTER}${SPACE}${MARKS}]+[0-9]{0,4}$`);
 
 export const NAME_MAX_LENGTH = 20;
 
