@@ -4,9 +4,12 @@ import {
   CLEAR_MESSAGE_NOTIFICATIONS_API,
   GET_CONNECTIONS_API,
   SEND_MOBILE_EXCEPTION_API,
+  UPDATE_USER_MATRIX_DATA_API,
 } from '#/core/api/endpoints';
+import { navigationRef } from '#/core/navigation/navigationRef';
+import { setSettings } from '#/core/store/lookupsSlice';
 import type { Locale } from '#/core/i18n/strings';
-import { setMatrixData } from '#/core/store/userSlice';
+import { setMatrixData, setNewMessage } from '#/core/store/userSlice';
 import { setConfig } from '#/platform/config/fake';
 
 import { ownHeaders } from '../../test/fetchMock';
@@ -212,5 +215,141 @@ describe('ChatScreen before the rooms are known', () => {
     refocus();
     await waitFor(() => expect(net.endpoint(GET_CONNECTIONS_API).requests).toHaveLength(2));
     await waitFor(() => expect(missing()).toHaveLength(6));
+  });
+});
+
+describe('ChatScreen parameters', () => {
+  beforeEach(() => {
+    fake.client = new FakeClient();
+    // Every message read: no row raises the unread marker again.
+    fake.rooms = rooms();
+    const first = fake.rooms[0] as ReturnType<typeof room>;
+    first.read.add(first.timeline[0].getId()!);
+    net.endpoint(GET_CONNECTIONS_API).reply(200, ok(ROWS));
+  });
+
+  it.each([
+    ['a connection', { connection: ROWS[0] }, 201],
+    ['a room name', { matrixRoomName: 'connection_203' }, 203],
+    ["a room id, by its room's name", { roomId: '!elsewhere:nidmar.local' }, 203],
+  ])(
+    'opens the conversation of %s once rows and rooms are there',
+    async (_case, params, userId) => {
+      const store = chatStore();
+      store.dispatch(setNewMessage(true));
+      renderChat({ params, store });
+      await waitFor(() => expect(currentRoute().name).toBe('RoomChat'));
+      expect(currentRoute().params?.props.userId).toBe(userId);
+      expect(store.getState().user.newMessage).toBe(false);
+    },
+  );
+
+  it('clears a connection without a room and opens nothing; the same set again within 2000 ms is ignored', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    const params = { connection: { userId: 999, username: 'Zz99', name: 'Nobody' } };
+    renderChat({ params });
+    await waitFor(() => expect(currentRoute().params?.connection).toBeUndefined());
+    expect(currentRoute().name).toBe('ChatScreen');
+
+    // The same set again at once stays on the route; after 2000 ms the next change handles it.
+    act(() => navigationRef.setParams(params as never));
+    await settle();
+    expect(currentRoute().params?.connection).toEqual(params.connection);
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    refocus();
+    await waitFor(() => expect(currentRoute().params?.connection).toBeUndefined());
+    jest.useRealTimers();
+  });
+});
+
+describe('ChatScreen without a chat client', () => {
+  function noChatStore() {
+    const store = signedInStore({ user: { matrix_username: 'mown' } });
+    store.dispatch(setSettings({ settings: [{ code: 27, value: '30' }] as never }));
+    return store;
+  }
+
+  it('shows the panel, counts Retry presses, and reports when the retries are used up', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    net.endpoint(GET_CONNECTIONS_API).reply(200, ok(ROWS));
+    renderChat({ store: noChatStore() });
+    expect(await screen.findByText('Sorry, Chat service is not available')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chat.panel.retry'));
+    expect(await screen.findByTestId('chat.panel.spinner')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(screen.getByTestId('chat.panel.text')).toHaveTextContent(
+      'Sorry, Chat service is not available (1)',
+    );
+    await act(() => jest.advanceTimersByTimeAsync(6000));
+    await settle();
+    const used = reports().filter(
+      (r) => r.function === 'createMatrixClient-Not Created. trial count: 3',
+    );
+    expect(used.length).toBeGreaterThan(0);
+    expect(used[0].errorMessage).toContain('Max retry attempts reached');
+    expect(screen.getByTestId('chat.panel.timedOut')).toBeTruthy();
+    expect(screen.getByTestId('chat.panel.retry')).toBeTruthy();
+    expect(fake.facade.loginWithPassword).toHaveBeenCalledWith(
+      'mown',
+      expect.anything(),
+      expect.anything(),
+      true,
+    );
+    jest.useRealTimers();
+  });
+
+  it('fills the list once a Retry signs in and the client has synchronised', async () => {
+    net.endpoint(GET_CONNECTIONS_API).reply(200, ok(ROWS));
+    net.endpoint(UPDATE_USER_MATRIX_DATA_API).reply(200, ok(null));
+    fake.facade.loginWithPassword.mockResolvedValue({
+      userId: OWN_CHAT_ID,
+      accessToken: 'fresh-chat-token',
+      homeserver: 'http://127.0.0.1:8787',
+      deviceId: 'DEVICE',
+    });
+    const { store } = renderChat({ store: noChatStore() });
+    fireEvent.press(await screen.findByTestId('chat.panel.retry'));
+    await screen.findByTestId('chatList.row.201');
+    expect(store.getState().user.matrixData.matrix_access_token).toBe('fresh-chat-token');
+    expect(fake.facade.start).toHaveBeenCalledWith(true);
+    fake.rooms = rooms();
+    act(() => fake.client!.emit('sync', 'PREPARED', null, { fromCache: false }));
+    await waitFor(() => expect(rowIds()[0]).toBe('chatList.row.203'));
+    expect(screen.getByTestId('chatList.row.201.preview')).toHaveTextContent('Hello there');
+  });
+
+  it('takes up the client that the home screen creates later, with its listeners', async () => {
+    net.endpoint(GET_CONNECTIONS_API).reply(200, ok(ROWS));
+    renderChat();
+    await screen.findByTestId('chatList.row.201');
+    expect(screen.getByTestId('chatList.row.201.preview')).toHaveTextContent('Updating..');
+
+    const client = new FakeClient();
+    fake.client = client;
+    fake.rooms = rooms();
+    act(() => fake.setFlags({ isLoggedIn: true, isReady: true }));
+    await waitFor(() => expect(rowIds()[0]).toBe('chatList.row.203'));
+    expect(fake.startListeners).toHaveBeenCalled();
+    expect(client.count('Room.timeline')).toBe(1);
+  });
+});
+
+describe('ChatScreen reports', () => {
+  it('reports an unreadable message time with the number of messages, never their content', async () => {
+    fake.client = new FakeClient();
+    const broken = room('!room201:nidmar.local', 'connection_201', [
+      text('Private words', Number.NaN),
+    ]);
+    fake.rooms = [broken];
+    net.endpoint(GET_CONNECTIONS_API).reply(200, ok([ROWS[0]]));
+    renderChat();
+    await screen.findByTestId('chatList.row.201.time');
+    await waitFor(() =>
+      expect(reports().map((r) => r.function)).toContain('renderListComponent-getTs'),
+    );
+    const sent = reports().find((r) => r.function === 'renderListComponent-getTs');
+    expect(sent.details).toContain('"messages":1');
+    expect(sent.details).toContain('connection_201');
+    expect(JSON.stringify(sent)).not.toContain('Private words');
   });
 });
