@@ -6,6 +6,7 @@ import type { SandboxState } from '../state';
 
 import chatConversation from './chatConversation';
 import chatList from './chatList';
+import chatList500 from './chatList500';
 import peerTyping from './peerTyping';
 import reactionsAndReceipts from './reactionsAndReceipts';
 import sessionsEnded from './sessionsEnded';
@@ -22,6 +23,7 @@ export interface Scenario {
 const table: Record<string, Scenario> = {
   chatConversation,
   chatList,
+  chatList500,
   peerTyping,
   reactionsAndReceipts,
   sessionsEnded,
