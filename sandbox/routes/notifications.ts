@@ -6,7 +6,8 @@
 // The list (`state.notifications`, id_user → records, newest first) is empty until a scenario
 // seeds it (`notificationsCentre`); it is served in pages of `NOTIFICATIONS_PAGE_SIZE` by the
 // `pageNumber` header (1 the first page; a page past the end is empty). Marking one or all read
-// sets their `read_at` and lowers the unread count to the number still unread.
+// sets their `read_at` and lowers the unread count to the number still unread. The chat list's
+// "message notifications seen" is recorded per user (`state.messageNotificationsCleared`).
 import { fail, ok } from '../envelope';
 import type { RouteRegistrar } from '../server';
 import type { SandboxState } from '../state';
@@ -31,6 +32,8 @@ declare module '../state' {
   interface SandboxState {
     unreadNotifications: Map<number, number>;
     notifications: Map<number, NotificationRecord[]>;
+    /** The users who told the server that their message notifications are seen, in order. */
+    messageNotificationsCleared: number[];
   }
   interface Switches {
     unreadNotifications?: boolean;
@@ -63,7 +66,17 @@ export default function notifications({ api, onReset }: RouteRegistrar): void {
   onReset((state) => {
     state.unreadNotifications = new Map();
     state.notifications = new Map();
+    state.messageNotificationsCleared = [];
   });
+
+  api.endpoint(
+    'CLEAR_MESSAGE_NOTIFICATIONS_API',
+    (ctx) => {
+      ctx.state.messageNotificationsCleared.push(Number(ctx.userId));
+      return ok(null);
+    },
+    { auth: true },
+  );
 
   api.endpoint(
     'CHECK_UNREAD_NOTIFICATIONS_API',

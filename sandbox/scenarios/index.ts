@@ -8,6 +8,8 @@ import chatBubbles from './chatBubbles';
 import chatConversation from './chatConversation';
 import notificationsCentre from './notificationsCentre';
 import memberUnknownHeight from './memberUnknownHeight';
+import chatList from './chatList';
+import chatList500 from './chatList500';
 import peerTyping from './peerTyping';
 import reactionsAndReceipts from './reactionsAndReceipts';
 import sessionsEnded from './sessionsEnded';
@@ -26,6 +28,8 @@ const table: Record<string, Scenario> = {
   chatConversation,
   notificationsCentre,
   memberUnknownHeight,
+  chatList,
+  chatList500,
   peerTyping,
   reactionsAndReceipts,
   sessionsEnded,

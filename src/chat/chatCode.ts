@@ -2,6 +2,9 @@
 // screen's loaded body is exported here and reached only through `useChatCode()`, never imported
 // by a module of the later screens.
 
+/** The Chat tab's body: the conversations, the not-available panel, the no-connections alert. */
+export { ChatList } from './ChatList/ChatList';
+
 // The conversation's widgets: the message list, the bubble of one row, the players, the dialog.
 export { MessageList, type MessageListHandle, type MessageListProps } from './RoomChat/MessageList';
 export { SmallLoader } from './RoomChat/SmallLoader';
