@@ -1,7 +1,8 @@
 import * as v from 'valibot';
 
-import { isRecord, listOf, record, type ReplySchema } from '#/core/api/replyChecks';
-import type { MultipartFile, MultipartForm } from '#/core/api/restClient';
+import { isRecord, listOf, listOrEmpty, record, type ReplySchema } from '#/core/api/replyChecks';
+import type { MultipartForm } from '#/core/api/restClient';
+import { filePart } from '#/profile/editors/pickedFile';
 import { HOME_COUNTRY_ID, isSet, PERSONALITY_SLOTS, submissionFields } from '#/profile/model';
 import type { PickedImage } from '#/platform/media';
 
@@ -115,15 +116,7 @@ export function memberBody(a: WizardAnswers): Record<string, unknown> {
 // ---------------------------------------------------------------------------------------------
 // Multipart forms
 
-/** The file part of a picked photo: its address, file name and media type. */
-export function filePart(image: PickedImage): MultipartFile {
-  const asset = image.assets![0];
-  return {
-    uri: asset.uri,
-    name: asset.fileName || 'photo.jpg',
-    type: asset.type || 'image/jpeg',
-  };
-}
+export { filePart };
 
 type Part = MultipartForm['_parts'][number];
 
@@ -192,8 +185,4 @@ const city = record({ id_city: v.union([v.number(), v.string()]) });
  * The cities of a region: the entries that are records with an `id_city` (others are dropped);
  * a value that is not a list is an empty list.
  */
-export const citiesReply: ReplySchema<Record<string, unknown>[]> = v.pipe(
-  v.unknown(),
-  v.transform((list) => (Array.isArray(list) ? list : [])),
-  listOf(city),
-);
+export const citiesReply: ReplySchema<Record<string, unknown>[]> = listOrEmpty(city);
