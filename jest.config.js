@@ -20,6 +20,13 @@ const esmPackages = [
   'marked',
   // its browser build (what jest-expo resolves) is ES modules only
   'uuid',
+  // the HTML parser of the shared renderer and its own packages
+  'htmlparser2',
+  'domhandler',
+  'domelementtype',
+  'domutils',
+  'dom-serializer',
+  'entities',
 ];
 
 // Screens load lazily with import(): under Jest the screens project turns it into require,
