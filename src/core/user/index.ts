@@ -19,3 +19,5 @@ export {
 export { notificationTypes, type NotificationType } from './notificationTypes';
 export { checkUnreadNotifications } from './unreadNotifications';
 export { updateUserState } from './updateUserState';
+export { checkRating, rateReminderReply, type CheckRatingOptions } from './checkRating';
+export { logOut, logOutCleanUp, type LogOutOptions } from './logOut';
