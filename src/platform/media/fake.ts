@@ -1,4 +1,7 @@
-import type { MediaPicker, PickedImage, PickImageOptions } from './types';
+import { createElement } from 'react';
+import { View } from 'react-native';
+
+import type { CustomVideoPlayerProps, MediaPicker, PickedImage, PickImageOptions } from './types';
 
 export type * from './types';
 
@@ -53,3 +56,19 @@ export const mediaPicker: MediaPicker = {
     return (await mediaFake.answers.shift()) ?? { didCancel: true, assets: [] };
   },
 };
+
+/** The embedded player in tests: a box that carries the video id it was given (`videoId`). */
+export function CustomVideoPlayer({
+  videoPlayerData,
+  width,
+  height,
+  label,
+  testID,
+}: CustomVideoPlayerProps) {
+  return createElement(View, {
+    testID,
+    accessibilityLabel: label,
+    style: { width, height },
+    videoId: videoPlayerData.url,
+  } as object);
+}
