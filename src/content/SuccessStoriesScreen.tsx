@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
@@ -110,7 +110,8 @@ export default function SuccessStoriesScreen({ navigation }: ScreenProps<'Succes
             ItemSeparatorComponent={Separator}
             ListEmptyComponent={invitation}
             ListFooterComponent={<View style={contentRowStyles.footer} />}
-            refreshControl={<RefreshControl refreshing={busy} onRefresh={() => void load()} />}
+            refreshing={busy}
+            onRefresh={() => void load()}
           />
           <Pressable
             testID="stories.fab"

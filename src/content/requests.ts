@@ -13,26 +13,29 @@ type ServerCall = ReturnType<typeof useServerCall>['call'];
 // ---------------------------------------------------------------------------------------------
 // Records
 
+/** A text member: anything but a text, or a missing one, is the empty text. */
+const text = v.optional(shownText, '');
+
 /** A published success story, as the list gives it and the story view shows it. */
-export const storyRecord = record({ title: shownText, description: shownText, photo: shownText });
+export const storyRecord = record({ title: text, description: text, photo: text });
 export type SuccessStory = v.InferOutput<typeof storyRecord>;
 
 /** One educational item: titles and bodies (HTML) in both languages, and its video link. */
 export const educationRecord = record({
   id: v.unknown(),
-  name_ar: shownText,
-  name_en: shownText,
-  description_ar: shownText,
-  description_en: shownText,
-  video_link: textOrNull,
+  name_ar: text,
+  name_en: text,
+  description_ar: text,
+  description_en: text,
+  video_link: v.optional(textOrNull, null),
 });
 export type EducationItem = v.InferOutput<typeof educationRecord>;
 
 /** A contact category: its identity and its names. */
 export const contactCategoryRecord = record({
   id_contact_us_categorie: filled,
-  name_ar: shownText,
-  name_en: shownText,
+  name_ar: text,
+  name_en: text,
 });
 export type ContactCategory = v.InferOutput<typeof contactCategoryRecord>;
 

@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { View } from 'react-native';
 
 import type { CustomVideoPlayerProps, MediaPicker, PickedImage, PickImageOptions } from './types';
 
@@ -65,7 +64,8 @@ export function CustomVideoPlayer({
   label,
   testID,
 }: CustomVideoPlayerProps) {
-  return createElement(View, {
+  // A host box by name: the Node tests that load this fake have no react-native.
+  return createElement('View', {
     testID,
     accessibilityLabel: label,
     style: { width, height },
