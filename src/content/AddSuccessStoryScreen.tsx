@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
+import { sessionOf } from '#/core/api/callServer';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { getPopupByGroupName } from '#/core/lookups/lookupHelpers';
@@ -57,7 +58,12 @@ export default function AddSuccessStoryScreen({ navigation }: ScreenProps<'AddSu
     });
     if (outcome.ok) {
       dispatch({ type: 'taken' });
-      void checkRating({ screen: SCREEN });
+      // Not waited for: the thanks shows at once, the answer sets the store's flag later.
+      void checkRating({
+        screen: SCREEN,
+        session: sessionOf(store.getState()),
+        dispatch: store.dispatch,
+      });
     }
     const text = storyFailureText(outcome);
     if (text !== null) showAlert(text);
