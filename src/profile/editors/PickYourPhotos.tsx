@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Images, Screen } from '#/core/constants';
+import { Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { GALLERY_SLOTS } from '#/profile/model';
 import type { PickedImage } from '#/platform/media';
 
 import { pickedUri, usePhotoPicker } from './photoPicker';
+import { GalleryTile } from './GalleryTile';
 import { PhotoButton, photoStyles } from './ProfilePhoto';
 
 /** A gallery slot id, the text "1" to "8". */
@@ -67,48 +68,25 @@ export function PickYourPhotos({
         {shown.map((uri, index) => {
           const id = `gallery.slot.${index + 1}`;
           return (
-            <View key={id} testID={id} style={styles.slot}>
-              {uri !== '' ? (
-                <>
-                  <Image
-                    testID={`${id}.image`}
-                    source={{ uri }}
-                    resizeMode="cover"
-                    style={StyleSheet.absoluteFill}
-                  />
-                  <Pressable
-                    testID={`${id}.remove.button`}
-                    accessibilityRole="button"
-                    hitSlop={6}
-                    onPress={() => {
-                      setSlot(index, '');
-                      handleMediaDeleted(index + 1);
-                    }}
-                    style={styles.remove}
-                  >
-                    <Image source={Images.Cross} style={styles.removeIcon} />
-                  </Pressable>
-                  <PhotoButton
-                    testID={`${id}.change.button`}
-                    title={strings('Change_Photo')}
-                    onPress={() => openLibrary(index)}
-                    overlapping
-                    small
-                  />
-                </>
-              ) : (
-                <>
-                  <Image source={Images.Dummy_Mountains} style={styles.placeholder} />
-                  <PhotoButton
-                    testID={`${id}.add.button`}
-                    title={caption}
-                    icon="Add"
-                    onPress={() => openLibrary(index)}
-                    small
-                  />
-                </>
-              )}
-            </View>
+            <GalleryTile
+              key={id}
+              testID={id}
+              uri={uri}
+              onRemove={() => {
+                setSlot(index, '');
+                handleMediaDeleted(index + 1);
+              }}
+              onAdd={() => openLibrary(index)}
+              addTitle={caption}
+            >
+              <PhotoButton
+                testID={`${id}.change.button`}
+                title={strings('Change_Photo')}
+                onPress={() => openLibrary(index)}
+                overlapping
+                small
+              />
+            </GalleryTile>
           );
         })}
       </View>
@@ -126,29 +104,6 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
   },
-  slot: {
-    width: '48%',
-    aspectRatio: 1,
-    marginBottom: Screen.Vertical(12),
-    borderRadius: 16,
-    overflow: 'hidden',
-    backgroundColor: Colors.Background_Blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  placeholder: { width: '35%', height: '35%', resizeMode: 'contain' },
-  remove: {
-    position: 'absolute',
-    top: 8,
-    end: 8,
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: Colors.White,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  removeIcon: { width: 10, height: 10, tintColor: Colors.Dark_Blue },
 });
 
 export default PickYourPhotos;

@@ -1,4 +1,4 @@
-import type { MultipartFile } from '#/core/api/restClient';
+import type { MultipartFile, MultipartForm } from '#/core/api/restClient';
 import type { PickedImage } from '#/platform/media';
 
 /** The file part of a picked photo: its address, file name and media type. */
@@ -9,4 +9,9 @@ export function filePart(image: PickedImage): MultipartFile {
     name: asset.fileName || 'photo.jpg',
     type: asset.type || 'image/jpeg',
   };
+}
+
+/** One picked picture as a gallery upload: the single part "pictures[0]". */
+export function singlePictureForm(image: PickedImage): MultipartForm {
+  return { _parts: [['pictures[0]', filePart(image)]] };
 }

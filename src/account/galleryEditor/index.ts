@@ -1,0 +1,6 @@
+export {
+  EditYourPhotos,
+  gallerySlots,
+  type EditYourPhotosProps,
+  type GalleryImage,
+} from './EditYourPhotos';

@@ -1,0 +1,1 @@
+export { EditStatus, type EditStatusProps } from './EditStatus';
