@@ -6,6 +6,7 @@ import {
   SEND_MOBILE_EXCEPTION_API,
 } from '#/core/api/endpoints';
 import { setSettings } from '#/core/store/lookupsSlice';
+import { navigationRef } from '#/core/navigation/navigationRef';
 import { kv } from '#/platform/kv/fake';
 import { mediaFake, pickedPhoto } from '#/platform/media/fake';
 
@@ -122,7 +123,8 @@ describe('sending', () => {
     await waitFor(() => expect(store.getState().user.showAppRating).toBe(true));
     expect(ownHeaders(reminder().requests[0])).toEqual(SESSION_HEADERS);
     press('alert.button.primary');
-    expect(currentRoute().name).toBe('SuccessStories');
+    // Back to the stories below, not a second stories screen over the form.
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['SuccessStories']);
   });
 
   it('without a photo no "file" part; a family account in Arabic sends tag 1 and lang 1', async () => {

@@ -150,7 +150,7 @@ export default function AddSuccessStoryScreen({ navigation }: ScreenProps<'AddSu
         <CustomAlertMessage
           guideData={{
             message: { image: Images.AppLogo, header: thanks },
-            onPress: () => navigation.navigate('SuccessStories'),
+            onPress: () => navigation.popTo('SuccessStories'),
           }}
         />
       ) : null}
