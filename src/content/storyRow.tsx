@@ -44,7 +44,6 @@ export function ContentRow({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={styles.row}
     >
