@@ -23,6 +23,8 @@ declare module '../state' {
   interface SandboxState {
     /** The accounts the server knows, seeded from data/accounts.ts. */
     accounts: SeededAccount[];
+    /** The accounts that logged out, oldest first. */
+    logouts: number[];
   }
   interface Switches {
     chatCredentialsExpired?: boolean;
@@ -95,6 +97,7 @@ const codeSent = (extra: Record<string, unknown> = {}) => ({
 export default function auth({ api, onReset, sandbox }: RouteRegistrar): void {
   onReset((state) => {
     state.accounts = seededAccounts();
+    state.logouts = [];
     for (const a of state.accounts) state.sessions.set(SESSION_TOKENS[a.key], a.User.id_user);
   });
 
@@ -156,10 +159,11 @@ export default function auth({ api, onReset, sandbox }: RouteRegistrar): void {
     { auth: true },
   );
 
-  // Logging out ends the session of the token it carries.
+  // Logging out ends the session of the token it carries, and is recorded in `state.logouts`.
   api.endpoint(
     'LOGOUT_API',
     (ctx) => {
+      ctx.state.logouts.push(ctx.userId!);
       ctx.state.sessions.delete(bearer(ctx));
       return ok(null, 'You have been logged out.', 'تم تسجيل الخروج.');
     },

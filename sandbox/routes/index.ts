@@ -9,6 +9,7 @@ import echo from './echo';
 import exceptions from './exceptions';
 import lookups from './lookups';
 import matrix from './matrix';
+import myProfile from './myProfile';
 import notifications from './notifications';
 import pages from './pages';
 import profileCompletion from './profileCompletion';
@@ -25,6 +26,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   echo,
   exceptions,
   lookups,
+  myProfile,
   notifications,
   pages,
   profileCompletion,

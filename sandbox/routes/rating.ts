@@ -7,6 +7,9 @@
 //
 // The switch `appRatingFails` (POST /__sandbox/settings {"appRatingFails": true}) makes both
 // endpoints refuse with code 422, for trying the app's failure messages.
+//
+// The question whether the prompt is due answers `remindMeLater` false, or true while the switch
+// `rateReminderDue` ({"rateReminderDue": true}) is set.
 import { fail, ok } from '../envelope';
 import { isRecord } from '../http';
 import type { RouteRegistrar } from '../server';
@@ -18,6 +21,7 @@ declare module '../state' {
   }
   interface Switches {
     appRatingFails?: boolean;
+    rateReminderDue?: boolean;
   }
 }
 
@@ -71,6 +75,12 @@ export default function rating({ api, onReset }: RouteRegistrar): void {
       ctx.state.rateReminderDates.set(ctx.userId!, new Date().toISOString());
       return ok(null, 'We will remind you later.', 'سنذكّرك لاحقًا.');
     },
+    { auth: true },
+  );
+
+  api.endpoint(
+    'IS_THERE_RATE_REMINDER',
+    (ctx) => ok({ remindMeLater: ctx.state.switches.rateReminderDue === true }),
     { auth: true },
   );
 }

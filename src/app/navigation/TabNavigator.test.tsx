@@ -119,7 +119,7 @@ describe('TabNavigator', () => {
     expect(screen.queryByTestId('tabs.myprofile.picture.badge')).toBeNull();
 
     fireEvent.press(screen.getByTestId('tabs.myprofile'));
-    await screen.findByTestId('standin.MyProfileScreen');
+    await screen.findByTestId('myProfile');
     expect(circle('MyProfile').backgroundColor).toBeUndefined();
 
     // A failed thumbnail, or none, gives the default picture of the account type and gender.

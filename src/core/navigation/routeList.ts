@@ -188,6 +188,7 @@ export const HOSTED_PIECES = {
   HomeScreen: ['unreadCheck', 'versionCheck'],
   FavoritesScreen: ['unreadCheck', 'ratingPrompt'],
   ConnectionsScreen: ['unreadCheck', 'ratingPrompt', 'quotaLoader'],
+  MyProfileScreen: ['unreadCheck', 'ratingPrompt', 'quotaLoader'],
   SuccessStories: ['ratingPrompt'],
 } as const satisfies Partial<Record<MainRouteName | TabScreenName, readonly HostedPieceName[]>>;
 
