@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { OnBoardingItem } from '#/core/models';
 import type { ScreenProps } from '#/core/navigation/routes';
-import { WEBSITE_URL } from '#/core/api/endpoints';
+import { TERMS_URL } from '#/core/api/endpoints';
 import { Colors, Fonts, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { logger } from '#/core/log';
@@ -20,8 +20,7 @@ import { SwiperComponent } from './SwiperComponent';
 const TAG = '[OnBoardingScreen]';
 const log = logger('OnBoardingScreen');
 
-/** The terms-and-conditions page of the product's web site. */
-export const TERMS_URL = `${WEBSITE_URL}terms-conditions`;
+export { TERMS_URL };
 
 function openTerms(): void {
   appControl.openURL(TERMS_URL).catch(() => {

@@ -11,12 +11,13 @@ const ARABIC = '1';
 const ENGLISH = '2';
 
 /**
- * Switches to the other language: selects its texts, stores the choice, forces its layout
- * direction and restarts the app, in that order. The direction takes effect only after the
- * restart. When the choice cannot be stored the switch stops before the direction is touched.
+ * Switches to the given language, or to the other one when none is given: selects its texts,
+ * stores the choice, forces its layout direction and restarts the app, in that order. The
+ * direction takes effect only after the restart. When the choice cannot be stored the switch
+ * stops before the direction is touched.
  */
-export async function switchLanguage(): Promise<void> {
-  const toArabic = !appControl.isRTL();
+export async function switchLanguage(to?: 'ar' | 'en'): Promise<void> {
+  const toArabic = to === undefined ? !appControl.isRTL() : to === 'ar';
   selection(toArabic ? 'ar' : 'en');
   try {
     await setValue(Storage_Key.Language, toArabic ? ARABIC : ENGLISH);

@@ -28,6 +28,8 @@ const at = endpointUrl;
 
 /** The product's web site; the terms page is this address followed by "terms-conditions". */
 export const WEBSITE_URL = config.WEBSITE_URL;
+/** The terms-and-conditions page of the product's web site (on-boarding, settings). */
+export const TERMS_URL = `${WEBSITE_URL}terms-conditions`;
 /** The app's pages on the two stores (forced-update prompt, rating). */
 export const APP_STORE_URL = config.APP_STORE_URL;
 export const PLAY_STORE_URL = config.PLAY_STORE_URL;

@@ -23,3 +23,14 @@ export function getPopupByGroupName(
   if (!Array.isArray(popups)) return '';
   return popups.find((item) => item != null && item.group_name === group) ?? '';
 }
+
+/** The text of the group's popup message in the layout's language, or "" without one. */
+export function popupTextOf(
+  popups: readonly PopupMessage[] | null | undefined,
+  group: string,
+  rtl: boolean,
+): string {
+  const popup = getPopupByGroupName(popups, group);
+  const text = popup === '' ? undefined : rtl ? popup.name_ar : popup.name_en;
+  return typeof text === 'string' ? text : '';
+}

@@ -189,6 +189,7 @@ export const HOSTED_PIECES = {
   FavoritesScreen: ['unreadCheck', 'ratingPrompt'],
   ConnectionsScreen: ['unreadCheck', 'ratingPrompt', 'quotaLoader'],
   MyProfileScreen: ['unreadCheck', 'ratingPrompt', 'quotaLoader'],
+  Notifications: ['unreadCheck', 'ratingPrompt'],
   SuccessStories: ['ratingPrompt'],
 } as const satisfies Partial<Record<MainRouteName | TabScreenName, readonly HostedPieceName[]>>;
 

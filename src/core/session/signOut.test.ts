@@ -86,7 +86,7 @@ describe('signOut(reason)', () => {
     ['introLogout', true, ['@uid', '@token'], true, false, false, 'Login'],
     ['logout', true, everything, true, true, false, 'Login'],
     ['logout', false, everything, true, false, false, 'Login'],
-    ['accountDeleted', true, session, false, false, false, 'Login'],
+    ['accountDeleted', true, everything, true, true, false, 'Login'],
   ] as const)(
     '%s (chat loaded: %s) removes %j, resets the store: %s, logs the chat out: %s',
     async (reason, chatLoaded, keys, storeReset, chatLoggedOut, crashUser, route) => {

@@ -64,6 +64,14 @@ const PLAIN: SignOutRule = {
   logTag: 'SignOut',
 };
 
+/** The user's own end: every entry of the account goes, the chat is logged out, the store reset. */
+const LOGOUT: SignOutRule = {
+  ...PLAIN,
+  keys: [UId, Token, lastBirthdayCelebration, lastBirthdayCounter, matrixData],
+  logsChatOut: true,
+  resetsStore: true,
+};
+
 export const SIGN_OUT_RULES: Readonly<Record<SignOutReason, SignOutRule>> = {
   // The store, the chat and the birthday entries stay: the next sign-in replaces them.
   sessionError: {
@@ -75,14 +83,10 @@ export const SIGN_OUT_RULES: Readonly<Record<SignOutReason, SignOutRule>> = {
   },
   sessionEnd: { ...PLAIN, logTag: 'SessionEnd' },
   introLogout: { ...PLAIN, keys: [UId, Token], resetsStore: true },
-  logout: {
-    ...PLAIN,
-    keys: [UId, Token, lastBirthdayCelebration, lastBirthdayCounter, matrixData],
-    logsChatOut: true,
-    resetsStore: true,
-  },
-  // The chat, the store and the birthday entries stay, as after a session error.
-  accountDeleted: PLAIN,
+  logout: LOGOUT,
+  // The deleted account leaves nothing behind: the log-out's clean-up (its server session is
+  // gone with it, so nothing is asked of the server).
+  accountDeleted: LOGOUT,
 };
 
 export interface SignOutOptions {

@@ -47,7 +47,6 @@ describe('SafeHtml', () => {
     expect(screen.getByText('2.')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('One').props.style)).toMatchObject({
       writingDirection: 'ltr',
-      textAlign: 'left',
     });
   });
 });

@@ -1,9 +1,10 @@
-import { Fragment, useMemo, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Colors, Fonts, Screen } from '#/core/constants';
 import { logger } from '#/core/log';
 import { appControl } from '#/platform/app';
+import { textAlignStart } from '../textAlignStart';
 
 import { BLOCK_TAGS, collapseSpace, htmlTree, type HtmlNode } from './htmlTree';
 
@@ -16,6 +17,8 @@ export interface SafeHtmlProps {
   textStyle?: StyleProp<TextStyle>;
   /** The writing direction of the text (the layout's by default). */
   direction?: 'rtl' | 'ltr';
+  /** The look of links over the body text (underlined in `Dark_Blue` when not given). */
+  linkStyle?: StyleProp<TextStyle>;
   testID?: string;
 }
 
@@ -24,18 +27,36 @@ export interface SafeHtmlProps {
  * our own tree and drawn as `Text` and `View` nodes, on phones and on the web alike (never as
  * HTML in the page). Links open outside the app, and only http and https ones are links.
  */
-export function SafeHtml({ html, textStyle, direction, testID }: SafeHtmlProps) {
+export function SafeHtml({ html, textStyle, direction, linkStyle, testID }: SafeHtmlProps) {
   const tree = useMemo(() => htmlTree(html), [html]);
-  const dir = direction ?? (appControl.isRTL() ? 'rtl' : 'ltr');
+  const layoutRtl = appControl.isRTL();
+  const dir = direction ?? (layoutRtl ? 'rtl' : 'ltr');
+  // The start of the line in the text's own direction: the layout's start, or its other side.
+  const endSide = textAlignStart === 'left' ? 'right' : 'left';
+  const textAlign = (dir === 'rtl') === layoutRtl ? textAlignStart : endSide;
   const base: TextStyle[] = [
     styles.text,
     StyleSheet.flatten(textStyle) ?? {},
-    { writingDirection: dir, textAlign: dir === 'rtl' ? 'right' : 'left' },
+    { writingDirection: dir, textAlign },
   ];
   return (
     <View testID={testID} style={styles.root}>
-      {renderBlocks(tree, base, 0)}
+      <LinkStyle.Provider value={linkStyle ?? styles.link}>
+        {renderBlocks(tree, base, 0)}
+      </LinkStyle.Provider>
     </View>
+  );
+}
+
+const LinkStyle = createContext<StyleProp<TextStyle>>(null);
+
+/** A link: its text opens the address outside the app. */
+function Link({ href, children }: { href: string; children: ReactNode }) {
+  const style = useContext(LinkStyle);
+  return (
+    <Text style={style} accessibilityRole="link" onPress={() => openLink(href)}>
+      {children}
+    </Text>
   );
 }
 
@@ -167,14 +188,9 @@ function renderInline(node: HtmlNode, key: number): ReactNode {
     case 'a':
       if (!node.href) return <Text key={key}>{children}</Text>;
       return (
-        <Text
-          key={key}
-          style={styles.link}
-          accessibilityRole="link"
-          onPress={() => openLink(node.href as string)}
-        >
+        <Link key={key} href={node.href}>
           {children}
-        </Text>
+        </Link>
       );
     default:
       // A block inside a line (a paragraph inside bold text) keeps its line of its own.
