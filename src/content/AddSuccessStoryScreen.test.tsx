@@ -124,7 +124,7 @@ describe('sending', () => {
     expect(ownHeaders(reminder().requests[0])).toEqual(SESSION_HEADERS);
     press('alert.button.primary');
     // Back to the stories below, not a second stories screen over the form.
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['SuccessStories']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['SuccessStories']);
   });
 
   it('without a photo no "file" part; a family account in Arabic sends tag 1 and lang 1', async () => {
