@@ -86,7 +86,8 @@ describe('content: stories, a new story, the contact form, educational items', (
       await context.close();
     });
 
-    it(`${language}: a story with a photo is sent, and the thanks lead back to the stories`, async () => {
+    it(`${language}: a story with a photo is sent; the thanks lead back to the stories, where the rating prompt shows`, async () => {
+      app.sandbox().state.switches.rateReminderDue = true;
       const { page, errors, context } = await openAt(
         language,
         '/success-stories',
@@ -112,6 +113,7 @@ describe('content: stories, a new story, the contact form, educational items', (
       await byTestId(page, 'alert.button.primary').click();
       await waitForRoute(page, 'SuccessStories');
       await byTestId(page, 'stories.intro').waitFor();
+      await byTestId(page, 'appRating').waitFor();
       assert.deepEqual(errors, []);
       await context.close();
     });

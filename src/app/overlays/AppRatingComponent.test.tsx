@@ -273,13 +273,15 @@ describe('closing', () => {
 });
 
 describe('RatingStars', () => {
-  it('reports the tapped position + 1 and shows the stars below the rating gold', () => {
+  it('reports the tapped position + 1; each star is a radio button named by its value', () => {
     const changed = jest.fn();
     renderScreen(<RatingStars ratingValue={2} onRatingValueChanged={changed} />);
-    const selected = [0, 1, 2, 3, 4].map(
-      (i) => screen.getByTestId(`ratingStars.star.${i}`).props.accessibilityState.selected,
+    // Radio buttons named by their value; the one given is checked.
+    const checked = [0, 1, 2, 3, 4].map(
+      (i) => screen.getByTestId(`ratingStars.star.${i}`).props.accessibilityState.checked,
     );
-    expect(selected).toEqual([true, true, false, false, false]);
+    expect(checked).toEqual([false, true, false, false, false]);
+    expect(screen.getByRole('radio', { name: '3 من 5 نجوم' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('ratingStars.star.0'));
     fireEvent.press(screen.getByTestId('ratingStars.star.4'));
     expect(changed.mock.calls).toEqual([[1], [5]]);

@@ -192,6 +192,7 @@ export function AppRatingComponent() {
                 <Pressable
                   testID="appRating.close.button"
                   accessibilityRole="button"
+                  accessibilityLabel={strings('Close')}
                   onPress={() => setVisible(false)}
                   hitSlop={10}
                 >

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { Images } from '#/core/constants';
+import { fillMarker, strings } from '#/core/i18n/strings';
 
 export interface RatingStarsProps {
   /** Stars shown gold: those at positions below this value. */
@@ -18,6 +19,10 @@ export interface RatingStarsProps {
   /** Test id of the row; star i (from 0) is `<testID>.star.<i>`. */
   testID?: string;
 }
+
+/** What a screen reader says of a rating: "3 of 5 stars". */
+const starsLabel = (value: number, count: number) =>
+  fillMarker(fillMarker(strings('Rating_Stars_Label'), 'XXX', String(value)), 'YYY', String(count));
 
 /** A row of stars that shows a rating and, unless read-only, sets it with a tap. */
 export function RatingStars({
@@ -37,17 +42,19 @@ export function RatingStars({
     const starID = `${testID}.star.${i}`;
     if (isReadOnly) {
       return (
-        <View key={i} testID={starID} aria-selected={filled}>
+        <View key={i} testID={starID}>
           {picture}
         </View>
       );
     }
+    // One radio button per rating: the one given is checked, each is named by its value.
     return (
       <Pressable
         key={i}
         testID={starID}
-        accessibilityRole="button"
-        aria-selected={filled}
+        accessibilityRole="radio"
+        aria-checked={ratingValue === i + 1}
+        accessibilityLabel={starsLabel(i + 1, ratingCount)}
         // A tap gives 1 to ratingCount, so a rating once given never falls back to 0.
         onPress={() => onRatingValueChanged?.(i + 1)}
       >
@@ -57,7 +64,12 @@ export function RatingStars({
   });
 
   return (
-    <View testID={testID} style={[styles.row, { width }]}>
+    <View
+      testID={testID}
+      accessibilityRole={isReadOnly ? 'image' : 'radiogroup'}
+      accessibilityLabel={isReadOnly ? starsLabel(ratingValue, ratingCount) : undefined}
+      style={[styles.row, { width }]}
+    >
       {stars}
     </View>
   );
