@@ -113,7 +113,9 @@ describe('content: stories, a new story, the contact form, educational items', (
       await byTestId(page, 'alert.button.primary').click();
       await waitForRoute(page, 'SuccessStories');
       await byTestId(page, 'stories.intro').waitFor();
-      await byTestId(page, 'appRating').waitFor();
+      // The prompt is the shell's overlay, whose own buttons the audit of its flows covers.
+      await byTestId(page, 'appRating.close.button').click();
+      await byTestId(page, 'appRating.close.button').waitFor({ state: 'detached' });
       assert.deepEqual(errors, []);
       await context.close();
     });
