@@ -41,12 +41,7 @@ export function ContentRow({
   );
   const align = alignRight ? styles.right : null;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={styles.row}
-    >
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
       {arrowFirst ? arrow : null}
       <View style={styles.text}>
         <Text testID={`${testID}.title`} style={[styles.title, align]}>
