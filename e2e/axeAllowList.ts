@@ -25,7 +25,7 @@ export const AXE_ALLOW_LIST: readonly AllowedContrast[] = [
     foreground: 'Light_Grey2',
     background: 'White',
     reason:
-      '"Don’t remember the user name?", the rows of a choice list not chosen, the report note, header subtitles and the empty-list text',
+      '"Don’t remember the user name?", the rows of a choice list not chosen, the report note, header subtitles, the empty-list text, the paragraphs of a notification message and the deletion reason\'s character note',
   },
   {
     foreground: 'Green',

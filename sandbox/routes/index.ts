@@ -15,6 +15,7 @@ import pages from './pages';
 import profileCompletion from './profileCompletion';
 import profiles from './profiles';
 import rating from './rating';
+import settings from './settings';
 import timeline from './timeline';
 import userLists from './userLists';
 import versions from './versions';
@@ -32,6 +33,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   profileCompletion,
   profiles,
   rating,
+  settings,
   userLists,
   // After userLists: its seed adds the timeline's own users to the seeded profiles.
   timeline,
