@@ -42,4 +42,15 @@ export const AXE_ALLOW_LIST: readonly AllowedContrast[] = [
     background: 'Yellow_Background',
     reason: 'the availability "Maybe in a serious conversation" on a profile',
   },
+  {
+    foreground: 'Red_Text',
+    background: 'Red_Background',
+    reason: 'the availability "In a serious relationship conversation" on the my-profile pill',
+  },
+  {
+    foreground: '#c7c7d6',
+    background: '#8e8fad',
+    reason:
+      "a confirming button drawn at half opacity while it does nothing yet: the rating prompt's Send before a valid rating, the keep-connections chooser's Save before a row is chosen",
+  },
 ];

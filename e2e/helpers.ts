@@ -275,7 +275,7 @@ const TAB_SCREEN_IDS: Record<TabName, string> = {
   Chat: 'standin.ChatScreen',
   Favorites: 'favorites',
   Connections: 'connections',
-  MyProfile: 'standin.MyProfileScreen',
+  MyProfile: 'myProfile',
 };
 
 /** The tab bar's button of a tab (`tabs.home`, `tabs.myprofile`, …). */

@@ -86,7 +86,7 @@ export default function MyProfileScreen({ navigation }: ScreenProps<'MyProfileSc
     <View style={styles.summary}>
       <Pressable
         testID="myProfile.photo"
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={typeof user?.name === 'string' ? user.name : strings('View_Profile')}
         onPress={() =>
           navigation.navigate('ImageZoomViewer', {

@@ -25,7 +25,7 @@ export interface TestHooks {
   storedValue(key: string): Promise<unknown>;
   /**
    * The sign-out of the my-profile tab's log-out (the chat logged out, "@matrixData" removed,
-   * then "Login"), which no screen offers yet.
+   * then "Login"), without its request and its confirmation.
    */
   signOut(): Promise<void>;
 }

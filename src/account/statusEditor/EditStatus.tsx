@@ -45,7 +45,7 @@ export function EditStatus(props: EditStatusProps) {
               key={row.status}
               testID={`editStatus.status.${row.status}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               onPress={() => editor.chooseStatus(row.status)}
               style={styles.row}
             >

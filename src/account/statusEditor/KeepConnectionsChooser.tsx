@@ -62,7 +62,7 @@ export function KeepConnectionsChooser({
             <Pressable
               testID={`keepConnections.row.${index}`}
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: selected[index] === true }}
+              aria-checked={selected[index] === true}
               accessibilityLabel={`${item.username} ${chooserNameLine(item, rtl)}`}
               onPress={() => onRowPress(index)}
               style={styles.row}

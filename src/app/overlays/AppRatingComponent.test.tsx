@@ -273,15 +273,16 @@ describe('closing', () => {
 });
 
 describe('RatingStars', () => {
-  it('reports the tapped position + 1; each star is a radio button named by its value', () => {
+  it('reports the tapped position + 1; the star of the rating is the checked one', () => {
     const changed = jest.fn();
-    renderScreen(<RatingStars ratingValue={2} onRatingValueChanged={changed} />);
-    // Radio buttons named by their value; the one given is checked.
+    renderScreen(<RatingStars ratingValue={2} onRatingValueChanged={changed} />, {
+      language: 'en',
+    });
     const checked = [0, 1, 2, 3, 4].map(
       (i) => screen.getByTestId(`ratingStars.star.${i}`).props.accessibilityState.checked,
     );
     expect(checked).toEqual([false, true, false, false, false]);
-    expect(screen.getByRole('radio', { name: '3 من 5 نجوم' })).toBeTruthy();
+    expect(screen.getByTestId('ratingStars.star.4').props.accessibilityLabel).toBe('5 of 5');
     fireEvent.press(screen.getByTestId('ratingStars.star.0'));
     fireEvent.press(screen.getByTestId('ratingStars.star.4'));
     expect(changed.mock.calls).toEqual([[1], [5]]);

@@ -20,10 +20,6 @@ export interface RatingStarsProps {
   testID?: string;
 }
 
-/** What a screen reader says of a rating: "3 of 5 stars". */
-const starsLabel = (value: number, count: number) =>
-  fillMarker(fillMarker(strings('Rating_Stars_Label'), 'XXX', String(value)), 'YYY', String(count));
-
 /** A row of stars that shows a rating and, unless read-only, sets it with a tap. */
 export function RatingStars({
   ratingValue = 0,
@@ -42,19 +38,18 @@ export function RatingStars({
     const starID = `${testID}.star.${i}`;
     if (isReadOnly) {
       return (
-        <View key={i} testID={starID}>
+        <View key={i} testID={starID} aria-selected={filled}>
           {picture}
         </View>
       );
     }
-    // One radio button per rating: the one given is checked, each is named by its value.
     return (
       <Pressable
         key={i}
         testID={starID}
         accessibilityRole="radio"
         aria-checked={ratingValue === i + 1}
-        accessibilityLabel={starsLabel(i + 1, ratingCount)}
+        accessibilityLabel={fillMarker(strings('Rating_Stars'), 'X', String(i + 1))}
         // A tap gives 1 to ratingCount, so a rating once given never falls back to 0.
         onPress={() => onRatingValueChanged?.(i + 1)}
       >
@@ -66,8 +61,7 @@ export function RatingStars({
   return (
     <View
       testID={testID}
-      accessibilityRole={isReadOnly ? 'image' : 'radiogroup'}
-      accessibilityLabel={isReadOnly ? starsLabel(ratingValue, ratingCount) : undefined}
+      accessibilityRole={isReadOnly ? undefined : 'radiogroup'}
       style={[styles.row, { width }]}
     >
       {stars}

@@ -42,7 +42,7 @@ export const shell: Record<keyof typeof english, string> = {
   Screen_Failed_Button: 'العودة إلى التطبيق',
   // What a screen reader says for controls that show only a picture, and for the spinners.
   Back: 'رجوع',
-  Rating_Stars_Label: 'XXX من YYY نجوم',
+  Rating_Stars: 'X من 5',
   Close: 'إغلاق',
   Next: 'التالي',
   Loading: 'جارٍ التحميل',

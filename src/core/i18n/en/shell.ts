@@ -40,7 +40,7 @@ export const shell = {
   Screen_Failed_Button: 'Back to the app',
   // What a screen reader says for controls that show only a picture, and for the spinners.
   Back: 'Back',
-  Rating_Stars_Label: 'XXX of YYY stars',
+  Rating_Stars: 'X of 5',
   Close: 'Close',
   Next: 'Next',
   Loading: 'Loading',
