@@ -2,9 +2,11 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { sessionOf } from '#/core/api/callServer';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import type { ScreenProps } from '#/core/navigation/routes';
+import { useAppSelector } from '#/core/store/hooks';
 import { appControl } from '#/platform/app';
 import { useServerCall } from '#/widgets/useServerCall';
 
@@ -21,10 +23,13 @@ export default function EducationalContentListScreen({
   navigation,
 }: ScreenProps<'EducationalContentList'>) {
   const rtl = appControl.isRTL();
+  const signedIn = useAppSelector((state) => sessionOf(state) !== null);
   const { call, busy, showAlert, feedback } = useServerCall();
   const [items, setItems] = useState<EducationItem[]>([]);
 
   useEffect(() => {
+    // Signed out (a page walked without a session) there is nothing to ask for.
+    if (!signedIn) return;
     let live = true;
     void requestEducationContent(call).then((outcome) => {
       if (!live) return;
@@ -35,7 +40,7 @@ export default function EducationalContentListScreen({
     return () => {
       live = false;
     };
-  }, [call, showAlert]);
+  }, [call, showAlert, signedIn]);
 
   return (
     <SafeAreaView testID="learn" style={styles.screen}>

@@ -2,9 +2,11 @@ import { useEffect, useReducer } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { sessionOf } from '#/core/api/callServer';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import type { ScreenProps } from '#/core/navigation/routes';
+import { useAppSelector } from '#/core/store/hooks';
 import { appControl } from '#/platform/app';
 import { ButtonComponent } from '#/widgets/ButtonComponent';
 import { CustomAlertMessage } from '#/widgets/CustomAlertMessage';
@@ -30,10 +32,13 @@ const nameOf = (category: ContactCategory, rtl: boolean) =>
  */
 export default function SendSuggestionScreen({ navigation }: ScreenProps<'SendSuggestion'>) {
   const rtl = appControl.isRTL();
+  const signedIn = useAppSelector((state) => sessionOf(state) !== null);
   const { call, showAlert, feedback } = useServerCall();
   const [state, dispatch] = useReducer(contactFormReducer, initialContactForm);
 
   useEffect(() => {
+    // Signed out (a page walked without a session) there is nothing to ask for.
+    if (!signedIn) return;
     let live = true;
     void requestContactCategories(call).then((outcome) => {
       if (!live) return;
@@ -44,7 +49,7 @@ export default function SendSuggestionScreen({ navigation }: ScreenProps<'SendSu
     return () => {
       live = false;
     };
-  }, [call, showAlert]);
+  }, [call, showAlert, signedIn]);
 
   const send = async () => {
     const problem = sendProblem(state);

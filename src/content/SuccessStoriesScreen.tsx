@@ -3,10 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { sessionOf } from '#/core/api/callServer';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { useTellHostedPieces } from '#/core/navigation/hostBusy';
 import type { ScreenProps } from '#/core/navigation/routes';
+import { useAppSelector } from '#/core/store/hooks';
 import { ButtonComponent } from '#/widgets/ButtonComponent';
 import { useServerCall } from '#/widgets/useServerCall';
 
@@ -22,6 +24,7 @@ import { ContentRow, contentRowStyles } from './storyRow';
  */
 export default function SuccessStoriesScreen({ navigation }: ScreenProps<'SuccessStories'>) {
   const focused = useIsFocused();
+  const signedIn = useAppSelector((state) => sessionOf(state) !== null);
   const { call, busy, showAlert, feedback } = useServerCall();
   const [stories, setStories] = useState<SuccessStory[] | null>(null);
   const [intro, setIntro] = useState(true);
@@ -30,6 +33,8 @@ export default function SuccessStoriesScreen({ navigation }: ScreenProps<'Succes
   useTellHostedPieces(busy);
 
   const load = useCallback(async () => {
+    // Signed out (a page walked without a session) there is nothing to ask for.
+    if (!signedIn) return;
     const ticket = ++latest.current;
     const outcome = await requestSuccessStories(call);
     if (ticket !== latest.current) return;
@@ -37,7 +42,7 @@ export default function SuccessStoriesScreen({ navigation }: ScreenProps<'Succes
     else if (outcome.kind === 'refused') setStories([]);
     const text = rejectionText(outcome);
     if (text !== null) showAlert(text);
-  }, [call, showAlert]);
+  }, [call, showAlert, signedIn]);
 
   // On mount and at every change of focus, gained or lost; the loader shows at once.
   useEffect(() => {
