@@ -167,7 +167,9 @@ export function useApp(): AppSuite {
     };
     // Seeded once per tab, so that a reload keeps what the app wrote since.
     await context.addInitScript((seed: Record<string, string>) => {
-      // Not on the blank page that Back out of the app reaches: it has no storage.
+      // Not on the blank page that Back out of the app reaches (it has no storage), nor in a
+      // frame the page embeds (a video player's, whose document may deny it).
+      if (window !== window.top) return;
       if (location.protocol === 'about:' || sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);

@@ -15,6 +15,8 @@ export interface UploadedFile {
 export interface Form {
   fields: Record<string, string>;
   files: UploadedFile[];
+  /** The names of every part, text or file, in the order they came. */
+  order: string[];
 }
 
 /** The boundary of a multipart content type, or null for any other type. */
@@ -32,7 +34,7 @@ function headerParam(header: string, name: string): string | null {
 
 /** The parts of a multipart body; a body that does not follow the format gives no parts. */
 export function parseMultipart(body: Buffer, boundary: string): Form {
-  const form: Form = { fields: {}, files: [] };
+  const form: Form = { fields: {}, files: [], order: [] };
   const delimiter = Buffer.from(`--${boundary}`);
   let at = body.indexOf(delimiter);
   while (at !== -1) {
@@ -51,6 +53,7 @@ export function parseMultipart(body: Buffer, boundary: string): Form {
       const name = headerParam(disposition, 'name');
       const filename = headerParam(disposition, 'filename');
       const type = /^content-type:\s*(.*)$/im.exec(headers)?.[1]?.trim() ?? '';
+      if (name !== null) form.order.push(name);
       if (name !== null && filename !== null) {
         form.files.push({
           field: name,

@@ -112,7 +112,7 @@ function parseBody(
   raw: Buffer,
   contentType: string | undefined,
 ): { body: unknown; form: Form; bodyError: RequestContext['bodyError'] } {
-  const form: Form = { fields: {}, files: [] };
+  const form: Form = { fields: {}, files: [], order: [] };
   if (!raw.length) return { body: null, form, bodyError: null };
   const boundary = boundaryOf(contentType);
   if (boundary) {
@@ -314,6 +314,7 @@ export function createSandbox({
         headers: recordedHeaders(req),
         hasSession: userId !== null,
       };
+      if (form.order.length > 0) recorded.parts = form.order;
       if (form.files.length > 0) {
         recorded.files = form.files.map(({ field, filename, type, size }) => ({
           field,

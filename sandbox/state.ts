@@ -20,6 +20,8 @@ export interface RecordedRequest {
   /** The request headers, the Authorization value replaced by "[session]". */
   headers: Record<string, string | string[] | undefined>;
   hasSession: boolean;
+  /** The names of a multipart body's parts, text and file, in the order they came. */
+  parts?: string[];
   /** Multipart parts received: field names and sizes, never the contents. */
   files?: { field: string; filename: string; type: string; size: number }[];
 }

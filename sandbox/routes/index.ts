@@ -4,6 +4,7 @@ import type { RouteModule } from '../server';
 
 import auth from './auth';
 import connections from './connections';
+import content from './content';
 import echo from './echo';
 import exceptions from './exceptions';
 import lookups from './lookups';
@@ -23,6 +24,7 @@ import versions from './versions';
 export const ROUTE_MODULES: RouteModule[] = [
   auth,
   connections,
+  content,
   echo,
   exceptions,
   lookups,

@@ -6,6 +6,7 @@ import {
   CONNECTION_DATA_API,
   GET_CONNECTIONS_API,
   GET_FAVORITES_API,
+  GET_SUCCESS_STORIES_API,
   ON_BOARDING_LIST_API,
   SEND_MOBILE_EXCEPTION_API,
   VERSIONS_LIST_API,
@@ -26,7 +27,7 @@ const QUOTA = { activeConnections: 3, pendingSentRequest: 1, connectionLimit: 10
 
 const asked = (address: string) => net.endpoint(address).requests.length;
 
-beforeAll(() => preloadScreens(TAB_SCREENS));
+beforeAll(() => Promise.all([preloadScreens(TAB_SCREENS), preloadScreens(MAIN_SCREENS)]));
 beforeEach(() => {
   net.endpoint(SEND_MOBILE_EXCEPTION_API).reply(200, ok(null));
   net.endpoint(CHECK_UNREAD_NOTIFICATIONS_API).reply(200, ok(true));
@@ -52,6 +53,17 @@ it('the favourites tab hosts the unread check on each focus and the rating promp
     store.dispatch(setShowAppRating(false));
   });
   expect(screen.queryByTestId('appRating')).toBeNull();
+});
+
+it('the success stories host the rating prompt, which waits while their list loads', async () => {
+  const stories = net.endpoint(GET_SUCCESS_STORIES_API).hold();
+  const store = signedInStore();
+  store.dispatch(setShowAppRating(true));
+  renderScreen(MAIN_SCREENS.SuccessStories, { route: 'SuccessStories', store });
+  await waitFor(() => expect(stories.held).toHaveLength(1));
+  expect(screen.queryByTestId('appRating')).toBeNull();
+  await act(() => stories.held[0].reply(200, ok([])));
+  expect(await screen.findByTestId('appRating')).toBeVisible();
 });
 
 it('the connections tab hosts the quota loader, whose record the card shows', async () => {

@@ -1,6 +1,7 @@
-import type { ComponentType } from 'react';
+import { useMemo, useState, type ComponentType } from 'react';
 
 import { VersionChecker } from '#/app/maintenance/VersionChecker';
+import { HostBusyContext } from '#/core/navigation/hostBusy';
 import { HOSTED_PIECES, type HostedPieceName, type ScreenName } from '#/core/navigation/routes';
 
 /** The code of a hosted piece. */
@@ -52,8 +53,11 @@ export function withHostedPieces<R extends ScreenName, P extends object>(
   const over = pieces.filter((piece) => piece.over);
 
   function Hosting(props: P) {
+    // The screen tells its pieces whether its own load runs (`useTellHostedPieces`).
+    const [busy, setBusy] = useState(false);
+    const hostBusy = useMemo(() => ({ busy, setBusy }), [busy]);
     return (
-      <>
+      <HostBusyContext.Provider value={hostBusy}>
         {under.map(({ name, Piece }) => (
           <Piece key={name} />
         ))}
@@ -61,7 +65,7 @@ export function withHostedPieces<R extends ScreenName, P extends object>(
         {over.map(({ name, Piece }) => (
           <Piece key={name} />
         ))}
-      </>
+      </HostBusyContext.Provider>
     );
   }
   Hosting.displayName = `withHostedPieces(${route})`;

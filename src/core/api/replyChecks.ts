@@ -87,6 +87,18 @@ export function listOf<T>(entry: ReplySchema<T>) {
 }
 
 /**
+ * A list as `listOf` reads it, where a value that is not a list counts as an empty list (the
+ * content lists: a list that is not a list shows the empty view).
+ */
+export function listOrEmpty<T>(entry: ReplySchema<T>) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((value): unknown[] => (Array.isArray(value) ? value : [])),
+    listOf(entry),
+  );
+}
+
+/**
  * A list read by position (the first entry means one thing, the second another): an entry that
  * fails `entry` becomes null, so the others keep their places; a value that is not a list fails.
  */

@@ -189,8 +189,9 @@ export const HOSTED_PIECES = {
   ChatScreen: ['unreadCheck', 'ratingPrompt'],
   FavoritesScreen: ['unreadCheck', 'ratingPrompt'],
   ConnectionsScreen: ['unreadCheck', 'ratingPrompt', 'quotaLoader'],
-  Notifications: ['unreadCheck', 'ratingPrompt'],
   MyProfileScreen: ['unreadCheck', 'ratingPrompt', 'quotaLoader'],
+  Notifications: ['unreadCheck', 'ratingPrompt'],
+  SuccessStories: ['ratingPrompt'],
 } as const satisfies Partial<Record<MainRouteName | TabScreenName, readonly HostedPieceName[]>>;
 
 /**

@@ -1,4 +1,6 @@
-import type { MediaPicker, PickedImage, PickImageOptions } from './types';
+import { createElement } from 'react';
+
+import type { CustomVideoPlayerProps, MediaPicker, PickedImage, PickImageOptions } from './types';
 
 export type * from './types';
 
@@ -120,4 +122,21 @@ export const videoFake = {
 export function resetPlaybackFakes(): void {
   audioPlayerFake.reset();
   videoFake.reset();
+}
+
+/** The embedded player in tests: a box that carries the video id it was given (`videoId`). */
+export function CustomVideoPlayer({
+  videoPlayerData,
+  width,
+  height,
+  label,
+  testID,
+}: CustomVideoPlayerProps) {
+  // A host box by name: the Node tests that load this fake have no react-native.
+  return createElement('View', {
+    testID,
+    accessibilityLabel: label,
+    style: { width, height },
+    videoId: videoPlayerData.url,
+  } as object);
 }

@@ -29,3 +29,4 @@ export const mediaPicker: MediaPicker = {
     }
   },
 };
+export { CustomVideoPlayer } from './videoPlayer.native';

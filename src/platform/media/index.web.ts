@@ -17,3 +17,4 @@ export const mediaPicker: MediaPicker = {
     }
   },
 };
+export { CustomVideoPlayer } from './videoPlayer.web';

@@ -41,3 +41,18 @@ export interface MediaPicker {
   /** Opens the photo library (never the camera) and hands back what the user did. */
   pickImage(options: PickImageOptions): Promise<PickedImage>;
 }
+
+/** What the embedded video player is given: `url` holds the video's id, already checked. */
+export interface VideoPlayerData {
+  url: string;
+}
+
+export interface CustomVideoPlayerProps {
+  videoPlayerData: VideoPlayerData;
+  /** The box the player fills, in points. */
+  width: number;
+  height: number;
+  /** What a screen reader calls the player, in the layout's language. */
+  label: string;
+  testID?: string;
+}

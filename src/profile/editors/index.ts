@@ -28,7 +28,8 @@ export {
   startingPersonality,
   type PersonalityDimensionsProps,
 } from './PersonalityDimensions';
-export { pictureLimit, PICK_OPTIONS } from './photoPicker';
+export { pickedUri, pictureLimit, PICK_OPTIONS, usePhotoPicker } from './photoPicker';
+export { filePart } from './pickedFile';
 export { PickYourPhotos, type GallerySlotId, type PickYourPhotosProps } from './PickYourPhotos';
 export { ProfilePhoto, type ProfilePhotoProps } from './ProfilePhoto';
 export { Birthday, type BirthdayProps } from '../datePicker/Birthday';

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { listOf, record, type ReplySchema } from '#/core/api/replyChecks';
+import { listOrEmpty, record, type ReplySchema } from '#/core/api/replyChecks';
 import type { useServerCall } from '#/widgets/useServerCall';
 
 /** A screen's request function (`useServerCall`'s `call`). */
@@ -12,11 +12,7 @@ const city = record({ id_city: v.union([v.number(), v.string()]) });
  * The cities of a region: the entries that are records with an `id_city` (others are dropped);
  * a value that is not a list is an empty list.
  */
-export const citiesReply: ReplySchema<Record<string, unknown>[]> = v.pipe(
-  v.unknown(),
-  v.transform((list) => (Array.isArray(list) ? list : [])),
-  listOf(city),
-);
+export const citiesReply: ReplySchema<Record<string, unknown>[]> = listOrEmpty(city);
 
 /**
  * The cities of a region, asked without a session and with the one header `regionId`; the
