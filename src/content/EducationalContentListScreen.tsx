@@ -2,11 +2,10 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { sessionOf } from '#/core/api/callServer';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import type { ScreenProps } from '#/core/navigation/routes';
-import { useAppSelector } from '#/core/store/hooks';
+import { useSignedIn } from '#/core/session/useSignedIn';
 import { appControl } from '#/platform/app';
 import { useServerCall } from '#/widgets/useServerCall';
 
@@ -23,7 +22,7 @@ export default function EducationalContentListScreen({
   navigation,
 }: ScreenProps<'EducationalContentList'>) {
   const rtl = appControl.isRTL();
-  const signedIn = useAppSelector((state) => sessionOf(state) !== null);
+  const signedIn = useSignedIn();
   const { call, busy, showAlert, feedback } = useServerCall();
   const [items, setItems] = useState<EducationItem[]>([]);
 

@@ -2,11 +2,10 @@ import { useEffect, useReducer } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { sessionOf } from '#/core/api/callServer';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import type { ScreenProps } from '#/core/navigation/routes';
-import { useAppSelector } from '#/core/store/hooks';
+import { useSignedIn } from '#/core/session/useSignedIn';
 import { appControl } from '#/platform/app';
 import { ButtonComponent } from '#/widgets/ButtonComponent';
 import { CustomAlertMessage } from '#/widgets/CustomAlertMessage';
@@ -32,7 +31,7 @@ const nameOf = (category: ContactCategory, rtl: boolean) =>
  */
 export default function SendSuggestionScreen({ navigation }: ScreenProps<'SendSuggestion'>) {
   const rtl = appControl.isRTL();
-  const signedIn = useAppSelector((state) => sessionOf(state) !== null);
+  const signedIn = useSignedIn();
   const { call, showAlert, feedback } = useServerCall();
   const [state, dispatch] = useReducer(contactFormReducer, initialContactForm);
 

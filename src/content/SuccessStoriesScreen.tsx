@@ -3,12 +3,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { sessionOf } from '#/core/api/callServer';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { useTellHostedPieces } from '#/core/navigation/hostBusy';
 import type { ScreenProps } from '#/core/navigation/routes';
-import { useAppSelector } from '#/core/store/hooks';
+import { useSignedIn } from '#/core/session/useSignedIn';
 import { ButtonComponent } from '#/widgets/ButtonComponent';
 import { useServerCall } from '#/widgets/useServerCall';
 
@@ -24,7 +23,7 @@ import { ContentRow, contentRowStyles } from './storyRow';
  */
 export default function SuccessStoriesScreen({ navigation }: ScreenProps<'SuccessStories'>) {
   const focused = useIsFocused();
-  const signedIn = useAppSelector((state) => sessionOf(state) !== null);
+  const signedIn = useSignedIn();
   const { call, busy, showAlert, feedback } = useServerCall();
   const [stories, setStories] = useState<SuccessStory[] | null>(null);
   const [intro, setIntro] = useState(true);

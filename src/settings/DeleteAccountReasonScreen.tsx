@@ -11,6 +11,7 @@ import { CustomBackHeader } from '#/widgets/CustomBackHeader';
 import { globalStyles } from '#/widgets/globalStyles';
 import { textAlignStart } from '#/widgets/textAlignStart';
 import { useServerCall } from '#/widgets/useServerCall';
+import { useSignedIn } from '#/core/session/useSignedIn';
 
 import {
   canContinue,
@@ -29,7 +30,10 @@ export default function DeleteAccountReasonScreen({
   const { call, showAlert, feedback } = useServerCall();
   const rtl = appControl.isRTL();
 
+  const signedIn = useSignedIn();
   useEffect(() => {
+    // Signed out (a page opened at its address) there is nothing to ask for.
+    if (!signedIn) return;
     let live = true;
     void getReasons(call).then((outcome) => {
       if (!live) return;
@@ -40,7 +44,7 @@ export default function DeleteAccountReasonScreen({
     return () => {
       live = false;
     };
-  }, [call, showAlert]);
+  }, [call, showAlert, signedIn]);
 
   const nameOf = (reason: { name_ar: string; name_en: string }) =>
     rtl ? reason.name_ar : reason.name_en;

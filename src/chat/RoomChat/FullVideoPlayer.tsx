@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Colors, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { appControl } from '#/platform/app';
-import { loaderSize } from '#/platform/app/choices';
+import { BusySpinner } from '#/widgets/CustomLoader';
 import { VideoSurface } from '#/platform/media/playback';
 
 /**
@@ -51,7 +51,7 @@ export function FullVideoPlayer({ video }: { video: string }) {
         style={[styles.indicator, { opacity: buffering, pointerEvents: 'none' }]}
         accessibilityElementsHidden={buffering === 0}
       >
-        <ActivityIndicator size={loaderSize()} color={Colors.Dark_Blue} />
+        <BusySpinner />
       </View>
     </SafeAreaView>
   );
