@@ -54,6 +54,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.nidmar.app', supportsTablet: false },
   android: { package: 'com.nidmar.app' },
   web: { bundler: 'metro', output: 'single', name: 'Nidmar' },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-sqlite', 'expo-notifications'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-notifications',
+    // The conversation's voice notes, camera and library pictures and videos.
+    [
+      'expo-audio',
+      { microphonePermission: 'Nidmar records the voice notes you send in a conversation.' },
+    ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Nidmar takes the pictures you send in a conversation.',
+        photosPermission: 'Nidmar sends the pictures and videos you choose.',
+        microphonePermission: 'Nidmar records the sound of videos you send.',
+      },
+    ],
+  ],
   extra: { ...buildKeys() },
 });

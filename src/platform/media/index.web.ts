@@ -1,6 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { createAudioRecorder } from './audioRecorder.web';
 import { libraryOptions, pickedImageOf, pickerFailure } from './convert';
+import { conversationPickers } from './pickers';
 import type { MediaPicker } from './types';
 
 export type * from './types';
@@ -17,3 +19,8 @@ export const mediaPicker: MediaPicker = {
     }
   },
 };
+
+// The browser's file chooser needs no permission; the microphone is asked by the recorder.
+export const pickers = conversationPickers(async () => true);
+
+export { createAudioRecorder };
