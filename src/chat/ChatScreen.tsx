@@ -1,19 +1,49 @@
-import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { standIn } from '#/widgets/StandInScreen';
-import { loadChat } from '#/chat-service/loadChat';
-import { logger } from '#/core/log';
+import type { ScreenProps } from '#/core/navigation/routes';
+import { Colors, Images } from '#/core/constants';
+import { strings } from '#/core/i18n/strings';
+import { useAppSelector } from '#/core/store/hooks';
+import { CustomBackHeader } from '#/widgets/CustomBackHeader';
 
-const log = logger('ChatScreen');
-const Placeholder = standIn('ChatScreen');
+import { useChatCode } from './loadChatCode';
+import { NotAvailablePanel } from './NotAvailablePanel';
 
 /**
- * Stand-in until the chat list is built. It already loads the chat package (its own chunk) when
- * the tab is first opened, as the chat list will before it starts the chat.
+ * The "Chat" tab: the header with the bell, and the list of conversations. The list's code
+ * comes with the chat package (`useChatCode`); until both are here, or when they could not be
+ * fetched, the not-available panel shows, and its Retry fetches them again.
  */
-export default function ChatScreen(props: Parameters<typeof Placeholder>[0]) {
-  useEffect(() => {
-    loadChat().catch((error: unknown) => log.warn('the chat could not be loaded', error));
-  }, []);
-  return <Placeholder {...props} />;
+export default function ChatScreen({ navigation, route }: ScreenProps<'ChatScreen'>) {
+  const newNotification = useAppSelector((s) => s.user.newNotification);
+  const code = useChatCode();
+
+  return (
+    <SafeAreaView testID="chat" edges={['top']} style={styles.screen}>
+      <CustomBackHeader
+        headerData={{
+          width: '90%',
+          title: strings('Message'),
+          isRightTrue: true,
+          rightIcon: newNotification ? Images.Bell : Images.Bell_Icon,
+          rightOnPress: () => navigation.navigate('Notifications'),
+          rightLabel: strings('Notifications'),
+        }}
+      />
+      {code.status === 'ready' ? (
+        <code.loaded.code.ChatList chat={code.loaded.chat} navigation={navigation} route={route} />
+      ) : (
+        <NotAvailablePanel
+          text={strings('MatrixNotAvailable')}
+          busy={code.status === 'loading'}
+          onRetry={code.retry}
+        />
+      )}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.White },
+});

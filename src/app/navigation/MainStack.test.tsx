@@ -30,6 +30,10 @@ jest.mock('#/connections/ConnectionsScreen', () => ({
     tab: 1,
   }),
 }));
+// The chat tab fetches the chat code when it opens; here it shows the route's parameters.
+jest.mock('#/chat/ChatScreen', () =>
+  jest.requireActual('#/widgets/StandInScreen').standIn('ChatScreen'),
+);
 // A screen that fails to draw.
 jest.mock('#/settings/SettingsScreen', () => () => {
   throw new Error('broken screen');

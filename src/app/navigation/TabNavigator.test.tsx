@@ -90,7 +90,7 @@ describe('TabNavigator', () => {
     expect(isSeen('icon.ChatGrayDot')).toBe(true);
     expect(isSeen('icon.ChatGray')).toBe(false);
     fireEvent.press(screen.getByTestId('tabs.chat'));
-    await screen.findByTestId('standin.ChatScreen');
+    await screen.findByTestId('chat');
     expect(isSeen('icon.ChatWhiteDot')).toBe(true);
     expect(isSeen('icon.ChatGrayDot')).toBe(false);
 

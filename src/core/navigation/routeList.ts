@@ -186,6 +186,7 @@ export type HostedPieceName = (typeof HOSTED_PIECE_NAMES)[number];
 export const HOSTED_PIECES = {
   Startup: ['versionCheck'],
   HomeScreen: ['unreadCheck', 'versionCheck'],
+  ChatScreen: ['unreadCheck', 'ratingPrompt'],
   FavoritesScreen: ['unreadCheck', 'ratingPrompt'],
   ConnectionsScreen: ['unreadCheck', 'ratingPrompt', 'quotaLoader'],
 } as const satisfies Partial<Record<MainRouteName | TabScreenName, readonly HostedPieceName[]>>;
