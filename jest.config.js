@@ -2,6 +2,8 @@
 // under jest-expo. Both map every platform layer (#/platform/<layer>) to its recording fake.
 const platformFakes = {
   '^#/platform/([a-z]+)$': '<rootDir>/src/platform/$1/fake',
+  // The conversation's playback, the media layer's second entry (its fakes draw views).
+  '^#/platform/media/playback$': '<rootDir>/src/platform/media/playbackFake',
   // d3's packages ship ES modules as .mjs, which Jest does not transform: their UMD builds.
   '^d3-(shape|path)$': '<rootDir>/node_modules/d3-$1/dist/d3-$1.js',
   '^#/(.*)$': '<rootDir>/src/$1',

@@ -8,7 +8,7 @@ import { deviceFake } from '#/platform/device/fake';
 import { idleFake } from '#/platform/idle/fake';
 import { resetKv } from '#/platform/kv/fake';
 import { localeFake } from '#/platform/locale/fake';
-import { mediaFake } from '#/platform/media/fake';
+import { mediaFake, resetPlaybackFakes } from '#/platform/media/fake';
 import { pushFake } from '#/platform/push/fake';
 import { screenFake } from '#/platform/screen/fake';
 import { wasmFake } from '#/platform/wasm/fake';
@@ -26,6 +26,7 @@ export function resetFakes(): void {
   resetKv();
   localeFake.reset();
   mediaFake.reset();
+  resetPlaybackFakes();
   pushFake.reset();
   screenFake.reset();
   wasmFake.reset();

@@ -87,3 +87,19 @@ export function pagersTakeKeyboard(): boolean {
 export function sendsMomentumScrollEnd(): boolean {
   return !isWeb();
 }
+
+/**
+ * Whether an inline video's frame takes touches itself: iOS's always; Android's and the
+ * browser's only with the player's controls, else they pass to the bubble around it.
+ */
+export function inlineVideoTakesTouches(controls: boolean): boolean {
+  return controls || isIOS();
+}
+
+/**
+ * Whether the conversation's list keeps the visible messages in place as rows come in before
+ * them (and follows a new newest message near that end): Android's list has the setting.
+ */
+export function listKeepsVisibleRows(): boolean {
+  return isAndroid();
+}

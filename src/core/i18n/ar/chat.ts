@@ -32,4 +32,7 @@ export const chat: Record<keyof typeof english, string> = {
   Voice_Message: 'رسالة صوتية',
   Recording_Hint: 'اضغط مطولاً للتسجيل',
   MatrixNotAvailable: 'عذراً، خدمة المحادثة غير متاحة',
+  Play_Audio: 'تشغيل الرسالة الصوتية',
+  Pause_Audio: 'إيقاف الرسالة الصوتية مؤقتاً',
+  Audio_Hint: 'انقر لتشغيل الرسالة الصوتية أو إيقافها مؤقتاً',
 };

@@ -29,4 +29,7 @@ export const chat = {
   Voice_Message: 'Voice message',
   Recording_Hint: 'Long press to record',
   MatrixNotAvailable: 'Sorry, Chat service is not available',
+  Play_Audio: 'Play audio',
+  Pause_Audio: 'Pause audio',
+  Audio_Hint: 'Tap to play or pause audio message',
 };

@@ -1,0 +1,84 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Colors, Images, Screen } from '#/core/constants';
+import { strings } from '#/core/i18n/strings';
+import { appControl } from '#/platform/app';
+import { loaderSize } from '#/platform/app/choices';
+import { VideoSurface } from '#/platform/media/playback';
+
+/**
+ * The full-screen video ("VideoPlayer"): the clip whole in 0.95 of the window's height with the
+ * player's controls, a back button, and a large spinner from each load start until the clip has
+ * loaded and whenever playback stalls to buffer.
+ */
+export function FullVideoPlayer({ video }: { video: string }) {
+  const navigation = useNavigation();
+  const [buffering, setBuffering] = useState(0);
+  const address = typeof video === 'string' && /^(https?:|blob:)/.test(video) ? video : '';
+  return (
+    <SafeAreaView testID="videoPlayer" style={styles.screen}>
+      <Pressable
+        testID="videoPlayer.back"
+        accessibilityRole="button"
+        accessibilityLabel={strings('Back')}
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+      >
+        <Image
+          source={Images.Back_Circle}
+          style={[styles.backPicture, appControl.isRTL() ? styles.turned : null]}
+        />
+      </Pressable>
+      <VideoSurface
+        testID="videoPlayer.surface"
+        url={address}
+        muted={false}
+        repeat={false}
+        controls
+        fullScreen
+        resizeMode="contain"
+        style={styles.video}
+        onLoadStart={() => setBuffering(1)}
+        onLoad={() => setBuffering(0)}
+        onBuffering={(on) => setBuffering(on ? 1 : 0)}
+        onError={() => setBuffering(0)}
+      />
+      <View
+        testID="videoPlayer.buffering"
+        style={[styles.indicator, { opacity: buffering, pointerEvents: 'none' }]}
+        accessibilityElementsHidden={buffering === 0}
+      >
+        <ActivityIndicator size={loaderSize()} color={Colors.Dark_Blue} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.Light_Blue },
+  back: {
+    position: 'absolute',
+    top: Screen.Vertical(40),
+    start: 16,
+    zIndex: 2,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.White,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backPicture: { width: 40, height: 40, tintColor: Colors.Dark_Blue },
+  turned: { transform: [{ rotate: '180deg' }] },
+  video: { width: '100%', height: Screen.Height * 0.95 },
+  indicator: {
+    position: 'absolute',
+    top: Screen.Height / 2.3,
+    start: 70,
+    end: 70,
+    alignItems: 'center',
+  },
+});
