@@ -130,7 +130,7 @@ export function CustomBottomChat({ bottomChatData: data }: { bottomChatData: Bot
   const typingActive = useRef(false);
   const [playing, setPlaying] = useState(false);
   const lit = useBlink(data.record && !data.stopRecord);
-  const { player } = data.audioRecorderPlayer;
+  const player = data.audioRecorderPlayer;
 
   const onChangeText = (text: string) => {
     // One notice at a time; its withdrawal outlives the bar.
@@ -152,6 +152,7 @@ export function CustomBottomChat({ bottomChatData: data }: { bottomChatData: Bot
     data.setCurrentPositionSec(0);
     setPlaying(false);
     player.stop();
+    player.removeProgressListener();
   };
 
   const onPlayPress = () => {
@@ -166,20 +167,22 @@ export function CustomBottomChat({ bottomChatData: data }: { bottomChatData: Bot
       return;
     }
     const duration = data.recordTime === '' ? 0 : data.recordTime.duration;
-    player
-      .play(data.recordingPath, ({ positionMs, durationMs }) => {
-        data.setCurrentPositionSec(positionMs);
-        if (positionMs === durationMs || durationMs - positionMs < END_MS) stopPreview();
-      })
-      .then(
-        () => {
-          if (duration !== 0) setPlaying(true);
-        },
-        (error: unknown) => {
-          log.warn('the preview could not be played', error);
-          stopPreview();
-        },
-      );
+    player.start(data.recordingPath).then(
+      () => {
+        if (duration !== 0) setPlaying(true);
+        player.setProgressListener(({ currentPosition, duration: length }) => {
+          data.setCurrentPositionSec(currentPosition);
+          // The duration is -1 until the clip knows it.
+          if (length > 0 && (currentPosition === length || length - currentPosition < END_MS)) {
+            stopPreview();
+          }
+        });
+      },
+      (error: unknown) => {
+        log.warn('the preview could not be played', error);
+        stopPreview();
+      },
+    );
   };
 
   const onMainPress = () => {
@@ -242,7 +245,9 @@ export function CustomBottomChat({ bottomChatData: data }: { bottomChatData: Bot
               max={Math.max(duration, 1)}
               step={1}
               sliderLength={180}
-              onValuesChangeFinish={(values) => player.seekTo(values[0] ?? 0)}
+              onValuesChangeFinish={(values) =>
+                void player.seekTo(values[0] ?? 0).catch(() => undefined)
+              }
             />
           ) : recording && elapsed !== '' ? (
             <View style={styles.row} testID="recording-elapsed">

@@ -228,7 +228,7 @@ describe('the long-press menu', () => {
 
   it('a picture offers neither Copy nor Delete; an own text offers Delete, its dialog 100 ms later', async () => {
     await openConversation();
-    fireEvent(screen.getByTestId('bubble-$pic'), 'longPress');
+    fireEvent(screen.getByTestId('bubble.$pic.image'), 'longPress');
     await screen.findByText('Reply');
     expect(screen.queryByText('Copy')).toBeNull();
     expect(screen.queryByText('Delete')).toBeNull();
@@ -239,7 +239,7 @@ describe('the long-press menu', () => {
     expect(screen.queryByText('Delete this message?')).toBeNull();
     act(() => jest.advanceTimersByTime(100));
     expect(screen.getByText('Delete this message?')).toBeTruthy();
-    fireEvent.press(screen.getByText('Yes'));
+    fireEvent.press(screen.getByTestId('deleteMessage.delete'));
     expect(kvxMatrix.deleteMessage).toHaveBeenCalledWith(
       expect.objectContaining({ event: expect.objectContaining({ event_id: '$mine' }) }),
     );

@@ -21,9 +21,11 @@ import { CustomBackHeader } from '#/widgets/CustomBackHeader';
 import { CustomLoader, Spinner } from '#/widgets/CustomLoader';
 
 import { CustomBottomChat } from './InputBar';
-import { PlainBubble } from './PlainBubble';
-import { PlainMessageList } from './PlainMessageList';
-import type { SharedPlayer } from './recorderPlayer';
+import { MessageBubble } from './bubble/MessageBubble';
+import type { BubbleContext } from './bubble/types';
+import { CustomDeleteMessage } from './CustomDeleteMessage';
+import { MessageList } from './MessageList';
+import { SmallLoader } from './SmallLoader';
 import { CustomActionSheet, EmojiPicker, MessageMenu } from './RoomChatParts';
 import { dayLabel } from './rows';
 import { useRoomChat } from './useRoomChat';
@@ -34,8 +36,20 @@ export interface RoomChatBodyProps {
   entry: ConnectionEntry;
   goBack: () => void;
   openProfile: () => void;
-  player?: SharedPlayer;
 }
+
+const DAY_TEXTS = () => ({ today: strings('Today'), yesterday: strings('Yesterday') });
+
+// Before the client holds the room, the bubbles read an empty one.
+const EMPTY_ROOM: BubbleContext['room'] = {
+  roomId: '',
+  hasUserReadEvent: () => false,
+  getJoinedMembers: () => [],
+  relations: {
+    getChildEventsForEvent: () => undefined,
+  } as unknown as BubbleContext['room']['relations'],
+  findEventById: () => undefined,
+};
 
 /** The pulsing logo over the conversation until its rows settle. */
 function FirstLoadOverlay() {
@@ -66,32 +80,41 @@ function FirstLoadOverlay() {
 export function RoomChatBody(props: RoomChatBodyProps) {
   const model = useRoomChat(props);
   const { state, rows, feed, handlers, bottomChatData, list } = model;
-  const smallLoader = feed.isLoading && !state.firstLoadPending;
-  const chipLabel =
-    state.floatingLabel &&
-    dayLabel(state.floatingLabel, new Date(), {
-      today: strings('Today'),
-      yesterday: strings('Yesterday'),
-    });
+  const chipLabel = state.floatingLabel && dayLabel(state.floatingLabel, new Date(), DAY_TEXTS());
+  const context: BubbleContext = {
+    room: props.room ?? EMPTY_ROOM,
+    ownUserId: model.ownUserId,
+    ownGender: model.ownGender,
+    ownUsername: model.ownUsername,
+    peer: props.entry,
+    adminUserId: model.adminUserId,
+    peerLastActiveAgo: state.presence?.last_active_ago,
+    getHttpUrl: (mxc) => props.chat.default.getHttpUrl(mxc),
+    selectedId: state.selected?.getId(),
+    highlightedId: state.highlightedId ?? undefined,
+    expandedItems: state.expandedItems,
+    onExpand: handlers.expand,
+    voice: {
+      audioRecorderPlayer: model.recorderPlayer,
+      duration: state.voiceDuration,
+      setDuration: handlers.setVoiceDuration,
+      selected: state.voiceSelected,
+      setSelected: handlers.setVoiceSelected,
+      nextState: state.lastAppState ?? undefined,
+    },
+    onBubblePress: handlers.onBubblePress,
+    onLongPress: handlers.onLongPress,
+    report: handlers.report,
+  };
 
   const content = (
     // The project holds no chat background picture: the conversation area is a plain fill.
     <View style={styles.background}>
-      {smallLoader ? (
-        <View style={styles.smallLoader} testID="small-loader">
-          <Spinner size="small" color={Colors.Dark_Blue} />
-        </View>
-      ) : null}
-      <PlainMessageList
+      <SmallLoader />
+      <MessageList
         ref={list}
-        rows={rows}
-        extraData={[
-          state.expandedItems,
-          state.selected,
-          state.highlightedId,
-          state.presence,
-          feed.renderAgain,
-        ]}
+        items={state.items}
+        expandedItems={state.expandedItems}
         header={
           <View
             style={{
@@ -99,20 +122,30 @@ export function RoomChatBody(props: RoomChatBodyProps) {
             }}
           />
         }
-        loading={feed.isLoading}
+        footer={feed.isLoading ? <Spinner size="small" color={Colors.Dark_Blue} /> : null}
         onDragStart={handlers.onDragStart}
         onFlingStart={handlers.onFlingStart}
         onEndReached={handlers.onEndReached}
-        onViewableChanged={handlers.onViewableChanged}
-        renderRow={(row) => (
-          <PlainBubble
-            row={row}
-            own={row.event.getSender() === model.ownUserId}
-            selected={state.selected?.getId() === row.event.getId()}
-            onLongPress={() => handlers.onLongPress(row.event)}
-            onPress={() => handlers.onTap(row.event)}
+        onViewableItemsChanged={({ viewableItems }) =>
+          handlers.onViewableChanged(
+            viewableItems.map((token) => ({ index: token.index, item: token.item })),
+          )
+        }
+        renderItem={({ item, index }) => (
+          <MessageBubble
+            item={item}
+            index={index}
+            context={context}
+            after={
+              rows[index]?.dayChip ? (
+                <Text style={styles.dayChip} testID={`dayChip.${rows[index]?.key}`}>
+                  {dayLabel(rows[index]?.dayChip ?? '', new Date(), DAY_TEXTS())}
+                </Text>
+              ) : null
+            }
           />
         )}
+        testID="message-list"
       />
       {state.chipShown && !feed.isLoading && state.groups.length > 0 ? (
         <Text style={styles.floatingChip} testID="floating-chip">
@@ -186,16 +219,13 @@ export function RoomChatBody(props: RoomChatBodyProps) {
         />
       ) : null}
       {state.deleteShown ? (
-        <CustomAlertMessage
-          guideData={{
-            message: {
-              image: Images.AppLogo,
-              header: strings('Delete_Message_Header'),
-              description: strings('Delete_Message_Sender'),
-            },
-            hasDoubleButton: true,
-            onPress: handlers.confirmDelete,
+        <CustomDeleteMessage
+          deleteMessageData={{
+            header: strings('Delete_Message_Header'),
+            message: strings('Delete_Message_Sender'),
+            image: Images.AppLogo,
             onPressCancel: handlers.cancelDelete,
+            onPressSave: handlers.confirmDelete,
           }}
         />
       ) : null}
@@ -211,7 +241,16 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   header: { backgroundColor: Colors.White },
   background: { flex: 1, backgroundColor: Colors.Background_Blue },
-  smallLoader: { height: Screen.Vertical(20), alignItems: 'center' },
+  dayChip: {
+    alignSelf: 'center',
+    backgroundColor: Colors.White,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    marginVertical: 6,
+    fontFamily: Fonts.Regular,
+    color: Colors.Dark_Blue,
+  },
   floatingChip: {
     position: 'absolute',
     top: 8,

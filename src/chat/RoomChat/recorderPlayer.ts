@@ -1,29 +1,15 @@
 import type { AudioRecorder } from '#/platform/media';
-
-/** Playback progress of the shared player, in milliseconds. */
-export interface PlaybackProgress {
-  positionMs: number;
-  durationMs: number;
-}
-
-/** The player part of the conversation's one recorder-and-player. */
-export interface SharedPlayer {
-  /** Plays a file from its start; resolves once it plays, rejects when it cannot open it. */
-  play(uri: string, onProgress: (progress: PlaybackProgress) => void): Promise<void>;
-  pause(): void;
-  resume(): void;
-  seekTo(positionMs: number): void;
-  /** Stops and removes the progress listener. */
-  stop(): void;
-}
+import type { AudioPlayer } from '#/platform/media/playback';
 
 /**
- * The conversation's one recorder and player: the recorder records the voice notes, the player
- * plays the preview and every voice bubble; one of them listens to its progress at a time.
+ * The conversation's one recorder and player: the player plays the preview and every voice
+ * bubble (one listener at a time hears its progress), the recorder records the voice notes.
  */
-export interface RecorderPlayer {
-  recorder: AudioRecorder;
-  player: SharedPlayer;
+export type RecorderPlayer = AudioPlayer & { recorder: AudioRecorder };
+
+/** The player with the recorder beside it. */
+export function createRecorderPlayer(player: AudioPlayer, recorder: AudioRecorder): RecorderPlayer {
+  return Object.assign(player, { recorder });
 }
 
 /** The recording's position as "MM:SS:hh". */

@@ -1,3 +1,4 @@
+import type { OwnReaction } from './bubble/reactionOps';
 import {
   dayGroupsOf,
   dayKey,
@@ -10,6 +11,8 @@ import {
   type Viewable,
 } from './rows';
 
+export type { OwnReaction };
+
 /** The pending reply shown above the input bar and sent with the next text. */
 export interface ReplyInfo {
   name: string;
@@ -19,11 +22,6 @@ export interface ReplyInfo {
   bodyContent?: string;
   type: string;
   repliedItem: FeedEvent;
-}
-
-export interface OwnReaction {
-  eventId: string;
-  key: string;
 }
 
 /** The recording's progress: "MM:SS:hh" (empty before the first report, "00:00" once stopped). */
@@ -99,6 +97,9 @@ export interface RoomChatState {
   hintShown: boolean;
   voice: VoiceNote;
   expandedItems: Record<string, true>;
+  /** The voice players' shared state: the message playing and the clip's shown length. */
+  voiceSelected: string | undefined;
+  voiceDuration: string | 0;
 }
 
 export type SheetChoice = 'camera' | 'gallery' | 'audio' | 'video';
@@ -152,6 +153,8 @@ export const initialRoomChatState: RoomChatState = {
     positionMs: 0,
   },
   expandedItems: {},
+  voiceSelected: undefined,
+  voiceDuration: 0,
 };
 
 export type RoomChatEvent =
@@ -198,7 +201,9 @@ export type RoomChatEvent =
   | { type: 'leftWhileRecording' }
   | { type: 'recordingClosed' }
   | { type: 'previewPositioned'; positionMs: number }
-  | { type: 'textExpanded'; eventId: string };
+  | { type: 'textExpanded'; eventId: string }
+  | { type: 'voiceSelected'; eventId: string | undefined }
+  | { type: 'voiceDurationSet'; duration: string | 0 };
 
 /** Algorithm of the rebuild: the list items, the days, the floating label. */
 function rebuild(state: RoomChatState, messages: FeedEvent[]): RoomChatState {
@@ -374,5 +379,9 @@ export function roomChatReducer(state: RoomChatState, event: RoomChatEvent): Roo
       return { ...state, voice: { ...state.voice, positionMs: event.positionMs } };
     case 'textExpanded':
       return { ...state, expandedItems: { ...state.expandedItems, [event.eventId]: true } };
+    case 'voiceSelected':
+      return { ...state, voiceSelected: event.eventId };
+    case 'voiceDurationSet':
+      return { ...state, voiceDuration: event.duration };
   }
 }

@@ -1,5 +1,8 @@
 // The conversation's rows, computed from the timeline feed: pure functions of the events, the
 // own chat user id and the time, tested as tables (rows.test.ts).
+import { rowKey } from './bubble/decisions';
+
+export { rowKey };
 
 /** What the rows read of a chat event (the library's event has all of it). */
 export interface FeedEvent {
@@ -112,11 +115,6 @@ export function willRenderDateInChat(
 ): boolean {
   const group = groups.find((candidate) => candidate.day === key);
   return !!group && group.events[group.events.length - 1]?.getId() === eventId;
-}
-
-/** A row's key: the event id, else the raw event's, else "chat-item-" and the index. */
-export function rowKey(item: FeedEvent | undefined, index: number): string {
-  return item?.getId() ?? item?.event?.event_id ?? `chat-item-${index}`;
 }
 
 export type RowState = 'sent' | 'sending' | 'failed';

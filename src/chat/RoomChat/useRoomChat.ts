@@ -15,6 +15,7 @@ import { getConfig } from '#/platform/config';
 import { appControl } from '#/platform/app';
 import { isIOS } from '#/platform/app/choices';
 import { createAudioRecorder, pickers } from '#/platform/media';
+import { createAudioPlayer } from '#/platform/media/playback';
 
 import {
   audioFileRecord,
@@ -26,13 +27,20 @@ import {
   voiceNoteRecord,
 } from './attachments';
 import type { BarIcon, BottomChatData } from './InputBar';
-import { mmss, type RecorderPlayer, type SharedPlayer } from './recorderPlayer';
+import type { MessageListHandle } from './MessageList';
+import {
+  removeReaction as removeOwnReaction,
+  selectEmoji as sendPickedEmoji,
+  toggleReaction as toggleOwnReaction,
+  type OwnReaction,
+  type ReactionActions,
+} from './bubble/reactionOps';
+import { createRecorderPlayer, mmss, type RecorderPlayer } from './recorderPlayer';
 import { afterSend, SCREEN, updateActiveMatrixRoom } from './requests';
 import {
   initialRoomChatState,
   roomChatReducer,
   type AppStateValue,
-  type OwnReaction,
   type RecordTime,
   type ReplyInfo,
   type SheetChoice,
@@ -56,25 +64,10 @@ export const TIMES = {
 /** The quick reactions of the long-press menu. */
 export const QUICK_REACTIONS = ['👍', '😂', '😇', '🙄', '❤️'];
 
-/** The list's handle, for the scrolls the screen asks for. */
-export interface ListHandle {
-  scrollToIndex(index: number): void;
-  scrollToEnd(): void;
-}
-
 /** "@m", the user name lower-cased without its first letter, the homeserver's suffix. */
 export function matrixUserIdOf(username: string): string {
   return `@m${username.toLowerCase().slice(1)}${getConfig().HOME_SERVER}`;
 }
-
-/** A player for when none is given: the preview cannot play. */
-const silentPlayer: SharedPlayer = {
-  play: () => Promise.reject(new Error('no player')),
-  pause() {},
-  resume() {},
-  seekTo() {},
-  stop() {},
-};
 
 interface Options {
   chat: ChatPackage;
@@ -82,8 +75,6 @@ interface Options {
   entry: ConnectionEntry;
   goBack: () => void;
   openProfile: () => void;
-  /** The shared player; the conversation records with its own recorder. */
-  player?: SharedPlayer;
 }
 
 function contentOf(event: FeedEvent) {
@@ -91,25 +82,28 @@ function contentOf(event: FeedEvent) {
 }
 
 /** The conversation's state, its effects and the handlers its parts call. */
-export function useRoomChat({ chat, room, entry, goBack, openProfile, player }: Options) {
+export function useRoomChat({ chat, room, entry, goBack, openProfile }: Options) {
   const kvx = chat.default;
   const dispatchStore = useAppDispatch();
   const ownUserId = useAppSelector((s) => s.user.matrixData?.matrix_user_id ?? '');
   const ownUser = useAppSelector((s) => s.user.user);
+  const userDetails = useAppSelector((s) => s.user.userDetails) as { gender?: number } | null;
   const settings = useAppSelector((s) => s.lookups.settings);
   const popups = useAppSelector((s) => s.lookups.popupsMessagesList);
   const [state, dispatch] = useReducer(roomChatReducer, initialRoomChatState);
   const feed = chat.useTimeline(room);
-  const list = useRef<ListHandle | null>(null);
+  const list = useRef<MessageListHandle | null>(null);
   const roomId = room?.roomId ?? entry.matrix_room_id ?? '';
   const peerUserId = String(entry.userId ?? '');
   const peerTitle = typeof entry.name === 'string' ? entry.name : '';
   const peerName = (typeof entry.username === 'string' && entry.username) || peerTitle;
   const peerChatId = matrixUserIdOf(peerName);
+  // One recorder and player for the screen's life; released when it closes.
   const recorderPlayer = useMemo<RecorderPlayer>(
-    () => ({ recorder: createAudioRecorder(), player: player ?? silentPlayer }),
-    [player],
+    () => createRecorderPlayer(createAudioPlayer(), createAudioRecorder()),
+    [],
   );
+  useEffect(() => () => recorderPlayer.release(), [recorderPlayer]);
   const client = (): MatrixClient | null => kvx.getClient();
 
   const report = useCallback(
@@ -263,7 +257,10 @@ export function useRoomChat({ chat, room, entry, goBack, openProfile, player }: 
       });
       const name = socketRoomName(entry);
       if (name) roomSocket.join(name);
-      return () => recorderPlayer.player.stop();
+      return () => {
+        recorderPlayer.stop();
+        recorderPlayer.removeProgressListener();
+      };
     }, [dispatchStore, settings, popups, entry, recorderPlayer]),
   );
 
@@ -511,38 +508,26 @@ export function useRoomChat({ chat, room, entry, goBack, openProfile, player }: 
     };
   };
 
-  /** The own reactions on a message, as the room's aggregation holds them. */
-  const ownReactionsOf = (event: FeedEvent): OwnReaction[] => {
-    try {
-      const id = event.getId();
-      if (!room || !id) return [];
-      const relations = room
-        .getUnfilteredTimelineSet()
-        .relations.getChildEventsForEvent(id, 'm.annotation', 'm.reaction');
-      return (relations?.getRelations() ?? [])
-        .filter((reaction) => reaction.getSender() === ownUserId && !reaction.isRedacted())
-        .map((reaction) => ({
-          eventId: reaction.getId() ?? '',
-          key: String(reaction.getRelation()?.key ?? ''),
-        }));
-    } catch {
-      return [];
-    }
-  };
+  const reactionActions = (): ReactionActions | null =>
+    room
+      ? {
+          room,
+          ownUserId,
+          sendReactionMessage: (id, key, eventId) => kvx.sendReactionMessage(id, key, eventId),
+          client: client(),
+          report,
+        }
+      : null;
 
   const toggleReaction = (key: string) => {
-    const target = state.selected;
-    if (!target) return;
-    const own = state.ownReactions.find((reaction) => reaction.key === key);
-    if (own) removeReaction(own);
-    else kvx.sendReactionMessage(roomId, key, target.getId() ?? '');
+    const actions = reactionActions();
+    if (state.selected && actions) toggleOwnReaction(actions, state.selected, key);
     dispatch({ type: 'selectionCleared' });
   };
 
   const removeReaction = (reaction: OwnReaction) => {
-    client()
-      ?.redactEvent(roomId, reaction.eventId)
-      .catch(() => undefined);
+    const actions = reactionActions();
+    if (actions) void removeOwnReaction(actions, roomId, reaction.eventId);
   };
 
   const headerSubtitle = state.peerRecording
@@ -572,21 +557,21 @@ export function useRoomChat({ chat, room, entry, goBack, openProfile, player }: 
       if (state.selected) dispatch({ type: 'selectionCleared' });
     },
     onFlingStart: () => dispatch({ type: 'flingStarted' }),
-    onLongPress: (event: FeedEvent) =>
-      dispatch({ type: 'longPressed', event, ownReactions: ownReactionsOf(event) }),
-    onTap: (event: FeedEvent) => {
+    onLongPress: (eventId: string, _kind: string, ownReactions: OwnReaction[]) => {
+      const event = state.items.find((item) => item.getId() === eventId);
+      if (event) dispatch({ type: 'longPressed', event, ownReactions });
+    },
+    onBubblePress: (_eventId: string | undefined, repliedEventId: string | undefined) => {
       if (state.emojiShown) dispatch({ type: 'emojiPickerClosed' });
       if (state.selected) dispatch({ type: 'selectionCleared' });
-      const content = event.getContent() as {
-        sender_name_previous?: unknown;
-        'm.relates_to'?: { 'm.in_reply_to'?: { event_id?: string } };
-      };
-      const target = content['m.relates_to']?.['m.in_reply_to']?.event_id;
-      if (content.sender_name_previous !== undefined && target) {
-        dispatch({ type: 'targetSought', id: target });
-        scrollToEvent(target);
+      if (repliedEventId) {
+        dispatch({ type: 'targetSought', id: repliedEventId });
+        scrollToEvent(repliedEventId);
       }
     },
+    report,
+    setVoiceSelected: (eventId: string | undefined) => dispatch({ type: 'voiceSelected', eventId }),
+    setVoiceDuration: (duration: string | 0) => dispatch({ type: 'voiceDurationSet', duration }),
     clearSelection: () => dispatch({ type: 'selectionCleared' }),
     toggleReaction,
     sixthSlot: () => {
@@ -600,7 +585,8 @@ export function useRoomChat({ chat, room, entry, goBack, openProfile, player }: 
     },
     selectEmoji: (key: string) => {
       const target = state.emojiTarget;
-      if (target) kvx.sendReactionMessage(roomId, key, target.getId() ?? '');
+      const actions = reactionActions();
+      if (target && actions) sendPickedEmoji(actions, target, key);
       dispatch({ type: 'emojiPickerClosed' });
     },
     closeEmoji: () => dispatch({ type: 'emojiPickerClosed' }),
@@ -649,6 +635,9 @@ export function useRoomChat({ chat, room, entry, goBack, openProfile, player }: 
     rows,
     feed,
     ownUserId,
+    ownGender: userDetails?.gender,
+    ownUsername: String(ownUser?.username ?? ''),
+    adminUserId: getConfig().MATRIX_ADMIN_USER,
     peerTitle,
     peerName,
     headerSubtitle,
