@@ -4,6 +4,7 @@ import type { RouteModule } from '../server';
 
 import auth from './auth';
 import connections from './connections';
+import conversation from './conversation';
 import echo from './echo';
 import exceptions from './exceptions';
 import lookups from './lookups';
@@ -20,6 +21,7 @@ import versions from './versions';
 export const ROUTE_MODULES: RouteModule[] = [
   auth,
   connections,
+  conversation,
   echo,
   exceptions,
   lookups,
