@@ -16,6 +16,19 @@ export function holdsMatrixCode(script: string): boolean {
   return MATRIX_MARKERS.some((marker) => script.includes(marker));
 }
 
+/**
+ * Texts only the chat screens' own code carries (`src/chat/chatCode.ts`: the list's rows, the
+ * conversation and its bubbles), which is fetched with the chat package.
+ */
+export const CHAT_SCREEN_MARKERS = ['chatList.rows'];
+
+export function holdsChatScreenCode(script: string): boolean {
+  return CHAT_SCREEN_MARKERS.some((marker) => script.includes(marker));
+}
+
+/** A text of the later screens' own code (the favourites tab's test id). */
+const LATER_SCREENS_MARKER = /testID:\s*"favorites"/;
+
 export interface BundleFile {
   /** Path inside the export. */
   file: string;
@@ -51,6 +64,25 @@ export function chatChunk(dir: string): BundleFile | null {
     const rel = path.join(JS_DIR, name);
     if (!name.endsWith('.js') || atStart.has(rel)) continue;
     if (holdsMatrixCode(fs.readFileSync(path.join(dir, rel), 'utf8'))) return describe(dir, rel);
+  }
+  return null;
+}
+
+/** The scripts that load lazily: every script of the export but those the page loads at once. */
+export function lazyChunks(dir: string): string[] {
+  const atStart = new Set(pageScripts(dir));
+  return fs
+    .readdirSync(path.join(dir, JS_DIR))
+    .map((name) => path.join(JS_DIR, name))
+    .filter((rel) => rel.endsWith('.js') && !atStart.has(rel));
+}
+
+/** The later screens' chunk (every screen off the sign-in road), or null. */
+export function laterScreensChunk(dir: string): BundleFile | null {
+  for (const rel of lazyChunks(dir)) {
+    if (LATER_SCREENS_MARKER.test(fs.readFileSync(path.join(dir, rel), 'utf8'))) {
+      return describe(dir, rel);
+    }
   }
   return null;
 }

@@ -1,12 +1,22 @@
 // The chat library stays out of the first screen: in both test builds the scripts the page loads
 // at once hold no Matrix library code, the library and its crypto are one chunk of their own,
-// and the crypto's `.wasm` is an asset of the build.
+// and the crypto's `.wasm` is an asset of the build. The later screens' chunk (the Chat tab's
+// screen among them) holds neither the library nor the chat screens' own code, which comes in a
+// chunk of its own with the library.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { chatChunk, cryptoWasm, holdsMatrixCode, pageScripts } from '../../scripts/webBundle';
+import {
+  chatChunk,
+  cryptoWasm,
+  holdsChatScreenCode,
+  holdsMatrixCode,
+  laterScreensChunk,
+  lazyChunks,
+  pageScripts,
+} from '../../scripts/webBundle';
 import { E2E_DIST, E2E_DIST_PRODUCTION } from '../run';
 
 for (const [name, dir] of [
@@ -20,7 +30,20 @@ for (const [name, dir] of [
       for (const script of scripts) {
         const text = fs.readFileSync(path.join(dir, script), 'utf8');
         assert.equal(holdsMatrixCode(text), false, `${script} holds Matrix library code`);
+        assert.equal(holdsChatScreenCode(text), false, `${script} holds chat-screen code`);
       }
+    });
+
+    it('keeps the chat library and the chat screens out of the later screens', () => {
+      const later = laterScreensChunk(dir);
+      assert.ok(later, 'a lazily loaded chunk carries the later screens');
+      const text = fs.readFileSync(path.join(dir, later.file), 'utf8');
+      assert.equal(holdsMatrixCode(text), false, `${later.file} holds Matrix library code`);
+      assert.equal(holdsChatScreenCode(text), false, `${later.file} holds chat-screen code`);
+      const withScreens = lazyChunks(dir).filter((rel) =>
+        holdsChatScreenCode(fs.readFileSync(path.join(dir, rel), 'utf8')),
+      );
+      assert.equal(withScreens.length, 1, 'one lazily loaded chunk carries the chat screens');
     });
 
     it('has the chat chunk and the crypto module', () => {

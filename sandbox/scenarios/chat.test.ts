@@ -11,6 +11,8 @@ import {
   type Room,
 } from 'matrix-js-sdk';
 
+import { rowView } from '../../src/chat/ChatList/chatListDisplay';
+import { lastMessageTime, type ListRoom } from '../../src/chat/ChatList/chatRooms';
 import { hasUnreadMessage } from '../../src/chat/session/unread';
 import { mediaUrl } from '../../src/chat-service/matrix/mediaUrl';
 import { withSandbox } from '../../test/sandboxServer';
@@ -236,4 +238,31 @@ describe.each(MAIN_PAIRS)('reactionsAndReceipts: %s', (_name, me, roomId, peer) 
     expect(delivered.getTs()).toBeLessThanOrEqual(lastActive);
     expect(sent.getTs()).toBeGreaterThan(lastActive);
   });
+});
+
+test('chatList: the rooms of sara_ahmed cover every preview, newest message first', async () => {
+  await box.scenario('chatList');
+  const client = await synced(SARA);
+  const rooms = client.getVisibleRooms() as unknown as ListRoom[];
+  const shown = [...rooms]
+    .sort((a, b) => lastMessageTime(b) - lastMessageTime(a))
+    .map((room) => {
+      const view = rowView({
+        room,
+        ownChatId: SARA.userId,
+        partnerChatId: '',
+        typingIds: new Set(),
+        messageDetail: undefined,
+        now: () => new Date(),
+      });
+      return [view.kind, view.icon, view.unread, lastMessageTime(room) > 0];
+    });
+  expect(shown).toEqual([
+    ['message', null, true, true],
+    ['message', 'image', false, true],
+    ['message', 'video', false, true],
+    ['message', 'audio', false, true],
+    ['deleted', null, false, true],
+    ['message', null, false, false],
+  ]);
 });

@@ -5,6 +5,7 @@ import type { SandboxInfo } from '../http';
 import type { SandboxState } from '../state';
 
 import chatConversation from './chatConversation';
+import chatList from './chatList';
 import peerTyping from './peerTyping';
 import reactionsAndReceipts from './reactionsAndReceipts';
 import sessionsEnded from './sessionsEnded';
@@ -20,6 +21,7 @@ export interface Scenario {
 
 const table: Record<string, Scenario> = {
   chatConversation,
+  chatList,
   peerTyping,
   reactionsAndReceipts,
   sessionsEnded,

@@ -18,6 +18,8 @@
 // without one). The switch {"chatSessionsRevoked": true} ends every session current then;
 // {"chatSessionsSoftLoggedOut": true} ends them as a soft logout: their tokens answer
 // M_UNKNOWN_TOKEN with soft_logout true, and their devices stay for the next login to take up.
+// {"chatUnavailable": true} makes the chat unavailable while it is on: logins answer 403
+// M_FORBIDDEN and every token (seeded or made by a login) 401 M_UNKNOWN_TOKEN.
 import { CHAT_DOMAIN } from '../../data/accounts';
 import { bodyRecord, HttpReply, isRecord, type RequestContext } from '../../http';
 import type { Mount } from '../../router';
@@ -62,6 +64,7 @@ export function authed(handler: Authed) {
   return (ctx: RequestContext) => {
     const token = bearerToken(ctx);
     if (!token) return matrixError(401, 'M_MISSING_TOKEN', 'Missing access token');
+    if (ctx.state.switches.chatUnavailable === true) return unknownToken();
     const session = ctx.state.matrix.sessions.get(token);
     if (!session) return unknownToken(ctx.state.matrix.softLoggedOut.has(token));
     return handler(ctx, session, token);
@@ -93,7 +96,8 @@ function login(ctx: RequestContext) {
     return matrixError(400, 'M_UNKNOWN', 'Only password logins are served');
   }
   const userId = given.startsWith('@') ? given.toLowerCase() : chatUserId(given);
-  if (!matrix.users.has(userId) || body.password !== CHAT_PASSWORD) {
+  const unavailable = ctx.state.switches.chatUnavailable === true;
+  if (unavailable || !matrix.users.has(userId) || body.password !== CHAT_PASSWORD) {
     return matrixError(403, 'M_FORBIDDEN', 'Invalid username or password');
   }
   const deviceId =

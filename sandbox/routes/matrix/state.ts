@@ -128,6 +128,8 @@ declare module '../../state' {
     matrixUploadFails?: boolean;
     chatSessionsRevoked?: boolean;
     chatSessionsSoftLoggedOut?: boolean;
+    /** logins answer M_FORBIDDEN and every chat token 401 while it is on */
+    chatUnavailable?: boolean;
     /** incremental syncs keep to the timeline limit: more new events give a gap (limited) */
     matrixGappySync?: boolean;
     /** the next this many event sends answer 429 M_LIMIT_EXCEEDED */
