@@ -1,3 +1,4 @@
+import { selection } from '#/core/i18n/strings';
 // The chat as the home screen starts it, on a phone's engine (Node with `WebAssembly` and
 // `crypto.getRandomValues` taken away, as Hermes lacks them) and on a browser's (Node's own),
 // against the homeserver stand-in: password login, first sync, room list, a text each way, the
@@ -18,6 +19,9 @@ import {
 } from './__tests__/support';
 import { loadChat, type ChatPackage } from './loadChat';
 import { AUTH_ENTRY } from './services/auth';
+
+// The package's own English texts, as an app in English on an English device reads them.
+beforeEach(() => selection('en'));
 
 const box = withSandbox();
 

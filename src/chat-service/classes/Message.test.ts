@@ -1,3 +1,4 @@
+import { selection } from '#/core/i18n/strings';
 import { EventStatus, MatrixEvent } from 'matrix-js-sdk';
 
 import { withSandbox } from '../../../test/sandboxServer';
@@ -7,6 +8,9 @@ import { matrixService } from '../matrix';
 import { messageService } from '../scenes/chat/message/messageService';
 
 import { Message, MessageStatus, thumbnailSize } from './Message';
+
+// The package's own English texts, as an app in English on an English device reads them.
+beforeEach(() => selection('en'));
 
 const box = withSandbox();
 afterEach(() => {

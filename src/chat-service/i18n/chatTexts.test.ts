@@ -57,16 +57,42 @@ describe('chat package texts', () => {
   });
 
   test.each([
-    [[locale('zh-Hans-CN', 'Hans')], '这似乎不是一个 matrix 服务器'],
-    [[locale('ar-SA')], 'This does not appear to be a matrix homeserver'],
-  ])('the instance made at load follows the device language (%#)', (locales, expected) => {
+    ['en', [locale('zh-Hans-CN', 'Hans')], '这似乎不是一个 matrix 服务器'],
+    ['en', [locale('ar-SA')], 'This does not appear to be a matrix homeserver'],
+    ['ar', [locale('zh-Hans-CN', 'Hans')], 'لا يبدو أن هذا خادم محادثة'],
+    ['ar', [locale('en-US')], 'لا يبدو أن هذا خادم محادثة'],
+  ] as const)(
+    'with the app in %s the instance follows the device language, or Arabic (%#)',
+    (app, locales, expected) => {
+      jest.isolateModules(() => {
+        /* eslint-disable @typescript-eslint/no-require-imports */
+        const fake = require('#/platform/locale/fake') as { localeFake: typeof localeFake };
+        const { selection } =
+          require('#/core/i18n/strings') as typeof import('#/core/i18n/strings');
+        fake.localeFake.locales = [...locales];
+        selection(app);
+        const texts = require('./index').default;
+        /* eslint-enable @typescript-eslint/no-require-imports */
+        expect(texts.t('auth:login.invalidHomeserverError')).toBe(expected);
+      });
+    },
+  );
+
+  test("the app's language in force decides each text; Arabic gaps come from English", () => {
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const fake = require('#/platform/locale/fake') as { localeFake: typeof localeFake };
-      fake.localeFake.locales = locales;
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const { selection } = require('#/core/i18n/strings') as typeof import('#/core/i18n/strings');
+      selection('en');
       const texts = require('./index').default;
-      expect(texts.t('auth:login.invalidHomeserverError')).toBe(expected);
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      expect(texts.t('messages:content.eventRedacted')).toBe('This event has been redacted');
+      selection('ar');
+      expect(texts.t('messages:content.eventRedacted')).toBe('تم حذف هذه الرسالة');
+      expect(texts.t('messages:content.imageSent', { sender: 'سارة' })).toBe('أرسل سارة صورة');
+      expect(texts.t('messages:content.badEncryption')).toBe('** تعذر فك التشفير **');
+      expect(texts.t('messages:content.memberJoined', { sender: 'S' })).toBe('S joined the chat');
+      selection('en');
+      expect(texts.t('messages:content.eventRedacted')).toBe('This event has been redacted');
     });
   });
 });

@@ -1,20 +1,25 @@
 import { createInstance, type i18n, type LanguageDetectorModule } from 'i18next';
 
+import { currentLocale } from '#/core/i18n/strings';
 import { deviceLocales, type DeviceLocale } from '#/platform/locale';
 
+import { ar } from './ar';
 import { en } from './en';
 import { zhHans } from './zhHans';
 
 /**
- * The chat package's own texts, apart from the app's Arabic and English tables: English and
- * Simplified Chinese, chosen once from the device's language settings (not the app's language).
- * A key missing from the Chinese table comes from the English one.
+ * The chat package's own texts, apart from the app's tables: English and Simplified Chinese,
+ * chosen from the device's language settings, and Arabic whenever the app itself is in Arabic
+ * (an Arabic user reads the package's texts that reach the screen in Arabic). A key missing from
+ * the Chinese or the Arabic table comes from the English one.
  *
  *   chatTexts.t('auth:login.forbiddenError')
  *   chatTexts.t('messages:content.memberJoined', { sender: 'Sara' })
  */
 
 export const CHAT_LANGUAGES = ['en', 'zh-Hans'] as const;
+/** What a text may be shown in: the device's choice, or the app's Arabic. */
+export type ChatTextLanguage = ChatLanguage | 'ar';
 export type ChatLanguage = (typeof CHAT_LANGUAGES)[number];
 
 export const CHAT_NAMESPACES = ['auth', 'messages', 'settings', 'newChat', 'home'] as const;
@@ -47,7 +52,7 @@ export function chooseChatLanguage(locales: readonly DeviceLocale[]): ChatLangua
 }
 
 /** A translation instance with both tables, answering in `language`. */
-export function createChatTexts(language: ChatLanguage): i18n {
+export function createChatTexts(language: ChatTextLanguage): i18n {
   // Always answers with the chosen tag and remembers nothing of its own.
   const detector: LanguageDetectorModule = {
     type: 'languageDetector',
@@ -57,7 +62,7 @@ export function createChatTexts(language: ChatLanguage): i18n {
   };
   const instance = createInstance();
   void instance.use(detector).init({
-    resources: { en, 'zh-Hans': zhHans },
+    resources: { en, 'zh-Hans': zhHans, ar },
     ns: [...CHAT_NAMESPACES],
     defaultNS: 'auth',
     fallbackLng: 'en',
@@ -79,6 +84,23 @@ function deviceLanguage(): ChatLanguage {
   }
 }
 
-const chatTexts = createChatTexts(deviceLanguage());
+/** The app's Arabic picks the Arabic texts; with the app in English the device decides. */
+export function chatTextLanguage(
+  appLocale: 'ar' | 'en',
+  device: () => ChatLanguage,
+): ChatTextLanguage {
+  return appLocale === 'ar' ? 'ar' : device();
+}
+
+const pick = () => chatTextLanguage(currentLocale(), deviceLanguage);
+const chatTexts = createChatTexts(pick());
+// The app's language may change after the package loaded (the language setting): every text
+// is asked in the language in force at that moment.
+const translate = chatTexts.t.bind(chatTexts);
+chatTexts.t = ((...args: Parameters<typeof translate>) => {
+  const wanted = pick();
+  if (chatTexts.language !== wanted) void chatTexts.changeLanguage(wanted);
+  return translate(...args);
+}) as typeof chatTexts.t;
 
 export default chatTexts;

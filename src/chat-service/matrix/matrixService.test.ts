@@ -1,3 +1,4 @@
+import { selection } from '#/core/i18n/strings';
 import {
   ClientEvent,
   EventType,
@@ -20,6 +21,9 @@ import {
 } from '../__tests__/support';
 
 import { MatrixService } from './index';
+
+// The package's own English texts, as an app in English on an English device reads them.
+beforeEach(() => selection('en'));
 
 const box = withSandbox();
 

@@ -60,6 +60,11 @@ export function stringsIn(locale: Locale, key: StringKey): string {
   return textIn(locale, key) ?? MISSING_TEXT;
 }
 
+/** The language of the texts fetched now ("ar" or "en"). */
+export function currentLocale(): Locale {
+  return current;
+}
+
 /**
  * Makes `locale` the language of every text fetched from now on. Texts already fetched keep their
  * language, and the layout direction does not change: callers force the direction and restart.

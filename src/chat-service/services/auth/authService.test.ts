@@ -1,3 +1,4 @@
+import { selection } from '#/core/i18n/strings';
 import { HttpApiEvent, type MatrixError } from 'matrix-js-sdk';
 
 import { kv } from '#/platform/kv/fake';
@@ -17,6 +18,9 @@ import type { AuthData } from '#/chat-service/types';
 import { Storage } from '../storage';
 
 import { AUTH_ENTRY, AuthService } from './index';
+
+// The package's own English texts, as an app in English on an English device reads them.
+beforeEach(() => selection('en'));
 
 const box = withSandbox();
 

@@ -1,0 +1,316 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { MatrixEvent, type IEvent, type MatrixClient, type Room } from 'matrix-js-sdk';
+
+import {
+  addLive,
+  makeClient,
+  makeEvent,
+  makeRoom,
+  ME,
+  PEER,
+} from '#/chat-service/feeds/__tests__/chatFixture';
+import { Fonts, Screen } from '#/core/constants';
+import { createAudioPlayer } from '#/platform/media/playback';
+
+import { currentRoute, renderScreen } from '../../../../test/render';
+
+import { MessageBubble } from './MessageBubble';
+import type { BubbleContext } from './types';
+
+const ADMIN = '@admin:nidmar.local';
+const ROOM = '!room:nidmar.local';
+const NOW = new Date(2026, 5, 1, 15, 30).getTime();
+const http = (mxc: string) => `http://hs/_matrix/media/r0/download/${mxc.slice(6)}`;
+
+let client: MatrixClient;
+let room: Room;
+let calls: { press: unknown[][]; longPress: unknown[][]; expand: string[]; reports: string[] };
+
+const member = (userId: string) =>
+  makeEvent(ROOM, {
+    type: 'm.room.member',
+    state_key: userId,
+    sender: userId,
+    content: { membership: 'join' },
+  });
+
+function receipt(userId: string, eventId: string) {
+  room.addReceipt(
+    new MatrixEvent({
+      type: 'm.receipt',
+      room_id: ROOM,
+      content: { [eventId]: { 'm.read': { [userId]: { ts: 1 } } } },
+    }),
+  );
+}
+
+beforeEach(async () => {
+  client = makeClient(ME);
+  room = makeRoom(client, ROOM);
+  await room.addLiveEvents([member(ME), member(ADMIN), member(PEER)], { addToState: true });
+  calls = { press: [], longPress: [], expand: [], reports: [] };
+});
+
+function context(extra: Partial<BubbleContext> = {}): BubbleContext {
+  return {
+    room,
+    ownUserId: ME,
+    ownGender: 1,
+    ownUsername: 'sara_ahmed',
+    peer: { gender: 2, username: 'mohammed_q', name: 'Mohammed' },
+    adminUserId: ADMIN,
+    peerLastActiveAgo: undefined,
+    getHttpUrl: http,
+    selectedId: undefined,
+    highlightedId: undefined,
+    expandedItems: {},
+    onExpand: (id) => void calls.expand.push(id),
+    voice: {
+      audioRecorderPlayer: createAudioPlayer(),
+      duration: 0,
+      setDuration: () => {},
+      selected: undefined,
+      setSelected: () => {},
+      nextState: undefined,
+    },
+    onBubblePress: (...args) => void calls.press.push(args),
+    onLongPress: (...args) => void calls.longPress.push(args),
+    report: (name) => void calls.reports.push(name),
+    now: () => NOW,
+    ...extra,
+  };
+}
+
+async function message(fields: Partial<IEvent>) {
+  const event = makeEvent(ROOM, { origin_server_ts: NOW - 60_000, ...fields });
+  await addLive(room, event);
+  return event;
+}
+
+function show(
+  event: MatrixEvent | null,
+  extra: Partial<BubbleContext> = {},
+  language: 'ar' | 'en' = 'en',
+) {
+  return renderScreen(<MessageBubble item={event} index={0} context={context(extra)} />, {
+    language,
+  });
+}
+
+const row = (event: MatrixEvent) => within(screen.getByTestId(`bubble.${event.getId()}`));
+
+describe('the text bubble', () => {
+  it("puts own messages at the start edge with a tick, the peer's at the end without", async () => {
+    const own = await message({ sender: ME, content: { msgtype: 'm.text', body: 'hello' } });
+    show(own);
+    expect(screen.getByTestId(`bubble.${own.getId()}`)).toHaveStyle({ alignItems: 'flex-start' });
+    expect(row(own).getByText('hello')).toBeTruthy();
+    expect(row(own).getByTestId(`bubble.${own.getId()}.tick.Sent_Message_Blue`)).toBeTruthy();
+    screen.unmount();
+    // A later message of the peer also tells that the peer has read the own one.
+    const theirs = await message({ sender: PEER, content: { msgtype: 'm.text', body: 'hi' } });
+    show(theirs);
+    expect(screen.getByTestId(`bubble.${theirs.getId()}`)).toHaveStyle({ alignItems: 'flex-end' });
+    expect(screen.queryByTestId(`bubble.${theirs.getId()}.tick`, { exact: false })).toBeNull();
+  });
+
+  it('ticks sent, delivered once the peer was active since, seen at the peer receipt only', async () => {
+    const own = await message({ sender: ME, content: { msgtype: 'm.text', body: 'x' } });
+    const tick = (extra: Partial<BubbleContext>) => {
+      show(own, extra);
+      const icon: string = screen.getByTestId(/\.tick\.[A-Za-z_]+$/).props.testID;
+      screen.unmount();
+      return icon.split('.').pop();
+    };
+    expect(tick({})).toBe('Sent_Message_Blue');
+    expect(tick({ peerLastActiveAgo: 120_000 })).toBe('Sent_Message_Blue');
+    expect(tick({ peerLastActiveAgo: 30_000 })).toBe('Delivered_Message_Dark');
+    receipt(ADMIN, own.getId()!);
+    expect(tick({ peerLastActiveAgo: 120_000 })).toBe('Sent_Message_Blue');
+    receipt(PEER, own.getId()!);
+    expect(tick({})).toBe('Seen_Message_Blue');
+    expect(tick({ ownGender: 0 })).toBe('Seen_Message_White');
+  });
+
+  it('shows a failed read check as sent and reports it', async () => {
+    const own = await message({ sender: ME, content: { msgtype: 'm.text', body: 'x' } });
+    const broken = Object.create(room, {
+      hasUserReadEvent: {
+        value: () => {
+          throw new Error('no receipts');
+        },
+      },
+    }) as Room;
+    show(own, { room: broken });
+    expect(screen.getByTestId(`bubble.${own.getId()}.tick.Sent_Message_Blue`)).toBeTruthy();
+    expect(calls.reports).toEqual(['getReadStatus']);
+  });
+
+  it('cuts a long text with read more, and shows it whole once opened', async () => {
+    const long = 'ب'.repeat(260);
+    const event = await message({ content: { msgtype: 'm.text', body: long } });
+    show(event, {}, 'ar');
+    const text = row(event).getByTestId(`bubble.${event.getId()}.text`);
+    expect(text).toHaveTextContent(`${'ب'.repeat(200)}... اقرأ المزيد...`, { exact: false });
+    fireEvent.press(row(event).getByTestId(`bubble.${event.getId()}.text.readMore`));
+    expect(calls.expand).toEqual([event.getId()]);
+    screen.unmount();
+    show(event, { expandedItems: { [event.getId()!]: true } });
+    expect(row(event).getByTestId(`bubble.${event.getId()}.text`)).toHaveTextContent(long);
+  });
+
+  it('draws the time by the layout direction', async () => {
+    const event = await message({ origin_server_ts: new Date(2026, 5, 1, 15, 5).getTime() });
+    show(event, {}, 'ar');
+    expect(row(event).getByTestId(`bubble.${event.getId()}.time`)).toHaveTextContent('03:05 م');
+    screen.unmount();
+    show(event, {}, 'en');
+    expect(row(event).getByTestId(`bubble.${event.getId()}.time`)).toHaveTextContent('03:05 PM');
+  });
+
+  it('draws only the plain body of a peer text, and an empty one without body', async () => {
+    const marked = await message({
+      content: {
+        msgtype: 'm.text',
+        body: 'plain',
+        format: 'org.matrix.custom.html',
+        formatted_body: '<a href="x">bait</a>',
+      },
+    });
+    const empty = await message({ content: { msgtype: 'm.text' } });
+    show(marked);
+    expect(row(marked).getByTestId(`bubble.${marked.getId()}.text`)).toHaveTextContent('plain');
+    expect(screen.queryByText('bait', { exact: false })).toBeNull();
+    screen.unmount();
+    show(empty);
+    expect(row(empty).getByTestId(`bubble.${empty.getId()}.text`)).toHaveTextContent('');
+  });
+
+  it("quotes the held event's own content, and a tap asks for the quoted event", async () => {
+    const quoted = await message({
+      sender: ME,
+      content: { msgtype: 'm.text', body: 'the real words' },
+    });
+    const answer = await message({
+      content: {
+        msgtype: 'm.text',
+        body: 'yes',
+        sender_name_previous: PEER,
+        sender_content_previous: 'words never written',
+        previous_type: 'm.text',
+        'm.relates_to': { 'm.in_reply_to': { event_id: quoted.getId() } },
+      },
+    });
+    show(answer);
+    const quote = within(row(answer).getByTestId(`bubble.${answer.getId()}.quote`));
+    expect(quote.getByText('sara_ahmed')).toBeTruthy();
+    expect(quote.getByText('the real words')).toBeTruthy();
+    fireEvent.press(row(answer).getByTestId(`bubble.${answer.getId()}.press`));
+    expect(calls.press).toEqual([[answer.getId(), quoted.getId()]]);
+  });
+
+  it('opens the menu at a long press with the kind and the own reactions', async () => {
+    const event = await message({ content: { msgtype: 'm.text', body: 'x' } });
+    const mine = makeEvent(ROOM, {
+      type: 'm.reaction',
+      sender: ME,
+      content: { 'm.relates_to': { rel_type: 'm.annotation', event_id: event.getId(), key: '😂' } },
+    });
+    await addLive(room, mine);
+    show(event);
+    fireEvent(row(event).getByTestId(`bubble.${event.getId()}.press`), 'longPress');
+    expect(calls.longPress).toEqual([
+      [event.getId(), 'm.text', [{ eventId: mine.getId(), key: '😂' }]],
+    ]);
+    expect(row(event).getByTestId(`bubble.${event.getId()}.reactions.😂`)).toHaveTextContent('😂');
+  });
+});
+
+describe('media bubbles', () => {
+  it('sizes a picture by its ratio and opens it', async () => {
+    const picture = await message({
+      content: { msgtype: 'm.image', url: 'mxc://hs/pic', info: { w: 1000, h: 2000 } },
+    });
+    show(picture);
+    const box = row(picture).getByTestId(`bubble.${picture.getId()}.image`);
+    expect(box).toHaveStyle({ width: Screen.Width * 0.7, height: Screen.Width * 0.84 });
+    expect(row(picture).getByTestId(`bubble.${picture.getId()}.picture`).props.source).toEqual({
+      uri: 'http://hs/_matrix/media/r0/download/hs/pic',
+    });
+    fireEvent.press(box);
+    expect(currentRoute()).toEqual({
+      name: 'ImageZoomViewer',
+      params: { image: { uri: 'http://hs/_matrix/media/r0/download/hs/pic' } },
+    });
+  });
+
+  it('loads nothing from an address that is no mxc, and a tap opens nothing', async () => {
+    const picture = await message({
+      content: { msgtype: 'm.image', url: 'https://tracker.example/p.png', info: { w: 1e9, h: 1 } },
+    });
+    show(picture);
+    expect(
+      row(picture).getByTestId(`bubble.${picture.getId()}.picture`).props.source,
+    ).toBeUndefined();
+    const box = row(picture).getByTestId(`bubble.${picture.getId()}.image`);
+    expect(box).toHaveStyle({ height: Screen.Width * 0.7 });
+    fireEvent.press(box);
+    expect(currentRoute().name).toBe('Host');
+  });
+
+  it('plays an audio file without info as a video and opens the full-screen player', async () => {
+    const clip = await message({
+      sender: ME,
+      content: { msgtype: 'm.audio', url: 'mxc://hs/clip' },
+    });
+    show(clip);
+    expect(clip.getContent().msgtype).toBe('m.video');
+    const video = row(clip).getByTestId(`bubble.${clip.getId()}.video`);
+    expect(row(clip).getByTestId(`bubble.${clip.getId()}.tick.Sent_Message_Blue`)).toBeTruthy();
+    fireEvent(video, 'longPress');
+    expect(calls.longPress[0]?.slice(0, 2)).toEqual([clip.getId(), 'm.video']);
+    fireEvent.press(video);
+    expect(currentRoute()).toEqual({
+      name: 'VideoPlayer',
+      params: { video: 'http://hs/_matrix/media/r0/download/hs/clip' },
+    });
+  });
+});
+
+describe('what draws no normal bubble', () => {
+  it('draws a deleted message without tick, reactions or actions', async () => {
+    const deleted = await message({ sender: ME, content: {} });
+    show(deleted);
+    const text = row(deleted).getByTestId(`bubble.${deleted.getId()}.deleted`);
+    expect(text).toHaveTextContent('This message was deleted');
+    expect(text).toHaveStyle({ fontFamily: Fonts.ExtraLightItalic });
+    expect(screen.queryByTestId(`bubble.${deleted.getId()}.press`)).toBeNull();
+    expect(screen.queryByTestId(`bubble.${deleted.getId()}.tick`, { exact: false })).toBeNull();
+  });
+
+  it.each([
+    ['a file', { msgtype: 'm.file', body: 'f.pdf' }],
+    ['a notice', { msgtype: 'm.notice', body: 'n' }],
+    ['an unknown kind', { msgtype: 'x.poll' }],
+  ])('draws nothing for %s', async (_, content) => {
+    const event = await message({ content });
+    show(event);
+    expect(screen.queryByTestId(`bubble.${event.getId()}`)).toBeNull();
+  });
+
+  it('draws nothing for a missing item', () => {
+    show(null);
+    expect(screen.queryByTestId('bubble.', { exact: false })).toBeNull();
+  });
+
+  it('draws a voice message with its player and duration', async () => {
+    const note = await message({
+      content: { msgtype: 'm.audio', url: 'mxc://hs/v', info: { duration: 83000 } },
+    });
+    show(note);
+    expect(
+      within(screen.getByTestId(`voice.${note.getId()}`)).getByTestId('voice.time'),
+    ).toHaveTextContent('01:23');
+    await act(async () => {});
+  });
+});
