@@ -13,7 +13,7 @@ import {
 import { Colors, Fonts, Images } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { logger } from '#/core/log';
-import { appControl } from '#/platform/app';
+import { messageFieldMaxHeight } from '#/platform/app/choices';
 
 import type { RecorderPlayer } from './recorderPlayer';
 import type { RecordTime, ReplyInfo } from './roomChatReducer';
@@ -205,7 +205,7 @@ export function CustomBottomChat({ bottomChatData: data }: { bottomChatData: Bot
   const field = (
     <TextInput
       multiline
-      style={[styles.input, { maxHeight: appControl.os === 'ios' ? 130 : 150 }]}
+      style={[styles.input, { maxHeight: messageFieldMaxHeight() }]}
       placeholder={strings('Type_Message')}
       placeholderTextColor={Colors.Light_Grey_Back}
       value={data.message}

@@ -103,3 +103,8 @@ export function inlineVideoTakesTouches(controls: boolean): boolean {
 export function listKeepsVisibleRows(): boolean {
   return isAndroid();
 }
+
+/** The tallest the conversation's text field grows, in points: 130 on iOS, 150 elsewhere. */
+export function messageFieldMaxHeight(): number {
+  return isIOS() ? 130 : 150;
+}
