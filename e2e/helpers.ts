@@ -272,7 +272,7 @@ export async function lookupsSettled(page: Page): Promise<void> {
 /** What each tab's screen draws around itself (a stand-in's frame until the screen is built). */
 const TAB_SCREEN_IDS: Record<TabName, string> = {
   Home: 'home',
-  Chat: 'standin.ChatScreen',
+  Chat: 'chat',
   Favorites: 'favorites',
   Connections: 'connections',
   MyProfile: 'standin.MyProfileScreen',

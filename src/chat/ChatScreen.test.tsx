@@ -318,6 +318,16 @@ describe('ChatScreen without a chat client', () => {
     expect(screen.getByTestId('chatList.row.201.preview')).toHaveTextContent('Hello there');
   });
 
+  it('offers Retry beside a client that holds no session (a password login that failed)', async () => {
+    fake.client = new FakeClient(null);
+    net.endpoint(GET_CONNECTIONS_API).reply(200, ok([]));
+    renderChat({ store: noChatStore() });
+    expect(await screen.findByTestId('chat.panel.retry')).toBeTruthy();
+    expect(screen.getByTestId('chat.panel.text')).toHaveTextContent(
+      'Sorry, Chat service is not available',
+    );
+  });
+
   it('takes up the client that the home screen creates later, with its listeners', async () => {
     net.endpoint(GET_CONNECTIONS_API).reply(200, ok(ROWS));
     renderChat();

@@ -41,7 +41,11 @@ export function NotAvailablePanel({
         </Text>
       ) : null}
       {busy ? (
-        <ActivityIndicator testID="chat.panel.spinner" color={Colors.Dark_Blue} />
+        <ActivityIndicator
+          testID="chat.panel.spinner"
+          color={Colors.Dark_Blue}
+          accessibilityLabel={strings('Updating')}
+        />
       ) : (
         <ButtonComponent
           testID="chat.panel.retry"

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Colors, Images } from '#/core/constants';
+import { strings } from '#/core/i18n/strings';
 import { getPopupByGroupName } from '#/core/lookups/lookupHelpers';
 import { useAppSelector } from '#/core/store/hooks';
 import type { ConnectionEntry } from '#/user-list/connectionEntry';
@@ -103,7 +104,11 @@ export function ChatList(host: ChatListHost) {
         />
       ) : (
         <View testID="chatList.spinner" style={styles.spinner}>
-          <ActivityIndicator size="large" color={Colors.Dark_Blue} />
+          <ActivityIndicator
+            size="large"
+            color={Colors.Dark_Blue}
+            accessibilityLabel={strings('Updating')}
+          />
         </View>
       )}
       {state.showNoConnectionsAlert ? (

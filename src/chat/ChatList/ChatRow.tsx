@@ -120,7 +120,6 @@ export const ChatRow = memo(function ChatRow({
     <Pressable
       testID={`chatList.row.${id}`}
       accessibilityRole="button"
-      accessibilityLabel={row.name}
       accessibilityState={{ disabled: missing }}
       disabled={missing}
       onPress={() => onOpen(row)}
@@ -144,7 +143,11 @@ export const ChatRow = memo(function ChatRow({
         </Text>
         <View style={styles.previewLine}>
           {view.kind === 'updating' ? (
-            <ActivityIndicator testID={`chatList.row.${id}.spinner`} size="small" />
+            <ActivityIndicator
+              testID={`chatList.row.${id}.spinner`}
+              size="small"
+              accessibilityLabel={view.text}
+            />
           ) : (
             <PreviewIconImage icon={view.icon} id={id} />
           )}
@@ -159,12 +162,7 @@ export const ChatRow = memo(function ChatRow({
       </View>
       <View style={styles.end}>
         {view.unread ? (
-          <Image
-            testID={`chatList.row.${id}.dot`}
-            source={Images.Dot}
-            style={styles.dot}
-            accessibilityLabel=""
-          />
+          <Image testID={`chatList.row.${id}.dot`} source={Images.Dot} style={styles.dot} />
         ) : null}
         {view.time !== null ? (
           <Text testID={`chatList.row.${id}.time`} style={styles.time}>

@@ -7,6 +7,21 @@ import { withTypingChange, type SortedRow } from './chatRooms';
 export interface ListClient {
   on(event: string, listener: (...args: never[]) => void): unknown;
   removeListener(event: string, listener: (...args: never[]) => void): unknown;
+  getAccessToken?(): string | null;
+}
+
+/**
+ * The client as the list takes it up: only one that carries a session. The chat service holds
+ * a client without one while a password login runs, and keeps it when the login fails; taken
+ * up, it would show "Updating.." without a Retry for a chat that is not there.
+ */
+export function sessionClient(client: ListClient | null | undefined): ListClient | null {
+  if (!client) return null;
+  try {
+    return client.getAccessToken?.() ? client : null;
+  } catch {
+    return null;
+  }
 }
 
 export interface ChatListState {

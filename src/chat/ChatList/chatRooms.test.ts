@@ -95,13 +95,17 @@ describe('the route parameters', () => {
   });
 
   it.each([
-    ['the connection itself', { connection: row(9) }, 9],
+    ['the connection itself', { connection: row(9, { matrix_roomname: 'r9' }) }, 9],
+    ['the listed row of a connection that names no room', { connection: row(2) }, 2],
+    ['a connection that names no room and is not listed, as it came', { connection: row(9) }, 9],
     ['the rows of the room name', { matrixRoomName: 'r2', roomId: '!y' }, 2],
     ['the room of the id, by its name', { roomId: '!x' }, 2],
     ["the room of the id, by its summary's name", { roomId: '!y' }, 1],
     ['nothing for an unknown room id', { roomId: '!q' }, null],
   ])('opens %s', (_case, params, userId) => {
-    expect(paramsTarget(params, rows, rooms)?.userId ?? null).toBe(userId);
+    const target = paramsTarget(params, rows, rooms);
+    expect(target?.userId ?? null).toBe(userId);
+    if (userId === 2 && 'connection' in params) expect(target?.matrix_roomname).toBe('r2');
   });
 });
 

@@ -124,17 +124,24 @@ function summaryName(room: ListRoom): unknown {
 }
 
 /**
- * The row the parameters open: the connection itself; else the first row of the room name; else
- * the first row named like the room of `roomId` (its name or its summary's).
+ * The row the parameters open: the connection itself (when it names no room, as a profile's
+ * record does, its row of the list with the same user); else the first row of the room name;
+ * else the first row named like the room of `roomId` (its name or its summary's).
  */
 export function paramsTarget(
   params: ChatScreenParams,
   rows: readonly ConnectionEntry[],
   rooms: readonly ListRoom[],
 ): ConnectionEntry | null {
-  // The record as it came (a full row, or only `userId`, `username` and `name`): it is opened,
-  // not drawn.
-  if (params.connection) return params.connection as unknown as ConnectionEntry;
+  // The record as it came (a full row, or only `userId`, `username` and `name`).
+  const connection = params.connection as unknown as ConnectionEntry | undefined;
+  if (connection) {
+    if (filled(connection.matrix_room_id) || filled(connection.matrix_roomname)) return connection;
+    const listed = rows.find(
+      (row) => connection.userId !== undefined && row.userId === connection.userId,
+    );
+    return listed ?? connection;
+  }
   const byName = rows.filter(
     (row) => params.matrixRoomName !== undefined && row.matrix_roomname === params.matrixRoomName,
   );

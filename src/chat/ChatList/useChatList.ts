@@ -18,6 +18,7 @@ import type { StartupEvent } from '#/chat/session/startup';
 import {
   chatListReducer,
   initialChatListState,
+  sessionClient,
   type ChatListEvent,
   type ListClient,
 } from './chatListReducer';
@@ -77,7 +78,7 @@ export function useChatList({ chat, navigation, route }: ChatListHost) {
   const flags = chat.useMatrix();
   const focused = useIsFocused();
   const [state, dispatch] = useReducer(chatListReducer, null, () =>
-    initialChatListState(chat.default.getClient() as unknown as ListClient | null),
+    initialChatListState(sessionClient(chat.default.getClient() as unknown as ListClient | null)),
   );
   const rooms = feed.roomList as unknown as readonly ListRoom[];
   const { listData, matrixClient } = state;
@@ -140,7 +141,7 @@ export function useChatList({ chat, navigation, route }: ChatListHost) {
   // was first shown, or a newer one, is taken up with the feed's listeners.
   const { isReady, isSynced, isLoaded, isLoggedIn } = flags;
   useEffect(() => {
-    const current = chat.default.getClient() as unknown as ListClient | null;
+    const current = sessionClient(chat.default.getClient() as unknown as ListClient | null);
     if (!current || current === matrixClient) return;
     log.info('the chat list follows the chat service to its current client');
     dispatch({ type: 'clientTaken', client: current });

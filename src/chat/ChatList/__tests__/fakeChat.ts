@@ -33,6 +33,10 @@ export class FakeClient {
   count(event: string): number {
     return this.listeners.get(event)?.size ?? 0;
   }
+  constructor(private readonly token: string | null = 'chat-token') {}
+  getAccessToken(): string | null {
+    return this.token;
+  }
   getRooms(): ListRoom[] {
     return heldRooms();
   }
