@@ -72,6 +72,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         microphonePermission: 'Nidmar records the sound of videos you send.',
       },
     ],
+    // The conversation's videos play on while the app is in the background.
+    ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: false }],
   ],
   extra: { ...buildKeys() },
 });

@@ -46,6 +46,22 @@ for (const [name, dir] of [
       assert.equal(withScreens.length, 1, 'one lazily loaded chunk carries the chat screens');
     });
 
+    it("keeps the conversation's widgets, players and cached pictures in the chat code chunk", () => {
+      const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+      // Marks of the voice player and of expo-image's cache setting.
+      const holdsWidgets = (text: string) =>
+        text.includes('voice.waveform') || text.includes('memory-disk');
+      const files = fs.readdirSync(jsDir).filter((name) => name.endsWith('.js'));
+      const holders = files.filter((name) =>
+        holdsWidgets(fs.readFileSync(path.join(jsDir, name), 'utf8')),
+      );
+      assert.deepEqual(
+        holders.map((name) => name.replace(/-[0-9a-f]+\.js$/, '')),
+        ['chatCode'],
+        `the widgets are in ${holders.join(', ')}`,
+      );
+    });
+
     it('has the chat chunk and the crypto module', () => {
       const chunk = chatChunk(dir);
       assert.ok(chunk, 'a lazily loaded chunk carries the chat library');

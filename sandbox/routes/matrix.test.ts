@@ -315,6 +315,34 @@ describe('the homeserver stand-in', () => {
     });
   });
 
+  test('a download answers byte ranges with 206, as players ask to seek', async () => {
+    const serverAndId = await uploadPng(); // "png-bytes", 9 bytes
+    for (const repository of ['/_matrix/media/r0', '/_matrix/client/v1/media']) {
+      const part = (range: string) =>
+        fetch(`${box.base()}${repository}/download/${serverAndId}`, {
+          headers: { Authorization: `Bearer ${SARA.token}`, Range: range },
+        });
+      const cases: [string, number, string, string | null][] = [
+        ['bytes=0-2', 206, 'png', 'bytes 0-2/9'],
+        ['bytes=4-', 206, 'bytes', 'bytes 4-8/9'],
+        ['bytes=-5', 206, 'bytes', 'bytes 4-8/9'],
+        ['bytes=6-100', 206, 'tes', 'bytes 6-8/9'],
+        ['bytes=9-', 416, '', 'bytes */9'],
+        ['items=0-1', 200, 'png-bytes', null],
+      ];
+      for (const [range, status, body, contentRange] of cases) {
+        const reply = await part(range);
+        expect([
+          range,
+          reply.status,
+          await reply.text(),
+          reply.headers.get('content-range'),
+        ]).toEqual([range, status, body, contentRange]);
+        expect(reply.headers.get('accept-ranges')).toBe('bytes');
+      }
+    }
+  });
+
   test('the signed-in addresses need the token; an older server does not know them; open addresses can close', async () => {
     const serverAndId = await uploadPng();
     const signedIn = `/_matrix/client/v1/media/download/${serverAndId}`;

@@ -13,6 +13,9 @@ import {
 
 import { rowView } from '../../src/chat/ChatList/chatListDisplay';
 import { lastMessageTime, type ListRoom } from '../../src/chat/ChatList/chatRooms';
+import { bubbleKind, tickOf } from '../../src/chat/RoomChat/bubble/decisions';
+import { formatReactions } from '../../src/chat/RoomChat/bubble/reactionOps';
+import { getReadStatus } from '../../src/chat/RoomChat/bubble/readStatus';
 import { hasUnreadMessage } from '../../src/chat/session/unread';
 import { mediaUrl } from '../../src/chat-service/matrix/mediaUrl';
 import { withSandbox } from '../../test/sandboxServer';
@@ -265,4 +268,42 @@ test('chatList: the rooms of sara_ahmed cover every preview, newest message firs
     ['deleted', null, false, true],
     ['message', null, false, false],
   ]);
+});
+
+describe.each(MAIN_PAIRS)('chatBubbles: %s', (_name, me, roomId, peer) => {
+  test('every bubble kind, reactions of both sides, ticks past the chat service account, media in ranges', async () => {
+    await box.scenario('chatBubbles');
+    const client = await synced(me);
+    const room = roomOf(client, roomId);
+    const admin = '@admin:nidmar.local';
+    const shown = messages(room);
+    expect(shown.map((e) => bubbleKind(e.getType(), e.getContent()))).toEqual([
+      'image',
+      'audio',
+      'video',
+      'video',
+      'audio',
+      'text',
+      'text',
+    ]);
+    const [picture, voice, , , , delivered, sent] = shown;
+    expect(picture!.getContent().info).toMatchObject({
+      w: expect.any(Number),
+      h: expect.any(Number),
+    });
+    expect(formatReactions(room, picture!.getId()).sort()).toEqual(['\u2764\uFE0F', '👍'].sort());
+    expect(room.getJoinedMembers().map((m) => m.userId)).toContain(admin);
+    expect(room.hasUserReadEvent(admin, delivered!.getId()!)).toBe(true);
+
+    const lastActiveAgo = client.getUser(peer)!.lastActiveAgo;
+    const tick = (e: MatrixEvent) =>
+      tickOf(getReadStatus(room, e, me.userId, admin), e.getTs(), Date.now(), lastActiveAgo);
+    expect([picture, delivered, sent].map((e) => tick(e!))).toEqual(['seen', 'delivered', 'sent']);
+
+    const address = mediaUrl(box.base(), voice!.getContent().url);
+    const part = await fetch(address, { headers: { Range: 'bytes=0-99' } });
+    expect(part.status).toBe(206);
+    expect((await part.arrayBuffer()).byteLength).toBe(100);
+    expect(part.headers.get('content-range')).toMatch(/^bytes 0-99\/\d+$/);
+  });
 });

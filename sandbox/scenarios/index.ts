@@ -4,6 +4,7 @@
 import type { SandboxInfo } from '../http';
 import type { SandboxState } from '../state';
 
+import chatBubbles from './chatBubbles';
 import chatConversation from './chatConversation';
 import chatList from './chatList';
 import peerTyping from './peerTyping';
@@ -20,6 +21,7 @@ export interface Scenario {
 }
 
 const table: Record<string, Scenario> = {
+  chatBubbles,
   chatConversation,
   chatList,
   peerTyping,

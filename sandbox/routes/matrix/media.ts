@@ -7,7 +7,9 @@
 //   GET  /_matrix/media/r0/download/:server/:id[/:name], …/thumbnail/:server/:id
 //                                                       the older open addresses
 //
-// A download or thumbnail is the stored file as it was uploaded. Switches: {"matrixUploadFails":
+// A download or thumbnail is the stored file as it was uploaded; a download answers a byte range
+// ("Range: bytes=a-b", "a-", "-n") with 206 and its part, as media players ask to seek (416
+// for a range outside the file). Switches: {"matrixUploadFails":
 // true} makes uploads answer 500 M_UNKNOWN; {"matrixMediaLegacy": true} makes it an older server
 // that does not know the signed-in addresses (404 M_UNRECOGNIZED); {"matrixMediaSignedInOnly":
 // true} makes the open addresses refuse every file (404 M_NOT_FOUND), as a server does once it
@@ -50,11 +52,46 @@ function upload(ctx: RequestContext) {
   return { content_uri: contentUri };
 }
 
+/**
+ * The bytes a "Range" header asks of a file of `size` bytes: one range, inclusive; null for no
+ * usable header (the whole file), "unsatisfiable" for a range that starts past the end.
+ */
+export function byteRange(
+  header: string,
+  size: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  const [, from, to] = match;
+  if (from === '') {
+    const last = Math.min(Number(to), size);
+    return last === 0 ? 'unsatisfiable' : { start: size - last, end: size - 1 };
+  }
+  const start = Number(from);
+  const end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
+  if (start >= size || end < start) return 'unsatisfiable';
+  return { start, end };
+}
+
 function download(ctx: RequestContext) {
   if (ctx.params.server !== CHAT_DOMAIN) return notFound();
   const file = ctx.state.matrix.uploads.get(ctx.params.mediaId);
   if (!file) return notFound();
-  return new HttpReply(200, file.data, { 'Content-Type': file.type });
+  const data = file.data;
+  const headers = { 'Content-Type': file.type, 'Accept-Ranges': 'bytes' };
+  const range = ctx.url.pathname.includes('/download/')
+    ? byteRange(ctx.header('range'), data.length)
+    : null;
+  if (range === 'unsatisfiable') {
+    return new HttpReply(416, '', { ...headers, 'Content-Range': `bytes */${data.length}` });
+  }
+  if (range) {
+    return new HttpReply(206, data.subarray(range.start, range.end + 1), {
+      ...headers,
+      'Content-Range': `bytes ${range.start}-${range.end}/${data.length}`,
+    });
+  }
+  return new HttpReply(200, data, headers);
 }
 
 function openDownload(ctx: RequestContext) {
