@@ -20,7 +20,7 @@ import {
   UPDATE_ACTIVE_MATRIX_ROOM,
 } from '#/core/api/endpoints';
 import { setMatrixData } from '#/core/store/userSlice';
-import { mediaFake, pickedVisual } from '#/platform/media/fake';
+import { audioPlayerFake, mediaFake, pickedVisual } from '#/platform/media/fake';
 
 import { mockFetchEachTest } from '../../../test/fetchMockEachTest';
 import { signedInStore } from '../../../test/fixtures/store';
@@ -138,6 +138,19 @@ describe('opening and leaving', () => {
     );
     expect(await screen.findByText('Nora1')).toBeTruthy();
   });
+});
+
+it('without a chat client shows that the chat is not available, with a Retry', async () => {
+  jest.spyOn(matrixService, 'getClient').mockImplementation(() => null);
+  renderScreen(RoomChat, {
+    route: 'RoomChat',
+    params: { props: ENTRY, room: { roomId: ROOM } },
+    language: 'en',
+  });
+  expect(await screen.findByText('Sorry, Chat service is not available')).toBeTruthy();
+  jest.spyOn(matrixService, 'getClient').mockImplementation(() => client);
+  fireEvent.press(screen.getByText('Retry'));
+  expect(await screen.findByText('Peace be upon you')).toBeTruthy();
 });
 
 describe('sending a text', () => {
@@ -299,6 +312,28 @@ describe('voice notes', () => {
     const calls = (kvxMatrix.sendRecording as jest.Mock).mock.calls.length;
     fireEvent.press(screen.getByTestId('header.back'));
     expect((kvxMatrix.sendRecording as jest.Mock).mock.calls.length).toBe(calls);
+  });
+
+  it('the preview plays the recording, pauses, resumes, and stops itself near the end', async () => {
+    await openConversation();
+    fireEvent(mainButton(), 'longPress');
+    await waitFor(() => expect(mediaFake.recording).toBe(true));
+    act(() => mediaFake.progress(4000));
+    fireEvent.press(await screen.findByLabelText('Mic_Pink'));
+    fireEvent.press(await screen.findByLabelText('play'));
+    await waitFor(() => expect(screen.getByLabelText('pause')).toBeTruthy());
+    expect(audioPlayerFake.calls[0]).toEqual({ op: 'start', url: 'file:///cache/recording-1.aac' });
+    act(() => audioPlayerFake.progress(1500, 4000));
+    fireEvent.press(screen.getByLabelText('pause'));
+    fireEvent.press(await screen.findByLabelText('play'));
+    expect(audioPlayerFake.ops()).toEqual(['start', 'setProgressListener', 'pause', 'resume']);
+    act(() => audioPlayerFake.progress(3800, 4000));
+    expect(await screen.findByLabelText('play')).toBeTruthy();
+    expect(audioPlayerFake.ops().slice(-2)).toEqual(['stop', 'removeProgressListener']);
+    // Discarding returns the bar to idle and sends nothing.
+    fireEvent.press(screen.getByTestId('discard-recording'));
+    expect(await screen.findByLabelText('Mic_Blue')).toBeTruthy();
+    expect(kvxMatrix.sendMediaMessage).not.toHaveBeenCalled();
   });
 
   it('back while recording stops it first, with the notice off', async () => {
