@@ -53,8 +53,17 @@ const pushes = (app: AppSuite) => call(app, 'GET', '/__sandbox/pushes') as Promi
 async function openConversation(app: AppSuite, language: Language) {
   app.scenario('chatConversation');
   const opened = await openTab(app, { language, tab: 'Chat' });
+  if (process.env.E2E_DEBUG) {
+    opened.page.on('console', (m) => console.log('console:', m.text().slice(0, 600)));
+    opened.page.on('pageerror', (e) => console.log('pageerror:', e.message, e.stack?.slice(0, 800)));
+  }
   await byTestId(opened.page, `chatList.row.${MOHAMMED_ID}`).click();
   await waitForRoute(opened.page, 'RoomChat');
+  await byTestId(opened.page, 'message-input').waitFor();
+  if (process.env.E2E_DEBUG) {
+    await new Promise((resolve) => setTimeout(resolve, 4000));
+    console.log(await opened.page.evaluate(() => document.body.innerText));
+  }
   await opened.page.getByText(GREETING, { exact: true }).first().waitFor();
   return opened;
 }

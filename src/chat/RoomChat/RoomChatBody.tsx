@@ -1,5 +1,6 @@
 import type { Room } from 'matrix-js-sdk';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ViewToken } from 'react-native';
 import {
   Animated,
   Image,
@@ -27,7 +28,7 @@ import { CustomDeleteMessage } from './CustomDeleteMessage';
 import { MessageList } from './MessageList';
 import { SmallLoader } from './SmallLoader';
 import { CustomActionSheet, EmojiPicker, MessageMenu } from './RoomChatParts';
-import { dayLabel } from './rows';
+import { dayLabel, type FeedEvent } from './rows';
 import { useRoomChat } from './useRoomChat';
 
 export interface RoomChatBodyProps {
@@ -80,6 +81,17 @@ function FirstLoadOverlay() {
 export function RoomChatBody(props: RoomChatBodyProps) {
   const model = useRoomChat(props);
   const { state, rows, feed, handlers, bottomChatData, list } = model;
+  // The list takes its viewable-items callback once: this one hands each change to the handler
+  // of the latest drawing.
+  const onViewable = useRef(handlers.onViewableChanged);
+  useLayoutEffect(() => {
+    onViewable.current = handlers.onViewableChanged;
+  });
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<FeedEvent>[] }) =>
+      onViewable.current(viewableItems.map((token) => ({ index: token.index, item: token.item }))),
+    [],
+  );
   const chipLabel = state.floatingLabel && dayLabel(state.floatingLabel, new Date(), DAY_TEXTS());
   const context: BubbleContext = {
     room: props.room ?? EMPTY_ROOM,
@@ -126,11 +138,7 @@ export function RoomChatBody(props: RoomChatBodyProps) {
         onDragStart={handlers.onDragStart}
         onFlingStart={handlers.onFlingStart}
         onEndReached={handlers.onEndReached}
-        onViewableItemsChanged={({ viewableItems }) =>
-          handlers.onViewableChanged(
-            viewableItems.map((token) => ({ index: token.index, item: token.item })),
-          )
-        }
+        onViewableItemsChanged={onViewableItemsChanged}
         renderItem={({ item, index }) => (
           <MessageBubble
             item={item}
