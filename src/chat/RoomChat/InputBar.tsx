@@ -1,7 +1,8 @@
 import MultiSlider from '@ptomasroos/react-native-multi-slider';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Image,
+  Keyboard,
   Pressable,
   StyleSheet,
   Text,
@@ -13,7 +14,9 @@ import {
 import { Colors, Fonts, Images } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { logger } from '#/core/log';
-import { messageFieldMaxHeight } from '#/platform/app/choices';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { inputBarFollowsKeyboard, messageFieldMaxHeight } from '#/platform/app/choices';
 
 import type { RecorderPlayer } from './recorderPlayer';
 import type { RecordTime, ReplyInfo } from './roomChatReducer';
@@ -125,11 +128,32 @@ function useBlink(running: boolean): boolean {
   return running && counter % 4 === 0;
 }
 
+/** On iOS the bar's distance from the bottom: the keyboard's height less the bottom inset. */
+function useKeyboardLift(): number {
+  const insets = useContext(SafeAreaInsetsContext);
+  const bottom = insets?.bottom ?? 0;
+  const [lift, setLift] = useState(0);
+  useEffect(() => {
+    if (!inputBarFollowsKeyboard()) return undefined;
+    const show = Keyboard.addListener('keyboardWillShow', (event) => {
+      const height = event.endCoordinates?.height ?? 0;
+      setLift(height === 0 ? 0 : Math.max(0, height - bottom));
+    });
+    const hide = Keyboard.addListener('keyboardWillHide', () => setLift(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, [bottom]);
+  return lift;
+}
+
 /** The conversation's input bar: text, reply preview, attachments and the voice note. */
 export function CustomBottomChat({ bottomChatData: data }: { bottomChatData: BottomChatData }) {
   const typingActive = useRef(false);
   const [playing, setPlaying] = useState(false);
   const lit = useBlink(data.record && !data.stopRecord);
+  const lift = useKeyboardLift();
   const player = data.audioRecorderPlayer;
 
   const onChangeText = (text: string) => {
@@ -215,7 +239,10 @@ export function CustomBottomChat({ bottomChatData: data }: { bottomChatData: Bot
   );
 
   return (
-    <View style={[styles.bar, replying && styles.replying]} testID="input-bar">
+    <View
+      style={[styles.bar, replying && styles.replying, { marginBottom: lift }]}
+      testID="input-bar"
+    >
       {data.replyInfor ? (
         <ReplyPreview reply={data.replyInfor} onClose={() => data.setRepyInfor(null)} />
       ) : null}

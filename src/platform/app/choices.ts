@@ -108,3 +108,11 @@ export function listKeepsVisibleRows(): boolean {
 export function messageFieldMaxHeight(): number {
   return isIOS() ? 130 : 150;
 }
+
+/**
+ * iOS lays the keyboard over the window: the conversation's input bar lifts itself by the
+ * keyboard's height; elsewhere the screen's keyboard-avoiding frame lifts it.
+ */
+export function inputBarFollowsKeyboard(): boolean {
+  return isIOS();
+}
