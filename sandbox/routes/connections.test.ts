@@ -103,3 +103,17 @@ describe('reports', () => {
     expect(sandbox.state().reports).toHaveLength(1);
   });
 });
+
+describe('the chat list scenarios', () => {
+  it('chatList approves four more of sara_ahmed connections; chatList500 gives her 500, each with its room', async () => {
+    await sandbox.scenario('chatList');
+    expect((await connections('1')).ResultObject).toHaveLength(7);
+    await sandbox.scenario('chatList500');
+    const rows = (await connections('1')).ResultObject as { matrix_room_id: string }[];
+    expect(rows).toHaveLength(500);
+    const rooms = new Set(
+      (await sandbox.get('/__sandbox/matrix/rooms')).map((r: any) => r.room_id),
+    );
+    expect(rows.every((row) => rooms.has(row.matrix_room_id))).toBe(true);
+  });
+});

@@ -7,6 +7,7 @@ import type { SandboxState } from '../state';
 import chatBubbles from './chatBubbles';
 import chatConversation from './chatConversation';
 import chatList from './chatList';
+import chatList500 from './chatList500';
 import peerTyping from './peerTyping';
 import reactionsAndReceipts from './reactionsAndReceipts';
 import sessionsEnded from './sessionsEnded';
@@ -24,6 +25,7 @@ const table: Record<string, Scenario> = {
   chatBubbles,
   chatConversation,
   chatList,
+  chatList500,
   peerTyping,
   reactionsAndReceipts,
   sessionsEnded,

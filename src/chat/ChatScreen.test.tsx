@@ -9,7 +9,8 @@ import {
 import { navigationRef } from '#/core/navigation/navigationRef';
 import { setSettings } from '#/core/store/lookupsSlice';
 import type { Locale } from '#/core/i18n/strings';
-import { setMatrixData, setNewMessage } from '#/core/store/userSlice';
+import { Images } from '#/core/constants';
+import { setMatrixData, setNewMessage, setNewNotification } from '#/core/store/userSlice';
 import { setConfig } from '#/platform/config/fake';
 
 import { ownHeaders } from '../../test/fetchMock';
@@ -119,6 +120,37 @@ describe('ChatScreen with a running chat client', () => {
       await waitFor(() => expect(store.getState().user.newMessage).toBe(true));
     },
   );
+
+  it('shows the bell by newNotification and opens the notifications', async () => {
+    net.endpoint(GET_CONNECTIONS_API).reply(200, ok(ROWS));
+    const store = chatStore();
+    store.dispatch(setNewNotification(true));
+    renderChat({ store });
+    expect(screen.getByTestId('header.right.icon').props.source).toBe(Images.Bell);
+    act(() => store.dispatch(setNewNotification(false)));
+    expect(screen.getByTestId('header.right.icon').props.source).toBe(Images.Bell_Icon);
+    fireEvent.press(screen.getByLabelText('Notifications'));
+    expect(currentRoute().name).toBe('Notifications');
+  });
+
+  it('fetches again on a pull; rows still without a room make it read the rooms again', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    fake.rooms = rooms().slice(0, 1);
+    net.endpoint(GET_CONNECTIONS_API).reply(200, ok(ROWS));
+    renderChat();
+    await screen.findByTestId('chatList.row.202');
+    // Two of three rows lack a room: one more reading right away (3000 ms since none before).
+    await waitFor(() => expect(fake.updateLists).toHaveBeenCalledTimes(2));
+    const list = screen.getByTestId('chatList.rows');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(net.endpoint(GET_CONNECTIONS_API).requests).toHaveLength(2));
+    // Within 3000 ms of the last reading the check waits.
+    expect(fake.updateLists).toHaveBeenCalledTimes(2);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    refocus();
+    await waitFor(() => expect(fake.updateLists).toHaveBeenCalledTimes(3));
+    jest.useRealTimers();
+  });
 
   it('opens the conversation of a tapped row with the row and its room', async () => {
     net.endpoint(GET_CONNECTIONS_API).reply(200, ok(ROWS));
