@@ -161,6 +161,7 @@ function Row({ item, context, after }: MessageBubbleProps) {
     );
   } else if (kind === 'audio') {
     const duration = durationText(infoOf(content)?.duration);
+    if (duration && address) logAudio(address, infoOf(content) ?? {}, duration);
     bubble = (
       <VoiceBubble
         testID={testID}
@@ -211,6 +212,21 @@ function Row({ item, context, after }: MessageBubbleProps) {
       <Reactions testID={`${testID}.reactions`} keys={reactionKeys} />
       {after}
     </View>
+  );
+}
+
+/** The voice message's diagnostic lines (debug level: a row is drawn often). */
+function logAudio(address: string, info: Record<string, unknown>, duration: string) {
+  const size =
+    typeof info.size === 'number' ? `${(info.size / 1024).toFixed(2)}KB` : 'unknown size';
+  log.debug('Audio URL:', address);
+  log.debug(
+    'Audio Format:',
+    typeof info.mimetype === 'string' ? info.mimetype : 'unknown',
+    '| Duration:',
+    `${duration} (${String(info.duration)}ms)`,
+    '| Size:',
+    size,
   );
 }
 
