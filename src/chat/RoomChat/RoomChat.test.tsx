@@ -2,6 +2,7 @@
 // events are the library's own), its requests answered through fetch.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { MatrixClient, Room } from 'matrix-js-sdk';
+import { FlatList } from 'react-native';
 
 import { kvxMatrix } from '#/chat-service/facade/KvxMatrix';
 import {
@@ -96,7 +97,7 @@ async function openConversation(language: 'ar' | 'en' = 'en') {
     store,
     language,
   });
-  await screen.findByText('Peace be upon you');
+  await screen.findByTestId('bubble.$old');
   return view;
 }
 
@@ -266,6 +267,37 @@ describe('the long-press menu', () => {
     expect(kvxMatrix.sendReactionMessage).toHaveBeenCalledWith(ROOM, '👍', '$old');
     expect(screen.queryByTestId('message-menu')).toBeNull();
     expect(sent(GET_ACTIVE_MATRIX_ROOM)).toHaveLength(0);
+  });
+});
+
+describe('a quoted message', () => {
+  it('is scrolled to 1000 ms after the tap and highlighted until 5000 ms after it was found', async () => {
+    await addLive(
+      room,
+      makeEvent(ROOM, {
+        event_id: '$reply',
+        content: {
+          msgtype: 'm.text',
+          body: 'Quoting you',
+          sender_name_previous: 'Nora1',
+          message_previous: 'Peace be upon you',
+          'm.relates_to': { 'm.in_reply_to': { event_id: '$old' } },
+        },
+      }),
+    );
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    await openConversation();
+    jest.useFakeTimers();
+    const styleOfOld = () => JSON.stringify(screen.getByTestId('bubble.$old').props.style);
+    const plain = styleOfOld();
+    fireEvent.press(screen.getByText('Quoting you'));
+    expect(styleOfOld()).not.toBe(plain);
+    act(() => jest.advanceTimersByTime(999));
+    expect(scrolls).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(scrolls).toHaveBeenCalledWith(expect.objectContaining({ index: 3, viewOffset: 400 }));
+    act(() => jest.advanceTimersByTime(4000));
+    expect(styleOfOld()).toBe(plain);
   });
 });
 
