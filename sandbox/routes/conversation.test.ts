@@ -60,3 +60,19 @@ it('serves Socket.IO on its own port and records the "join_room" names', async (
     socket.close();
   }
 });
+
+it('seeds the long room of 5,000 events beside an empty one', async () => {
+  await sandbox.scenario('conversation5000');
+  const rooms = sandbox.state().matrix.rooms;
+  const events = (id: string) =>
+    rooms.get(id)!.events.filter((event) => event.state_key === undefined);
+  const long = events('!connection500:nidmar.local');
+  expect(long).toHaveLength(5000);
+  const types = new Set(long.map((event) => event.type));
+  expect([...types].sort()).toEqual(['m.reaction', 'm.room.message', 'm.room.redaction']);
+  expect(long.some((event) => event.content.msgtype === 'm.image')).toBe(true);
+  expect(long.some((event) => event.content.msgtype === 'm.audio')).toBe(true);
+  expect(events('!connection501:nidmar.local').filter((e) => e.type === 'm.room.message')).toEqual(
+    [],
+  );
+});

@@ -8,6 +8,7 @@ import chatBubbles from './chatBubbles';
 import chatConversation from './chatConversation';
 import chatList from './chatList';
 import chatList500 from './chatList500';
+import conversation5000 from './conversation5000';
 import peerTyping from './peerTyping';
 import reactionsAndReceipts from './reactionsAndReceipts';
 import sessionsEnded from './sessionsEnded';
@@ -26,6 +27,7 @@ const table: Record<string, Scenario> = {
   chatConversation,
   chatList,
   chatList500,
+  conversation5000,
   peerTyping,
   reactionsAndReceipts,
   sessionsEnded,
