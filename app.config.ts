@@ -59,6 +59,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-sqlite',
     'expo-notifications',
+    // The conversation's voice notes, camera and library pictures and videos.
+    [
+      'expo-audio',
+      { microphonePermission: 'Nidmar records the voice notes you send in a conversation.' },
+    ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Nidmar takes the pictures you send in a conversation.',
+        photosPermission: 'Nidmar sends the pictures and videos you choose.',
+        microphonePermission: 'Nidmar records the sound of videos you send.',
+      },
+    ],
     // The conversation's videos play on while the app is in the background.
     ['expo-video', { supportsBackgroundPlayback: true, supportsPictureInPicture: false }],
   ],

@@ -121,7 +121,9 @@ export function useApp(): AppSuite {
     }
     sandbox = await startSandbox({ port: 0, silent: true });
     const mapping = `MAP 127.0.0.1:${BUILD_SANDBOX_PORT} 127.0.0.1:${sandbox.port()}`;
-    browser = await chromium.launch(chromiumLaunchOptions([`--host-resolver-rules=${mapping}`]));
+    browser = await chromium.launch(
+      chromiumLaunchOptions([`--host-resolver-rules=${mapping}`], { fakeMedia: true }),
+    );
   });
   beforeEach(() => sandbox.reset());
   // Every screen a test reached passes the accessibility audit (e2e/audit.ts); contexts the test

@@ -47,6 +47,10 @@ export interface RouteRegistrar {
    */
   onSwitch(handler: SwitchHandler): void;
   sandbox: SandboxInfo;
+  /** The instance's HTTP server, for a server that shares it (the Socket.IO endpoint). */
+  httpServer: http.Server;
+  /** Runs when the instance closes, before its server does (to end long-lived connections). */
+  onClose(handler: () => void): void;
 }
 
 export type SwitchHandler = (state: SandboxState, changed: Record<string, unknown>) => void;
@@ -171,6 +175,7 @@ export function createSandbox({
   const state = emptyState();
   const seeds: Seed[] = [];
   const switchHandlers: SwitchHandler[] = [];
+  const closeHandlers: (() => void)[] = [];
   const router = new Router();
   const server = http.createServer((req, res) => {
     handle(req, res).catch((err: unknown) => {
@@ -217,6 +222,10 @@ export function createSandbox({
       switchHandlers.push(handler);
     },
     sandbox: info,
+    httpServer: server,
+    onClose: (handler: () => void) => {
+      closeHandlers.push(handler);
+    },
   };
   for (const register of ROUTE_MODULES) register(registrar);
   registerFiles();
@@ -371,6 +380,7 @@ export function createSandbox({
       return sandbox;
     },
     close() {
+      for (const handler of closeHandlers) handler();
       return new Promise((resolve) => {
         server.closeAllConnections?.();
         server.close(() => resolve());

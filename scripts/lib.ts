@@ -204,7 +204,10 @@ export function findChromium(): string {
 }
 
 /** Launch options for headless Chromium on a closed network; `args` are added. */
-export function chromiumLaunchOptions(args: string[] = []) {
+export function chromiumLaunchOptions(
+  args: string[] = [],
+  { fakeMedia = false }: { fakeMedia?: boolean } = {},
+) {
   return {
     executablePath: findChromium(),
     headless: true,
@@ -215,6 +218,10 @@ export function chromiumLaunchOptions(args: string[] = []) {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // A microphone that grants itself and records a tone, for the voice notes.
+      ...(fakeMedia
+        ? ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']
+        : []),
       ...args,
     ],
   };

@@ -5,6 +5,7 @@ import type { RouteModule } from '../server';
 import auth from './auth';
 import connections from './connections';
 import content from './content';
+import conversation from './conversation';
 import echo from './echo';
 import exceptions from './exceptions';
 import lookups from './lookups';
@@ -25,6 +26,7 @@ export const ROUTE_MODULES: RouteModule[] = [
   auth,
   connections,
   content,
+  conversation,
   echo,
   exceptions,
   lookups,

@@ -10,6 +10,7 @@ import notificationsCentre from './notificationsCentre';
 import memberUnknownHeight from './memberUnknownHeight';
 import chatList from './chatList';
 import chatList500 from './chatList500';
+import conversation5000 from './conversation5000';
 import peerTyping from './peerTyping';
 import reactionsAndReceipts from './reactionsAndReceipts';
 import sessionsEnded from './sessionsEnded';
@@ -30,6 +31,7 @@ const table: Record<string, Scenario> = {
   memberUnknownHeight,
   chatList,
   chatList500,
+  conversation5000,
   peerTyping,
   reactionsAndReceipts,
   sessionsEnded,

@@ -5,6 +5,9 @@
 /** The Chat tab's body: the conversations, the not-available panel, the no-connections alert. */
 export { ChatList } from './ChatList/ChatList';
 
+/** The conversation with one connection's peer. */
+export { RoomChatBody } from './RoomChat/RoomChatBody';
+
 // The conversation's widgets: the message list, the bubble of one row, the players, the dialog.
 export { MessageList, type MessageListHandle, type MessageListProps } from './RoomChat/MessageList';
 export { SmallLoader } from './RoomChat/SmallLoader';

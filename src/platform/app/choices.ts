@@ -103,3 +103,16 @@ export function inlineVideoTakesTouches(controls: boolean): boolean {
 export function listKeepsVisibleRows(): boolean {
   return isAndroid();
 }
+
+/** The tallest the conversation's text field grows, in points: 130 on iOS, 150 elsewhere. */
+export function messageFieldMaxHeight(): number {
+  return isIOS() ? 130 : 150;
+}
+
+/**
+ * iOS lays the keyboard over the window: the conversation's input bar lifts itself by the
+ * keyboard's height; elsewhere the screen's keyboard-avoiding frame lifts it.
+ */
+export function inputBarFollowsKeyboard(): boolean {
+  return isIOS();
+}

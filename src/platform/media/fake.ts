@@ -1,11 +1,31 @@
 import { createElement } from 'react';
 
-import type { CustomVideoPlayerProps, MediaPicker, PickedImage, PickImageOptions } from './types';
+import type {
+  AudioRecorder,
+  ConversationPickers,
+  CustomVideoPlayerProps,
+  DocumentPick,
+  MediaPicker,
+  PickedImage,
+  PickedMedia,
+  PickImageOptions,
+  RecordingProgress,
+} from './types';
 
 export type * from './types';
 
 export type MediaCall =
-  { op: 'requestLibraryAccess' } | { op: 'pickImage'; options: PickImageOptions };
+  | { op: 'requestLibraryAccess' }
+  | { op: 'pickImage'; options: PickImageOptions }
+  | { op: 'requestMediaAccess'; microphone: boolean }
+  | { op: 'takePhoto'; quality?: number }
+  | { op: 'pickPhoto'; quality?: number }
+  | { op: 'pickVideo' }
+  | { op: 'pickDocument'; kind: 'video' | 'audio' }
+  | { op: 'recordStart' }
+  | { op: 'recordStop' };
+
+type ConversationAnswer = PickedMedia | DocumentPick;
 
 /** A picked photo of `fileSize` bytes, as the picker hands it back. */
 export function pickedPhoto(fileSize: number | undefined, name = 'photo.jpg'): PickedImage {
@@ -31,10 +51,32 @@ export const mediaFake = {
   granted: true,
   answers: [] as (PickedImage | Promise<PickedImage>)[],
   calls: [] as MediaCall[],
+  /** The conversation pickers' results in order (a cancel once they run out). */
+  conversationAnswers: [] as ConversationAnswer[],
+  /** The recorder's next start fails with this. */
+  recorderFails: null as Error | null,
+  /** The running recording's progress listener, for a test to report positions. */
+  onProgress: null as ((progress: RecordingProgress) => void) | null,
+  /** How many recordings were started (each gets a file of its own). */
+  recordings: 0,
+  recording: false,
   reset() {
     this.granted = true;
     this.answers = [];
     this.calls = [];
+    this.conversationAnswers = [];
+    this.recorderFails = null;
+    this.onProgress = null;
+    this.recordings = 0;
+    this.recording = false;
+  },
+  /** The next answers of the camera, library and document pickers. */
+  willPickMedia(...answers: ConversationAnswer[]) {
+    this.conversationAnswers.push(...answers);
+  },
+  /** Reports a recording position, as the recorder does while it records. */
+  progress(positionMs: number) {
+    this.onProgress?.({ positionMs });
   },
   /** The next picker results; a promise holds the picker open until it settles. */
   willPick(...answers: (PickedImage | Promise<PickedImage>)[]) {
@@ -55,6 +97,100 @@ export const mediaPicker: MediaPicker = {
     return (await mediaFake.answers.shift()) ?? { didCancel: true, assets: [] };
   },
 };
+
+/** A picture or video of `fileSize` bytes, as the camera or the library hands it back. */
+export function pickedVisual(
+  fileSize: number | undefined,
+  name = 'photo.jpg',
+  type = 'image/jpeg',
+): PickedMedia {
+  return {
+    didCancel: false,
+    assets: [
+      {
+        uri: `file:///picked/${name}`,
+        ...(fileSize === undefined ? {} : { fileSize }),
+        fileName: name,
+        type,
+        width: 640,
+        height: 480,
+      },
+    ],
+  };
+}
+
+/** A document pick of `size` bytes, copied into the cache folder. */
+export function pickedDocument(
+  size: number | undefined,
+  name = 'song.m4a',
+  type = 'audio/mp4',
+): DocumentPick {
+  return {
+    ok: true,
+    file: {
+      uri: `file:///cache/DocumentPicker/${name}`,
+      name,
+      ...(size === undefined ? {} : { size }),
+      type,
+    },
+  };
+}
+
+const isMedia = (answer: ConversationAnswer | undefined): answer is PickedMedia =>
+  !!answer && !('ok' in answer);
+
+function nextMedia(): PickedMedia {
+  const answer = mediaFake.conversationAnswers.shift();
+  return isMedia(answer) ? answer : { didCancel: true, assets: [] };
+}
+
+export const pickers: ConversationPickers = {
+  async requestMediaAccess(microphone) {
+    mediaFake.calls.push({ op: 'requestMediaAccess', microphone });
+    return mediaFake.granted;
+  },
+  async takePhoto({ quality }) {
+    mediaFake.calls.push({ op: 'takePhoto', quality });
+    return nextMedia();
+  },
+  async pickPhoto({ quality }) {
+    mediaFake.calls.push({ op: 'pickPhoto', quality });
+    return nextMedia();
+  },
+  async pickVideo() {
+    mediaFake.calls.push({ op: 'pickVideo' });
+    return nextMedia();
+  },
+  async pickDocument(kind) {
+    mediaFake.calls.push({ op: 'pickDocument', kind });
+    const answer = mediaFake.conversationAnswers.shift();
+    return answer && 'ok' in answer ? answer : { ok: false, cancelled: true };
+  },
+};
+
+/** A recorder that records nothing: each start names a file of its own. */
+export function createAudioRecorder(): AudioRecorder {
+  let path: string | null = null;
+  return {
+    async start(onProgress) {
+      mediaFake.calls.push({ op: 'recordStart' });
+      if (mediaFake.recorderFails) throw mediaFake.recorderFails;
+      mediaFake.recordings += 1;
+      mediaFake.recording = true;
+      mediaFake.onProgress = onProgress;
+      path = `file:///cache/recording-${mediaFake.recordings}.aac`;
+      return path;
+    },
+    async stop() {
+      mediaFake.calls.push({ op: 'recordStop' });
+      mediaFake.recording = false;
+      mediaFake.onProgress = null;
+      const stopped = path;
+      path = null;
+      return stopped;
+    },
+  };
+}
 
 // ---- Playback: the audio player and the video surface (`playback.ts`; views in playbackFake).
 

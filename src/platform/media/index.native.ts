@@ -1,7 +1,10 @@
+import { requestRecordingPermissionsAsync } from 'expo-audio';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
+import { createAudioRecorder } from './audioRecorder.native';
 import { libraryOptions, pickedImageOf, pickerFailure } from './convert';
+import { conversationPickers } from './pickers';
 import type { MediaPicker } from './types';
 
 export type * from './types';
@@ -30,3 +33,25 @@ export const mediaPicker: MediaPicker = {
   },
 };
 export { CustomVideoPlayer } from './videoPlayer.native';
+
+async function requestMediaAccess(microphone: boolean): Promise<boolean> {
+  // Only Android asks at run time here; iOS asks as each picker or the recorder opens.
+  if (Platform.OS !== 'android') return true;
+  try {
+    const answers = await Promise.all([
+      ImagePicker.requestCameraPermissionsAsync(),
+      ImagePicker.requestMediaLibraryPermissionsAsync(),
+      ...(microphone ? [requestRecordingPermissionsAsync()] : []),
+    ]);
+    return answers.every((answer) => answer.granted);
+  } catch {
+    return false;
+  }
+}
+
+/** The conversation's pickers, full screen. */
+export const pickers = conversationPickers(requestMediaAccess, {
+  presentationStyle: ImagePicker.UIImagePickerPresentationStyle.FULL_SCREEN,
+});
+
+export { createAudioRecorder };

@@ -1,6 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { createAudioRecorder } from './audioRecorder.web';
 import { libraryOptions, pickedImageOf, pickerFailure } from './convert';
+import { conversationPickers } from './pickers';
 import type { MediaPicker } from './types';
 
 export type * from './types';
@@ -18,3 +20,8 @@ export const mediaPicker: MediaPicker = {
   },
 };
 export { CustomVideoPlayer } from './videoPlayer.web';
+
+// The browser's file chooser needs no permission; the microphone is asked by the recorder.
+export const pickers = conversationPickers(async () => true);
+
+export { createAudioRecorder };
