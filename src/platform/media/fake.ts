@@ -57,7 +57,7 @@ export const mediaPicker: MediaPicker = {
 // ---- Playback: the audio player and the video surface (`playback.ts`; views in playbackFake).
 
 export type AudioPlayerCall =
-  | { op: 'start'; url: string }
+  | { op: 'start'; url: string; headers?: Record<string, string> }
   | {
       op:
         'pause' | 'resume' | 'stop' | 'release' | 'removeProgressListener' | 'setProgressListener';
