@@ -214,6 +214,27 @@ export function mediaAddress(getHttpUrl: (mxc: string) => string, value: unknown
   }
 }
 
+/**
+ * What a message names as its file, for the chat package's media source: the encrypted file
+ * (`file`, checked by the package before use) when the content has one, else an "mxc://" `url`;
+ * anything else is nothing and loads nothing.
+ */
+export function messageMedia(content: Record<string, unknown>): MessageMedia | null {
+  const file = record(content.file);
+  if (typeof file?.url === 'string' && file.url.startsWith('mxc://')) return file;
+  const { url } = content;
+  return typeof url === 'string' && url.startsWith('mxc://') ? url : null;
+}
+
+/** A message's file: its content URI, or its encrypted file as the event gives it. */
+export type MessageMedia = string | Record<string, unknown>;
+
+/** The MIME type the message's `info` gives its file, when it gives one. */
+export function mediaType(content: Record<string, unknown>): string | undefined {
+  const type = record(content.info)?.mimetype;
+  return typeof type === 'string' && type !== '' ? type : undefined;
+}
+
 export type QuoteKind = 'm.text' | 'm.image' | 'm.video' | 'm.audio' | string;
 
 export interface Quote {
