@@ -90,6 +90,7 @@ export const audioPlayerFake = {
 /** What one drawn video surface was given, and its callbacks for a test to fire. */
 export interface FakeVideoSurface {
   url: string;
+  headers?: Record<string, string>;
   paused?: boolean;
   muted: boolean;
   repeat: boolean;

@@ -218,6 +218,45 @@ describe('the text bubble', () => {
     expect(calls.press).toEqual([[answer.getId(), quoted.getId()]]);
   });
 
+  it("previews a quoted picture from its signed-in thumbnail, and a quoted clip's file", async () => {
+    const reply = async (quoted: MatrixEvent) =>
+      message({
+        content: {
+          msgtype: 'm.text',
+          body: 'yes',
+          sender_name_previous: ME,
+          previous_type: 'm.text',
+          'm.relates_to': { 'm.in_reply_to': { event_id: quoted.getId() } },
+        },
+      });
+    const picture = await message({
+      sender: ME,
+      content: { msgtype: 'm.image', url: 'mxc://hs/q' },
+    });
+    const clip = await message({ sender: ME, content: { msgtype: 'm.video', url: 'mxc://hs/c' } });
+    const [toPicture, toClip] = [await reply(picture), await reply(clip)];
+    renderScreen(
+      <>
+        <MessageBubble item={toPicture} index={0} context={context()} />
+        <MessageBubble item={toClip} index={1} context={context()} />
+      </>,
+    );
+    await waitFor(() =>
+      expect(
+        row(toPicture).getByTestId(`bubble.${toPicture.getId()}.quote.preview`).props.source,
+      ).toEqual({
+        uri: media.thumbnail('mxc://hs/q', 40, 40),
+        headers: media.token,
+      }),
+    );
+    await waitFor(() =>
+      expect(videoFake.surface(`bubble.${toClip.getId()}.quote.preview.surface`)).toMatchObject({
+        url: media.download('mxc://hs/c'),
+        headers: media.token,
+      }),
+    );
+  });
+
   it('opens the menu at a long press with the kind and the own reactions', async () => {
     const event = await message({ content: { msgtype: 'm.text', body: 'x' } });
     const mine = makeEvent(ROOM, {

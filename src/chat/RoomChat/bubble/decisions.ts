@@ -240,8 +240,10 @@ export type QuoteKind = 'm.text' | 'm.image' | 'm.video' | 'm.audio' | string;
 export interface Quote {
   name: string;
   kind: QuoteKind;
-  /** The quoted text, or the quoted picture's or video's address. */
+  /** The quoted text, or the quoted picture's or video's open address (`getHttpUrl`). */
   content: string;
+  /** The quoted picture's or video's file, which the preview loads (`messageMedia`). */
+  media?: MessageMedia | null;
   /** The quoted event's id. */
   eventId: string | undefined;
 }
@@ -278,18 +280,26 @@ export function quoteOf(content: Record<string, unknown>, readers: QuoteReaders)
       ? readers.ownUsername
       : readers.peer.username || readers.peer.name || '';
   let shown: string;
+  let media: MessageMedia | null | undefined;
   if (kind === 'm.image' || kind === 'm.video') {
     shown = mediaAddress(
       readers.getHttpUrl,
       heldContent ? heldContent.url : content.sender_content_previous,
     );
+    media = messageMedia(heldContent ?? { url: content.sender_content_previous });
   } else if (heldContent) {
     shown = kind === 'm.text' ? shownBody(heldContent) : '';
   } else {
     const text = content.sender_content_previous;
     shown = typeof text === 'string' ? text.slice(0, SHOWN_TEXT_LIMIT) : '';
   }
-  return { name, kind, content: shown, eventId: repliedEventId(content) };
+  return {
+    name,
+    kind,
+    content: shown,
+    ...(media !== undefined ? { media } : {}),
+    eventId: repliedEventId(content),
+  };
 }
 
 /** Whether bar `i` of the 20 is played: filled from the left in either direction. */
