@@ -2,6 +2,7 @@
 // kinds, order and media of the conversation, the read state the home screen's unread check
 // decides on, typing and recording, and the reactions and receipts behind a bubble's row and
 // ticks.
+import { encryptAttachment } from 'matrix-encrypt-attachment';
 import {
   ClientEvent,
   createClient,
@@ -13,11 +14,20 @@ import {
 
 import { rowView } from '../../src/chat/ChatList/chatListDisplay';
 import { lastMessageTime, type ListRoom } from '../../src/chat/ChatList/chatRooms';
-import { bubbleKind, tickOf } from '../../src/chat/RoomChat/bubble/decisions';
+import {
+  bubbleKind,
+  mediaBox,
+  mediaType,
+  messageMedia,
+  tickOf,
+} from '../../src/chat/RoomChat/bubble/decisions';
 import { formatReactions } from '../../src/chat/RoomChat/bubble/reactionOps';
 import { getReadStatus } from '../../src/chat/RoomChat/bubble/readStatus';
 import { hasUnreadMessage } from '../../src/chat/session/unread';
+import { MatrixService } from '../../src/chat-service/matrix';
+import { MediaSources } from '../../src/chat-service/matrix/mediaSource';
 import { mediaUrl } from '../../src/chat-service/matrix/mediaUrl';
+import { blobsFake } from '../../src/platform/blobs/fake';
 import { withSandbox } from '../../test/sandboxServer';
 
 const box = withSandbox();
@@ -305,5 +315,93 @@ describe.each(MAIN_PAIRS)('chatBubbles: %s', (_name, me, roomId, peer) => {
     expect(part.status).toBe(206);
     expect((await part.arrayBuffer()).byteLength).toBe(100);
     expect(part.headers.get('content-range')).toMatch(/^bytes 0-99\/\d+$/);
+  });
+});
+
+describe('chatBubbles on a current server (media only to a signed-in request)', () => {
+  let matrix: MatrixService;
+  afterEach(() => matrix.stop());
+
+  /** The picture, the clip and the voice note as the bubbles ask for them, and their bytes. */
+  async function bubbleMedia(sources: MediaSources, shown: MatrixEvent[]) {
+    const [picture, voice, , clip] = shown;
+    const asked = [picture!, clip!, voice!].map((e) => {
+      const content = e.getContent();
+      const kind = bubbleKind(e.getType(), content);
+      const box = mediaBox(kind === 'image' ? 'image' : 'video', content.info, 400, true);
+      return {
+        media: messageMedia(content),
+        options:
+          kind === 'image'
+            ? { thumbnail: { width: Math.round(box.width), height: Math.round(box.height) } }
+            : { type: mediaType(content) },
+      };
+    });
+    return Promise.all(asked.map(({ media, options }) => sources.source(media, options)));
+  }
+
+  const bytesAt = async (address: string, headers?: Record<string, string>) =>
+    Buffer.from(await (await fetch(address, { headers })).arrayBuffer());
+
+  test('phones load the picture, the clip and the voice note from the signed-in addresses', async () => {
+    await box.scenario('chatBubbles');
+    await box.settings({ matrixMediaSignedInOnly: true });
+    const client = await synced(SARA);
+    const shown = messages(roomOf(client, ROOM.saraMohammed));
+    matrix = new MatrixService();
+    await matrix.createClient(box.base(), SARA.token, SARA.userId, 'SCENARIOTEST');
+    blobsFake.sourcesCarryHeaders = true;
+    const sources = await bubbleMedia(new MediaSources(matrix), shown);
+    expect(sources.map((s) => s?.uri.replace(box.base(), ''))).toEqual([
+      expect.stringMatching(/^\/_matrix\/client\/v1\/media\/thumbnail\/.+\?width=280&height=/),
+      expect.stringMatching(/^\/_matrix\/client\/v1\/media\/download\//),
+      expect.stringMatching(/^\/_matrix\/client\/v1\/media\/download\//),
+    ]);
+    // The open address is refused; each signed-in one gives its file.
+    expect((await fetch(mediaUrl(box.base(), shown[1]!.getContent().url))).ok).toBe(false);
+    for (const source of sources) {
+      expect(source?.headers).toEqual({ Authorization: `Bearer ${SARA.token}` });
+      expect((await bytesAt(source!.uri, source!.headers)).length).toBeGreaterThan(0);
+    }
+  });
+
+  test('the web shows them from blob addresses; an encrypted voice note is decrypted', async () => {
+    await box.scenario('chatBubbles');
+    const client = await synced(SARA);
+    const shown = messages(roomOf(client, ROOM.saraMohammed));
+    const voiceBytes = await bytesAt(mediaUrl(box.base(), shown[1]!.getContent().url));
+    await box.settings({ matrixMediaSignedInOnly: true });
+    matrix = new MatrixService();
+    await matrix.createClient(box.base(), SARA.token, SARA.userId, 'SCENARIOTEST');
+    const sources = new MediaSources(matrix);
+    const blobs = await bubbleMedia(sources, shown);
+    expect(blobs.map((s) => s?.uri)).toEqual([
+      expect.stringMatching(/^blob:/),
+      expect.stringMatching(/^blob:/),
+      expect.stringMatching(/^blob:/),
+    ]);
+    expect(Buffer.from(blobsFake.contentOf(blobs[2]!.uri)!.bytes)).toEqual(voiceBytes);
+
+    // The same voice note as it goes into an encrypted room: only its ciphertext is uploaded.
+    const sealed = await encryptAttachment(new Uint8Array(voiceBytes).buffer as ArrayBuffer);
+    const upload = await fetch(`${box.base()}/_matrix/media/v3/upload`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/octet-stream',
+        Authorization: `Bearer ${SARA.token}`,
+      },
+      body: new Uint8Array(sealed.data),
+    });
+    const { content_uri: url } = (await upload.json()) as { content_uri: string };
+    const content = {
+      msgtype: 'm.audio',
+      file: { url, ...sealed.info },
+      info: { mimetype: 'audio/wav' },
+    };
+    const decrypted = await sources.source(messageMedia(content), { type: mediaType(content) });
+    expect(blobsFake.contentOf(decrypted!.uri)).toEqual({
+      bytes: new Uint8Array(voiceBytes),
+      type: 'audio/wav',
+    });
   });
 });

@@ -34,6 +34,14 @@ export function loadChatCode(): Promise<LoadedChatCode> {
   return loading;
 }
 
+/**
+ * Both chunks once they have come, else null. The chat code is drawn only from what
+ * `loadChatCode()` gave, so its components find the chat package here at once.
+ */
+export function loadedChatCode(): LoadedChatCode | null {
+  return loaded;
+}
+
 export type ChatCodeState =
   | { status: 'loading'; retry: () => void }
   | { status: 'ready'; loaded: LoadedChatCode; retry: () => void }

@@ -1,26 +1,42 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { blobsFake } from '#/platform/blobs/fake';
 import { audioPlayerFake } from '#/platform/media/fake';
 import { createAudioPlayer, type AudioPlayer } from '#/platform/media/playback';
 import { renderScreen } from '../../../test/render';
 
+import { withSignedInMedia } from './__tests__/signedInMedia';
 import { Audio } from './Audio';
 import type { ChatEventLike } from './bubble/decisions';
+import { messageMediaSource } from './bubble/media';
 
-const voice = (id: string, duration?: number): ChatEventLike => ({
+const media = withSignedInMedia();
+// Phones: the clip plays from the signed-in address with the token as a header.
+beforeEach(async () => {
+  blobsFake.sourcesCarryHeaders = true;
+  // The server's media repository is asked once per client: asked here, before the presses.
+  await messageMediaSource('mxc://hs/first');
+});
+
+const voice = (id: string, duration?: number, file?: Record<string, unknown>): ChatEventLike => ({
   getId: () => id,
   getType: () => 'm.room.message',
   getSender: () => '@peer:hs',
   getTs: () => 0,
   getContent: () => ({
     msgtype: 'm.audio',
-    url: `mxc://hs/${id.slice(1)}`,
+    ...(file ?? { url: `mxc://hs/${id.slice(1)}` }),
     info: duration === undefined ? {} : { duration },
   }),
 });
-const http = (mxc: string) => `http://hs/media/${mxc.slice(9)}`;
+/** The start of a voice note's clip on a phone. */
+const started = (id: string) => ({
+  op: 'start',
+  url: media.download(`mxc://hs/${id.slice(1)}`),
+  headers: media.token,
+});
 
 /** Two voice bubbles sharing the conversation's player, duration and selection. */
 function Conversation({ player, nextState }: { player: AudioPlayer; nextState?: string }) {
@@ -36,8 +52,8 @@ function Conversation({ player, nextState }: { player: AudioPlayer; nextState?: 
   };
   return (
     <>
-      <Audio {...shared} item={voice('$a', 83000)} durationForAudio="01:23" getHttpUrl={http} />
-      <Audio {...shared} item={voice('$b', 60000)} durationForAudio="01:00" getHttpUrl={http} />
+      <Audio {...shared} item={voice('$a', 83000)} durationForAudio="01:23" />
+      <Audio {...shared} item={voice('$b', 60000)} durationForAudio="01:00" />
       <Text testID="shared">{`${String(duration)}|${selected ?? ''}`}</Text>
     </>
   );
@@ -46,7 +62,8 @@ function Conversation({ player, nextState }: { player: AudioPlayer; nextState?: 
 const bubble = (id: string) => within(screen.getByTestId(`voice.${id}`));
 const press = async (id: string) => {
   fireEvent.press(bubble(id).getByTestId('voice.play'));
-  await act(async () => {});
+  // The clip's source is made before it starts.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 };
 const report = (p: number, d: number) => act(() => audioPlayerFake.progress(p, d));
 const time = (id: string) => bubble(id).getByTestId('voice.time').props.children;
@@ -71,7 +88,7 @@ describe('the voice player', () => {
     );
 
     await press('$a');
-    expect(audioPlayerFake.calls).toContainEqual({ op: 'start', url: 'http://hs/media/a' });
+    expect(audioPlayerFake.calls).toContainEqual(started('$a'));
     expect(time('$a')).toBe('00:00');
     expect(label('$a')).toBe('Pause audio');
 
@@ -134,7 +151,7 @@ describe('the voice player', () => {
     expect(audioPlayerFake.calls.slice(0, 3)).toEqual([
       { op: 'stop' },
       { op: 'removeProgressListener' },
-      { op: 'start', url: 'http://hs/media/b' },
+      started('$b'),
     ]);
     expect(label('$a')).toBe('Play audio');
     expect(time('$a')).toBe('01:23');
@@ -144,7 +161,7 @@ describe('the voice player', () => {
 
     audioPlayerFake.calls = [];
     await press('$a');
-    expect(audioPlayerFake.calls).toContainEqual({ op: 'start', url: 'http://hs/media/a' });
+    expect(audioPlayerFake.calls).toContainEqual(started('$a'));
     expect(audioPlayerFake.ops()).not.toContain('pause');
     expect(label('$a')).toBe('Pause audio');
     expect(label('$b')).toBe('Play audio');
@@ -160,7 +177,7 @@ describe('the voice player', () => {
     audioPlayerFake.calls = [];
     rerender('active');
     await press('$a');
-    expect(audioPlayerFake.calls).toContainEqual({ op: 'start', url: 'http://hs/media/a' });
+    expect(audioPlayerFake.calls).toContainEqual(started('$a'));
   });
 
   it('stays stopped when the clip cannot be played, and a later press tries again', async () => {
@@ -171,6 +188,57 @@ describe('the voice player', () => {
     expect(audioPlayerFake.ops()).toEqual(['start', 'stop', 'removeProgressListener']);
     await press('$a');
     expect(label('$a')).toBe('Pause audio');
+  });
+
+  it.each([
+    ['a signed-in download', false],
+    ['an encrypted file', true],
+  ])('plays %s in the browser from the bytes it fetched', async (_, encrypted) => {
+    blobsFake.sourcesCarryHeaders = false;
+    const file = encrypted
+      ? { file: await media.uploadEncrypted('voice-bytes', 'audio/mp4') }
+      : { url: media.upload('voice-bytes', 'audio/mp4') };
+    const player = createAudioPlayer();
+    const shared = { audioRecorderPlayer: player, duration: 0 as const, nextState: undefined };
+    renderScreen(
+      <Audio
+        {...shared}
+        setDuration={() => {}}
+        selected={undefined}
+        setSelected={() => {}}
+        item={voice('$c', 2000, file)}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('voice.play'));
+    const start = await waitFor(() => {
+      const call = audioPlayerFake.calls.find((c) => c.op === 'start');
+      expect(call).toBeDefined();
+      return call as { url: string; headers?: unknown };
+    });
+    expect(start.headers).toBeUndefined();
+    expect(media.shown(start.url)).toEqual({ text: 'voice-bytes', type: 'audio/mp4' });
+  });
+
+  it('does not start a voice note whose file cannot be shown', async () => {
+    const tampered = await media.uploadEncrypted('voice-bytes', 'audio/mp4');
+    blobsFake.sourcesCarryHeaders = false;
+    const player = createAudioPlayer();
+    renderScreen(
+      <Audio
+        audioRecorderPlayer={player}
+        duration={0}
+        setDuration={() => {}}
+        selected={undefined}
+        setSelected={() => {}}
+        nextState={undefined}
+        item={voice('$d', 2000, { file: { ...tampered, hashes: { sha256: 'AAAA' } } })}
+      />,
+      { language: 'en' },
+    );
+    fireEvent.press(screen.getByTestId('voice.play'));
+    await waitFor(() => expect(audioPlayerFake.ops()).toContain('stop'));
+    expect(audioPlayerFake.ops()).not.toContain('start');
+    expect(screen.getByTestId('voice.play').props.accessibilityLabel).toBe('Play audio');
   });
 
   it.each([

@@ -9,11 +9,13 @@ import { formatPlayTime, type AudioPlayer, type PlaybackProgress } from '#/platf
 
 import {
   completes,
-  mediaAddress,
+  mediaType,
+  messageMedia,
   seekPosition,
   voiceTimeText,
   type ChatEventLike,
 } from './bubble/decisions';
+import { messageMediaSource } from './bubble/media';
 import { Waveform } from './Waveform';
 
 const log = logger('AudioPlayer');
@@ -38,7 +40,11 @@ export interface AudioProps extends VoicePlayers {
   durationForAudio?: string;
   /** The own style (the user's own message) or the other. */
   isOwnMessage?: boolean;
-  getHttpUrl: (mxc: string) => string;
+  /**
+   * The facade's open address of an "mxc://" value. The clip itself comes through the chat
+   * package's media source (signed-in, or decrypted), which current homeservers require.
+   */
+  getHttpUrl?: (mxc: string) => string;
 }
 
 const PLAYING = 1;
@@ -111,12 +117,16 @@ export function Audio(props: AudioProps) {
   );
 
   const onStartPlay = useCallback(
-    async (address: string, duration: number) => {
-      log.info(prefix, 'starting playback', address, `duration=${duration}ms`);
+    async (content: Record<string, unknown>, duration: number) => {
       const player = shared.current.audioRecorderPlayer;
       try {
-        if (!address) throw new Error('the message has no playable address');
-        await player.start(address);
+        const source = await messageMediaSource(messageMedia(content), {
+          type: mediaType(content),
+        });
+        // The address only: a phone's source carries the token in its headers.
+        log.info(prefix, 'starting playback', source?.uri ?? '', `duration=${duration}ms`);
+        if (!source) throw new Error('the message has no playable address');
+        await player.start(source.uri, source.headers);
         setPlayState(PLAYING);
         log.info(prefix, 'startPlayer success');
         if (duration) {
@@ -144,7 +154,7 @@ export function Audio(props: AudioProps) {
   };
 
   const onPress = () => {
-    const { setSelected, duration, getHttpUrl } = shared.current;
+    const { setSelected, duration } = shared.current;
     setSelected(id);
     setStarted(true);
     if (shownState === STOPPED) {
@@ -154,7 +164,7 @@ export function Audio(props: AudioProps) {
       const content = item.getContent();
       const info = content.info as Record<string, unknown> | undefined;
       const ms = typeof info?.duration === 'number' && info.duration > 0 ? info.duration : 0;
-      void onStartPlay(mediaAddress(getHttpUrl, content.url), ms);
+      void onStartPlay(content, ms);
     } else if (shownState === PAUSED) onResumePlay();
     else onPausePlay();
   };

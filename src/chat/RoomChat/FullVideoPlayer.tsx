@@ -9,15 +9,25 @@ import { appControl } from '#/platform/app';
 import { BusySpinner } from '#/widgets/CustomLoader';
 import { VideoSurface } from '#/platform/media/playback';
 
+import { messageMedia, type MessageMedia } from './bubble/decisions';
+import { useMessageMedia } from './bubble/media';
+
 /**
  * The full-screen video ("VideoPlayer"): the clip whole in 0.95 of the window's height with the
  * player's controls, a back button, and a large spinner from each load start until the clip has
- * loaded and whenever playback stalls to buffer.
+ * loaded and whenever playback stalls to buffer. `video` is the message's file (an "mxc://"
+ * content URI or its encrypted file), loaded through the chat's media source, or an address
+ * (http or blob) played as it is; anything else plays nothing.
  */
-export function FullVideoPlayer({ video }: { video: string }) {
+export function FullVideoPlayer({ video }: { video: MessageMedia }) {
   const navigation = useNavigation();
   const [buffering, setBuffering] = useState(0);
-  const address = typeof video === 'string' && /^(https?:|blob:)/.test(video) ? video : '';
+  const given = typeof video === 'string' && /^(https?:|blob:)/.test(video) ? video : '';
+  const file = given
+    ? null
+    : messageMedia(typeof video === 'string' ? { url: video } : { file: video });
+  const source = useMessageMedia(file);
+  const address = given || source?.uri || '';
   return (
     <SafeAreaView testID="videoPlayer" style={styles.screen}>
       <Pressable
@@ -35,6 +45,7 @@ export function FullVideoPlayer({ video }: { video: string }) {
       <VideoSurface
         testID="videoPlayer.surface"
         url={address}
+        headers={given ? undefined : source?.headers}
         muted={false}
         repeat={false}
         controls

@@ -11,6 +11,8 @@ const log = logger('Video');
 /** What an inline video is given. */
 export interface VideoProps {
   url: string;
+  /** Sent with the video's requests on phones (the signed-in media source's token). */
+  headers?: Record<string, string>;
   width: number;
   height: number;
   borderRadius: number;
@@ -41,8 +43,18 @@ export function InlineVideoPlayer({
   videoProps: VideoProps;
   testID?: string;
 }) {
-  const { url, width, height, backgroundColor, controls, paused, resizeMode, muted, repeat } =
-    videoProps;
+  const {
+    url,
+    headers,
+    width,
+    height,
+    backgroundColor,
+    controls,
+    paused,
+    resizeMode,
+    muted,
+    repeat,
+  } = videoProps;
   const [loading, setLoading] = useState(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -71,6 +83,7 @@ export function InlineVideoPlayer({
       <VideoSurface
         testID={`${testID}.surface`}
         url={url}
+        headers={headers}
         paused={paused}
         muted={muted}
         repeat={repeat}

@@ -1,14 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { FlatList, Text } from 'react-native';
 
 import { Images } from '#/core/constants';
 import { setSmallLoader } from '#/core/store/userSlice';
 import { appFake } from '#/platform/app/fake';
+import { blobsFake } from '#/platform/blobs/fake';
 import { videoFake } from '#/platform/media/fake';
 
 import { currentRoute, renderScreen } from '../../../test/render';
 
+import { withSignedInMedia } from './__tests__/signedInMedia';
 import type { ChatEventLike } from './bubble/decisions';
 import { CustomDeleteMessage } from './CustomDeleteMessage';
 import { FullVideoPlayer } from './FullVideoPlayer';
@@ -217,5 +219,32 @@ describe('the full-screen video', () => {
   it('plays nothing from an address that is not http', () => {
     renderScreen(<FullVideoPlayer video="javascript:alert(1)" />);
     expect(videoFake.surface('videoPlayer.surface').url).toBe('');
+  });
+
+  describe("a message's file", () => {
+    const media = withSignedInMedia();
+
+    it('plays a content URI from the signed-in address, with the token as a header on phones', async () => {
+      blobsFake.sourcesCarryHeaders = true;
+      renderScreen(<FullVideoPlayer video="mxc://nidmar.local/clip" />);
+      await waitFor(() =>
+        expect(videoFake.surface('videoPlayer.surface')).toMatchObject({
+          url: media.download('mxc://nidmar.local/clip'),
+          headers: media.token,
+        }),
+      );
+    });
+
+    it('plays an encrypted file decrypted, from a blob address', async () => {
+      const file = await media.uploadEncrypted('clip-bytes', 'video/webm');
+      renderScreen(<FullVideoPlayer video={file} />);
+      const url = await waitFor(() => {
+        const shown = videoFake.surface('videoPlayer.surface').url;
+        expect(shown).toMatch(/^blob:/);
+        return shown;
+      });
+      expect(media.shown(url)).toEqual({ text: 'clip-bytes', type: 'video/webm' });
+      expect(videoFake.surface('videoPlayer.surface').headers).toBeUndefined();
+    });
   });
 });

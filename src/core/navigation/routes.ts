@@ -73,7 +73,8 @@ export interface SuccessfulConnectionParams {
 }
 
 export interface ImageZoomViewerParams {
-  image?: { uri: string };
+  /** The picture's address, with the headers its request needs (a signed-in media address). */
+  image?: { uri: string; headers?: Record<string, string> };
 }
 
 export interface RoomChatParams {
@@ -127,7 +128,11 @@ export type MainStackParams = {
   SendSuggestion: undefined;
   EducationalContentList: undefined;
   RoomChat: RoomChatParams | undefined;
-  VideoPlayer: { video?: string } | undefined;
+  /**
+   * `video`: a message's file (an "mxc://" content URI or its encrypted file), which the player
+   * loads through the chat's signed-in media, or an address to play as it is.
+   */
+  VideoPlayer: { video?: string | Readonly<Record<string, unknown>> } | undefined;
   EducationalContentDetails: { item?: ContentRecord } | undefined;
   Settings: undefined;
   AppSettings: { mode?: 'notifications' | 'language' } | undefined;

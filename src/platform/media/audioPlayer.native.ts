@@ -41,7 +41,7 @@ export function createAudioPlayer(): AudioPlayer {
   };
 
   return {
-    start(url) {
+    start(url, headers) {
       const native = ensure();
       return new Promise<void>((resolve, reject) => {
         let settled = false;
@@ -61,7 +61,7 @@ export function createAudioPlayer(): AudioPlayer {
           else resolve();
         }
         try {
-          native.replace({ uri: url });
+          native.replace(headers ? { uri: url, headers } : { uri: url });
           native.play();
           if (native.isLoaded) finish();
         } catch (error) {

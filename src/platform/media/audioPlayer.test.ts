@@ -153,8 +153,10 @@ describe('the phone audio player', () => {
             remove: () => (native.listeners = native.listeners.filter((l) => l !== listener)),
           };
         },
-        replace: (source: { uri: string } | null) =>
-          native.calls.push(`replace ${source?.uri ?? 'none'}`),
+        replace: (source: { uri: string; headers?: Record<string, string> } | null) =>
+          native.calls.push(
+            `replace ${source?.uri ?? 'none'}${source?.headers ? ` ${JSON.stringify(source.headers)}` : ''}`,
+          ),
         play: () => native.calls.push('play'),
         pause: () => native.calls.push('pause'),
         seekTo: async (seconds: number) => void native.calls.push(`seek ${seconds}`),
@@ -191,6 +193,18 @@ describe('the phone audio player', () => {
       'pause',
       'replace none',
     ]);
+  });
+
+  it("sends a signed-in address's headers with the clip's request", async () => {
+    native.isLoaded = true;
+    const player = load().createAudioPlayer();
+    await player.start('https://hs/_matrix/client/v1/media/download/hs/v', {
+      Authorization: 'Bearer t',
+    });
+    expect(native.calls[0]).toBe(
+      'replace https://hs/_matrix/client/v1/media/download/hs/v {"Authorization":"Bearer t"}',
+    );
+    native.isLoaded = false;
   });
 
   it('rejects a clip that fails or never loads', async () => {

@@ -13,9 +13,10 @@ export type ProgressListener = (progress: PlaybackProgress) => void;
 export interface AudioPlayer {
   /**
    * Plays `url` from its start, in place of whatever played before; resolves once it plays,
-   * rejects when the address cannot be played.
+   * rejects when the address cannot be played. `headers` go with the request on phones (a
+   * signed-in media address); the browser plays a blob address and sends none.
    */
-  start(url: string): Promise<void>;
+  start(url: string, headers?: Record<string, string>): Promise<void>;
   /** Pausing, resuming and stopping are not awaited and never throw. */
   pause(): void;
   resume(): void;

@@ -4,6 +4,8 @@ import type { StyleProp, ImageStyle } from 'react-native';
 export interface CachedImageProps {
   /** The picture's address; "" draws nothing but the frame. */
   uri: string;
+  /** Sent with the picture's request on phones (a signed-in media address). */
+  headers?: Record<string, string>;
   style?: StyleProp<ImageStyle>;
   /** How the picture fills its box: whole inside it, or cropped to cover it. */
   fit?: 'contain' | 'cover';
@@ -17,6 +19,7 @@ export interface CachedImageProps {
  */
 export function CachedImage({
   uri,
+  headers,
   style,
   fit = 'contain',
   accessibilityLabel,
@@ -25,7 +28,7 @@ export function CachedImage({
   return (
     <Image
       testID={testID}
-      source={uri ? { uri } : null}
+      source={uri ? (headers ? { uri, headers } : { uri }) : null}
       style={style}
       contentFit={fit}
       cachePolicy="memory-disk"

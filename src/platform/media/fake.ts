@@ -195,7 +195,7 @@ export function createAudioRecorder(): AudioRecorder {
 // ---- Playback: the audio player and the video surface (`playback.ts`; views in playbackFake).
 
 export type AudioPlayerCall =
-  | { op: 'start'; url: string }
+  | { op: 'start'; url: string; headers?: Record<string, string> }
   | {
       op:
         'pause' | 'resume' | 'stop' | 'release' | 'removeProgressListener' | 'setProgressListener';
@@ -228,6 +228,7 @@ export const audioPlayerFake = {
 /** What one drawn video surface was given, and its callbacks for a test to fire. */
 export interface FakeVideoSurface {
   url: string;
+  headers?: Record<string, string>;
   paused?: boolean;
   muted: boolean;
   repeat: boolean;

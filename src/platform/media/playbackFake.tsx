@@ -17,8 +17,8 @@ export { formatPlayTime };
 
 export function createAudioPlayer(): AudioPlayer {
   return {
-    async start(url) {
-      audioPlayerFake.calls.push({ op: 'start', url });
+    async start(url, headers) {
+      audioPlayerFake.calls.push({ op: 'start', url, ...(headers ? { headers } : {}) });
       if (audioPlayerFake.failStarts > 0) {
         audioPlayerFake.failStarts -= 1;
         throw new Error('the clip cannot be played');
@@ -48,10 +48,10 @@ export function VideoSurface({ testID = 'video.surface', style, ...props }: Vide
   return createElement(View, { testID, style });
 }
 
-export function CachedImage({ uri, style, accessibilityLabel, testID }: CachedImageProps) {
+export function CachedImage({ uri, headers, style, accessibilityLabel, testID }: CachedImageProps) {
   return createElement(Image, {
     testID,
-    source: uri ? { uri } : undefined,
+    source: uri ? { uri, ...(headers ? { headers } : {}) } : undefined,
     style,
     accessibilityLabel,
   });

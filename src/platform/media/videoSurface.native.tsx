@@ -41,7 +41,10 @@ function applyFlags(
 
 /** The video surface over expo-video (a texture view on Android, its shutter hidden). */
 export function VideoSurface(props: VideoSurfaceProps) {
-  const { url, paused, muted, repeat, controls, resizeMode, fullScreen, style, testID } = props;
+  const { url, headers, paused, muted, repeat, controls, resizeMode, fullScreen, style, testID } =
+    props;
+  // A signed-in media address carries its token as a header of the source.
+  const source = url ? (headers ? { uri: url, headers } : { uri: url }) : null;
   const handlers = useRef(props);
   useLayoutEffect(() => {
     handlers.current = props;
@@ -49,7 +52,7 @@ export function VideoSurface(props: VideoSurfaceProps) {
   const retries = useRef(0);
   const ready = useRef(false);
 
-  const player = useVideoPlayer(url ? { uri: url } : null, (created) => {
+  const player = useVideoPlayer(source, (created) => {
     created.loop = repeat;
     created.muted = muted;
     created.playbackRate = 1;
@@ -76,11 +79,11 @@ export function VideoSurface(props: VideoSurfaceProps) {
     } else if (status === 'loading') {
       on.onBuffering?.(true);
     } else if (status === 'error') {
-      if (retries.current < VIDEO_LOAD_RETRIES && url) {
+      if (retries.current < VIDEO_LOAD_RETRIES && source) {
         retries.current += 1;
         log.info('load failed, trying again', retries.current);
         on.onLoadStart?.();
-        player.replace({ uri: url });
+        player.replace(source);
         if (!paused) player.play();
       } else {
         on.onBuffering?.(false);

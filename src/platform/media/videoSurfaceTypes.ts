@@ -10,6 +10,8 @@ export type VideoFit = 'cover' | 'stretch' | 'contain';
  */
 export interface VideoSurfaceProps {
   url: string;
+  /** Sent with the video's requests on phones (a signed-in media address); not in the browser. */
+  headers?: Record<string, string>;
   paused?: boolean;
   muted: boolean;
   repeat: boolean;

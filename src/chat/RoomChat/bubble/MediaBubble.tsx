@@ -6,16 +6,20 @@ import { CachedImage } from '#/platform/media/playback';
 
 import { InlineVideoPlayer } from '../InlineVideoPlayer';
 
+import type { MessageMedia } from './decisions';
+import { useMessageMedia } from './media';
 import { bubbleStyles } from './styles';
 
 /**
  * A picture or a video in a thin frame of the side's colour with the time pill over its corner.
  * A picture shows whole in its box; a video plays muted and repeating, cropped on the own side
- * and stretched on the peer's. A file that cannot load leaves the frame.
+ * and stretched on the peer's. Both come through the chat package's media source (a picture as a
+ * thumbnail of its box's size); a file that cannot load, or has no source, leaves the frame.
  */
 export function MediaBubble({
   kind,
-  address,
+  media,
+  type,
   box,
   own,
   background,
@@ -26,7 +30,10 @@ export function MediaBubble({
   testID,
 }: {
   kind: 'image' | 'video';
-  address: string;
+  /** The message's file (`messageMedia`), or null: then nothing loads. */
+  media: MessageMedia | null;
+  /** The file's MIME type from the message's info. */
+  type?: string;
   box: { width: number; height: number };
   own: boolean;
   background: string;
@@ -36,6 +43,13 @@ export function MediaBubble({
   onLongPress: () => void;
   testID: string;
 }) {
+  const source = useMessageMedia(
+    media,
+    kind === 'image'
+      ? { thumbnail: { width: Math.round(box.width), height: Math.round(box.height) }, type }
+      : { type },
+  );
+  const uri = source?.uri ?? '';
   return (
     <View style={[bubbleStyles.mediaFrame, { backgroundColor: background }]}>
       <Pressable
@@ -49,7 +63,8 @@ export function MediaBubble({
         {kind === 'image' ? (
           <CachedImage
             testID={`${testID}.picture`}
-            uri={address}
+            uri={uri}
+            headers={source?.headers}
             fit="contain"
             style={[styles.media, { width: box.width, height: box.height }]}
           />
@@ -58,7 +73,8 @@ export function MediaBubble({
             <InlineVideoPlayer
               testID={`${testID}.video.player`}
               videoProps={{
-                url: address,
+                url: uri,
+                headers: source?.headers,
                 width: box.width,
                 height: box.width,
                 borderRadius: 15,

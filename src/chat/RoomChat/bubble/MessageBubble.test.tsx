@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { MatrixEvent, type IEvent, type MatrixClient, type Room } from 'matrix-js-sdk';
 
 import {
@@ -10,10 +10,14 @@ import {
   PEER,
 } from '#/chat-service/feeds/__tests__/chatFixture';
 import { Fonts, Screen } from '#/core/constants';
+import { blobsFake } from '#/platform/blobs/fake';
+import { audioPlayerFake, videoFake } from '#/platform/media/fake';
 import { createAudioPlayer } from '#/platform/media/playback';
 
 import { currentRoute, renderScreen } from '../../../../test/render';
+import { withSignedInMedia } from '../__tests__/signedInMedia';
 
+import { messageMediaSource } from './media';
 import { MessageBubble } from './MessageBubble';
 import type { BubbleContext } from './types';
 
@@ -21,6 +25,8 @@ const ADMIN = '@admin:nidmar.local';
 const ROOM = '!room:nidmar.local';
 const NOW = new Date(2026, 5, 1, 15, 30).getTime();
 const http = (mxc: string) => `http://hs/_matrix/media/r0/download/${mxc.slice(6)}`;
+
+const media = withSignedInMedia();
 
 let client: MatrixClient;
 let room: Room;
@@ -49,6 +55,9 @@ beforeEach(async () => {
   room = makeRoom(client, ROOM);
   await room.addLiveEvents([member(ME), member(ADMIN), member(PEER)], { addToState: true });
   calls = { press: [], longPress: [], expand: [], reports: [] };
+  // Phones: the media load from the signed-in addresses with the token as a header.
+  blobsFake.sourcesCarryHeaders = true;
+  await messageMediaSource('mxc://hs/first');
 });
 
 function context(extra: Partial<BubbleContext> = {}): BubbleContext {
@@ -209,6 +218,45 @@ describe('the text bubble', () => {
     expect(calls.press).toEqual([[answer.getId(), quoted.getId()]]);
   });
 
+  it("previews a quoted picture from its signed-in thumbnail, and a quoted clip's file", async () => {
+    const reply = async (quoted: MatrixEvent) =>
+      message({
+        content: {
+          msgtype: 'm.text',
+          body: 'yes',
+          sender_name_previous: ME,
+          previous_type: 'm.text',
+          'm.relates_to': { 'm.in_reply_to': { event_id: quoted.getId() } },
+        },
+      });
+    const picture = await message({
+      sender: ME,
+      content: { msgtype: 'm.image', url: 'mxc://hs/q' },
+    });
+    const clip = await message({ sender: ME, content: { msgtype: 'm.video', url: 'mxc://hs/c' } });
+    const [toPicture, toClip] = [await reply(picture), await reply(clip)];
+    renderScreen(
+      <>
+        <MessageBubble item={toPicture} index={0} context={context()} />
+        <MessageBubble item={toClip} index={1} context={context()} />
+      </>,
+    );
+    await waitFor(() =>
+      expect(
+        row(toPicture).getByTestId(`bubble.${toPicture.getId()}.quote.preview`).props.source,
+      ).toEqual({
+        uri: media.thumbnail('mxc://hs/q', 40, 40),
+        headers: media.token,
+      }),
+    );
+    await waitFor(() =>
+      expect(videoFake.surface(`bubble.${toClip.getId()}.quote.preview.surface`)).toMatchObject({
+        url: media.download('mxc://hs/c'),
+        headers: media.token,
+      }),
+    );
+  });
+
   it('opens the menu at a long press with the kind and the own reactions', async () => {
     const event = await message({ content: { msgtype: 'm.text', body: 'x' } });
     const mine = makeEvent(ROOM, {
@@ -227,21 +275,27 @@ describe('the text bubble', () => {
 });
 
 describe('media bubbles', () => {
-  it('sizes a picture by its ratio and opens it', async () => {
+  it('sizes a picture by its ratio, loads its thumbnail of that size signed in, and opens it whole', async () => {
     const picture = await message({
       content: { msgtype: 'm.image', url: 'mxc://hs/pic', info: { w: 1000, h: 2000 } },
     });
     show(picture);
     const box = row(picture).getByTestId(`bubble.${picture.getId()}.image`);
     expect(box).toHaveStyle({ width: Screen.Width * 0.7, height: Screen.Width * 0.84 });
-    expect(row(picture).getByTestId(`bubble.${picture.getId()}.picture`).props.source).toEqual({
-      uri: 'http://hs/_matrix/media/r0/download/hs/pic',
-    });
+    const [width, height] = [Math.round(Screen.Width * 0.7), Math.round(Screen.Width * 0.84)];
+    await waitFor(() =>
+      expect(row(picture).getByTestId(`bubble.${picture.getId()}.picture`).props.source).toEqual({
+        uri: media.thumbnail('mxc://hs/pic', width, height),
+        headers: media.token,
+      }),
+    );
     fireEvent.press(box);
-    expect(currentRoute()).toEqual({
-      name: 'ImageZoomViewer',
-      params: { image: { uri: 'http://hs/_matrix/media/r0/download/hs/pic' } },
-    });
+    await waitFor(() =>
+      expect(currentRoute()).toEqual({
+        name: 'ImageZoomViewer',
+        params: { image: { uri: media.download('mxc://hs/pic'), headers: media.token } },
+      }),
+    );
   });
 
   it('loads nothing from an address that is no mxc, and a tap opens nothing', async () => {
@@ -269,10 +323,101 @@ describe('media bubbles', () => {
     expect(row(clip).getByTestId(`bubble.${clip.getId()}.tick.Sent_Message_Blue`)).toBeTruthy();
     fireEvent(video, 'longPress');
     expect(calls.longPress[0]?.slice(0, 2)).toEqual([clip.getId(), 'm.video']);
+    await waitFor(() =>
+      expect(videoFake.surface(`bubble.${clip.getId()}.video.player.surface`)).toMatchObject({
+        url: media.download('mxc://hs/clip'),
+        headers: media.token,
+      }),
+    );
     fireEvent.press(video);
-    expect(currentRoute()).toEqual({
-      name: 'VideoPlayer',
-      params: { video: 'http://hs/_matrix/media/r0/download/hs/clip' },
+    expect(currentRoute()).toEqual({ name: 'VideoPlayer', params: { video: 'mxc://hs/clip' } });
+  });
+
+  describe.each([
+    ['a signed-in download', false],
+    ['an encrypted file', true],
+  ])('in the browser, from %s', (_, encrypted) => {
+    const file = async (text: string, type: string) =>
+      encrypted
+        ? { file: await media.uploadEncrypted(text, type), info: { mimetype: type } }
+        : { url: media.upload(text, type), info: { mimetype: type } };
+    beforeEach(() => {
+      blobsFake.sourcesCarryHeaders = false;
+    });
+
+    it('shows the picture, plays the video and the voice note from the bytes fetched', async () => {
+      const picture = await message({
+        content: { msgtype: 'm.image', ...(await file('png', 'image/png')) },
+      });
+      const clip = await message({
+        content: { msgtype: 'm.video', ...(await file('webm', 'video/webm')) },
+      });
+      const note = await message({
+        content: {
+          msgtype: 'm.audio',
+          ...(await file('wav', 'audio/wav')),
+          info: { duration: 3000, mimetype: 'audio/wav' },
+        },
+      });
+      renderScreen(
+        <>
+          {[picture, clip, note].map((event) => (
+            <MessageBubble key={event.getId()} item={event} index={0} context={context()} />
+          ))}
+        </>,
+        { language: 'en' },
+      );
+      const pictureSource = await waitFor(() => {
+        const source = row(picture).getByTestId(`bubble.${picture.getId()}.picture`).props.source;
+        expect(source?.uri).toMatch(/^blob:/);
+        return source as { uri: string; headers?: unknown };
+      });
+      expect(pictureSource.headers).toBeUndefined();
+      expect(media.shown(pictureSource.uri)).toEqual({ text: 'png', type: 'image/png' });
+      const surface = await waitFor(() => {
+        const drawn = videoFake.surface(`bubble.${clip.getId()}.video.player.surface`);
+        expect(drawn.url).toMatch(/^blob:/);
+        return drawn;
+      });
+      expect(media.shown(surface.url)).toEqual({ text: 'webm', type: 'video/webm' });
+
+      fireEvent.press(
+        within(screen.getByTestId(`voice.${note.getId()}`)).getByTestId('voice.play'),
+      );
+      const start = await waitFor(() => {
+        const call = audioPlayerFake.calls.find((c) => c.op === 'start');
+        expect(call).toBeDefined();
+        return call as { url: string };
+      });
+      expect(media.shown(start.url)).toEqual({ text: 'wav', type: 'audio/wav' });
+      // Every file came signed in; the server was never asked for a thumbnail of an encrypted one.
+      expect(media.requests().every((r) => r.endsWith('+token'))).toBe(true);
+      if (encrypted) expect(media.requests().some((r) => r.includes('/thumbnail/'))).toBe(false);
+    });
+
+    it('shows only the frame of a picture or a clip that cannot be fetched', async () => {
+      const gone = (await file('png', 'image/png')) as Record<string, unknown>;
+      const missing = encrypted
+        ? { ...gone, file: { ...(gone.file as object), hashes: { sha256: 'AAAA' } } }
+        : { ...gone, url: 'mxc://nidmar.local/missing' };
+      const picture = await message({ content: { msgtype: 'm.image', ...missing } });
+      const clip = await message({ content: { msgtype: 'm.video', ...missing } });
+      renderScreen(
+        <>
+          <MessageBubble item={picture} index={0} context={context()} />
+          <MessageBubble item={clip} index={1} context={context()} />
+        </>,
+        { language: 'en' },
+      );
+      await waitFor(() =>
+        expect(media.requests().some((r) => r.includes('/download/'))).toBe(true),
+      );
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(
+        row(picture).getByTestId(`bubble.${picture.getId()}.picture`).props.source,
+      ).toBeUndefined();
+      expect(videoFake.surface(`bubble.${clip.getId()}.video.player.surface`).url).toBe('');
+      expect(row(clip).getByTestId(`bubble.${clip.getId()}.video`)).toBeTruthy();
     });
   });
 });

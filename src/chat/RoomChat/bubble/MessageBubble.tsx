@@ -13,8 +13,9 @@ import {
   durationText,
   infoOf,
   isOwnMessage,
-  mediaAddress,
   mediaBox,
+  mediaType,
+  messageMedia,
   quoteOf,
   repliedEventId,
   shownBody,
@@ -25,6 +26,7 @@ import {
   type ChatEventLike,
   type ReadStatus,
 } from './decisions';
+import { messageMediaSource } from './media';
 import { MediaBubble } from './MediaBubble';
 import { Quote } from './Quote';
 import { formatReactions, ownReactions } from './reactionOps';
@@ -123,7 +125,6 @@ function Row({ item, context, after }: MessageBubbleProps) {
   const reactionKeys = safeReactionKeys(context, id);
   const longPress = (menuKind: string) => () =>
     context.onLongPress(id, menuKind, ownReactions(context.room, id, context.ownUserId));
-  const address = kind === 'text' ? '' : mediaAddress(context.getHttpUrl, content.url);
 
   let bubble: ReactNode;
   if (kind === 'text') {
@@ -161,7 +162,10 @@ function Row({ item, context, after }: MessageBubbleProps) {
     );
   } else if (kind === 'audio') {
     const duration = durationText(infoOf(content)?.duration);
-    if (duration && address) logAudio(address, infoOf(content) ?? {}, duration);
+    // The diagnostic line names the file by its content URI (the played address may be a blob's).
+    const media = messageMedia(content);
+    const file = typeof media === 'string' ? media : media?.url;
+    if (duration && typeof file === 'string') logAudio(file, infoOf(content) ?? {}, duration);
     bubble = (
       <VoiceBubble
         testID={testID}
@@ -177,21 +181,29 @@ function Row({ item, context, after }: MessageBubbleProps) {
       />
     );
   } else {
-    const box = mediaBox(kind, infoOf(content), Screen.Width, address !== '');
+    const media = messageMedia(content);
+    const type = mediaType(content);
+    const box = mediaBox(kind, infoOf(content), Screen.Width, media !== null);
     bubble = (
       <MediaBubble
         testID={testID}
         kind={kind}
-        address={address}
+        media={media}
+        type={type}
         box={box}
         own={own}
         background={colors.background}
         time={time}
         tick={tick}
         onOpen={() => {
-          if (!address) return;
-          if (kind === 'image') navigation.navigate('ImageZoomViewer', { image: { uri: address } });
-          else navigation.navigate('VideoPlayer', { video: address });
+          if (!media) return;
+          // The picture opens whole (no thumbnail); the full-screen player loads the clip itself.
+          if (kind === 'video') navigation.navigate('VideoPlayer', { video: media });
+          else {
+            void messageMediaSource(media, { type }).then((image) => {
+              if (image) navigation.navigate('ImageZoomViewer', { image });
+            });
+          }
         }}
         onLongPress={longPress(kind === 'image' ? 'm.image' : 'm.video')}
       />

@@ -6,6 +6,10 @@ import { strings } from '#/core/i18n/strings';
 import { InlineVideoPlayer } from '../InlineVideoPlayer';
 
 import type { Quote as QuoteRecord } from './decisions';
+import { useMessageMedia } from './media';
+
+/** The preview's side: a picture's thumbnail is asked for at this size. */
+const PREVIEW = 40;
 
 /** The quote header of a reply: who, what (a text, or a picture, video or voice notice), preview. */
 export function Quote({
@@ -50,11 +54,17 @@ function QuoteLine({ quote }: { quote: QuoteRecord }) {
 }
 
 function QuotePreview({ quote, testID }: { quote: QuoteRecord; testID: string }) {
+  // The quoted file through the chat package's media source, like the bubble's own.
+  const visual = quote.kind === 'm.image' || quote.kind === 'm.video';
+  const source = useMessageMedia(
+    visual ? (quote.media ?? null) : null,
+    quote.kind === 'm.image' ? { thumbnail: { width: PREVIEW, height: PREVIEW } } : {},
+  );
   if (quote.kind === 'm.image') {
     return (
       <Image
         testID={testID}
-        source={quote.content ? { uri: quote.content } : undefined}
+        source={source ? { uri: source.uri, headers: source.headers } : undefined}
         style={styles.preview}
       />
     );
@@ -64,9 +74,10 @@ function QuotePreview({ quote, testID }: { quote: QuoteRecord; testID: string })
       <InlineVideoPlayer
         testID={testID}
         videoProps={{
-          url: quote.content,
-          width: 40,
-          height: 40,
+          url: source?.uri ?? '',
+          headers: source?.headers,
+          width: PREVIEW,
+          height: PREVIEW,
           borderRadius: 5,
           backgroundColor: Colors.Light_Blue,
           controls: false,

@@ -7,6 +7,8 @@ import {
   countInfolessAudioAsVideo,
   durationText,
   mediaAddress,
+  mediaType,
+  messageMedia,
   mediaBox,
   quoteOf,
   readMoreCut,
@@ -211,6 +213,27 @@ describe('the media box', () => {
     ).toBe('');
     expect(mediaAddress(() => 'javascript:x', 'mxc://hs/a')).toBe('');
   });
+
+  const sealed = { url: 'mxc://hs/e', key: { k: 'k' }, iv: 'i', hashes: { sha256: 'h' }, v: 'v2' };
+  it.each([
+    ['a content URI', { url: 'mxc://hs/a' }, 'mxc://hs/a'],
+    ['an encrypted file, before a url beside it', { file: sealed, url: 'mxc://hs/a' }, sealed],
+    [
+      'an encrypted file whose url is no mxc, else the url',
+      { file: { url: 'https://x' }, url: 'mxc://hs/a' },
+      'mxc://hs/a',
+    ],
+    ['an address that is no mxc', { url: 'https://evil.example/x.png' }, null],
+    ['a file that is no record', { file: 'mxc://hs/a' }, null],
+    ['nothing', {}, null],
+  ])('the file of %s', (_, content, media) => {
+    expect(messageMedia(content)).toEqual(media);
+  });
+
+  it('takes the MIME type from the info only when it is a text', () => {
+    expect(mediaType({ info: { mimetype: 'audio/wav' } })).toBe('audio/wav');
+    expect([mediaType({ info: { mimetype: 7 } }), mediaType({})]).toEqual([undefined, undefined]);
+  });
 });
 
 describe('the quote of a reply', () => {
@@ -246,7 +269,12 @@ describe('the quote of a reply', () => {
         sender_content_previous: 'mxc://hs/p',
       },
       null,
-      { name: 'mohammed_q', kind: 'm.image', content: 'http://hs/_matrix/media/r0/download/hs/p' },
+      {
+        name: 'mohammed_q',
+        kind: 'm.image',
+        content: 'http://hs/_matrix/media/r0/download/hs/p',
+        media: 'mxc://hs/p',
+      },
     ],
     [
       'a picture address that is no mxc',
@@ -256,7 +284,7 @@ describe('the quote of a reply', () => {
         sender_content_previous: 'https://x/y',
       },
       null,
-      { name: 'mohammed_q', kind: 'm.image', content: '' },
+      { name: 'mohammed_q', kind: 'm.image', content: '', media: null },
     ],
     [
       'the held event, not the text the reply claims',
@@ -272,7 +300,18 @@ describe('the quote of a reply', () => {
       'a held video',
       { sender_name_previous: '@peer:hs', previous_type: 'm.text', sender_content_previous: 'x' },
       event({ msgtype: 'm.video', url: 'mxc://hs/v' }, { id: '$q', sender: '@me:hs' }),
-      { name: 'sara_ahmed', kind: 'm.video', content: 'http://hs/_matrix/media/r0/download/hs/v' },
+      {
+        name: 'sara_ahmed',
+        kind: 'm.video',
+        content: 'http://hs/_matrix/media/r0/download/hs/v',
+        media: 'mxc://hs/v',
+      },
+    ],
+    [
+      'a held picture of an encrypted room: its file',
+      { sender_name_previous: '@peer:hs', previous_type: 'm.text', sender_content_previous: 'x' },
+      event({ msgtype: 'm.image', file: { url: 'mxc://hs/e', iv: 'i' } }, { id: '$q' }),
+      { name: 'mohammed_q', kind: 'm.image', content: '', media: { url: 'mxc://hs/e', iv: 'i' } },
     ],
   ])('%s', (_, keys, quoted, expected) => {
     expect(quoteOf(replyTo(keys), { ...readers, quoted })).toEqual({ ...expected, eventId: '$q' });

@@ -214,13 +214,36 @@ export function mediaAddress(getHttpUrl: (mxc: string) => string, value: unknown
   }
 }
 
+/**
+ * What a message names as its file, for the chat package's media source: the encrypted file
+ * (`file`, checked by the package before use) when the content has one, else an "mxc://" `url`;
+ * anything else is nothing and loads nothing.
+ */
+export function messageMedia(content: Record<string, unknown>): MessageMedia | null {
+  const file = record(content.file);
+  if (typeof file?.url === 'string' && file.url.startsWith('mxc://')) return file;
+  const { url } = content;
+  return typeof url === 'string' && url.startsWith('mxc://') ? url : null;
+}
+
+/** A message's file: its content URI, or its encrypted file as the event gives it. */
+export type MessageMedia = string | Record<string, unknown>;
+
+/** The MIME type the message's `info` gives its file, when it gives one. */
+export function mediaType(content: Record<string, unknown>): string | undefined {
+  const type = record(content.info)?.mimetype;
+  return typeof type === 'string' && type !== '' ? type : undefined;
+}
+
 export type QuoteKind = 'm.text' | 'm.image' | 'm.video' | 'm.audio' | string;
 
 export interface Quote {
   name: string;
   kind: QuoteKind;
-  /** The quoted text, or the quoted picture's or video's address. */
+  /** The quoted text, or the quoted picture's or video's open address (`getHttpUrl`). */
   content: string;
+  /** The quoted picture's or video's file, which the preview loads (`messageMedia`). */
+  media?: MessageMedia | null;
   /** The quoted event's id. */
   eventId: string | undefined;
 }
@@ -257,18 +280,26 @@ export function quoteOf(content: Record<string, unknown>, readers: QuoteReaders)
       ? readers.ownUsername
       : readers.peer.username || readers.peer.name || '';
   let shown: string;
+  let media: MessageMedia | null | undefined;
   if (kind === 'm.image' || kind === 'm.video') {
     shown = mediaAddress(
       readers.getHttpUrl,
       heldContent ? heldContent.url : content.sender_content_previous,
     );
+    media = messageMedia(heldContent ?? { url: content.sender_content_previous });
   } else if (heldContent) {
     shown = kind === 'm.text' ? shownBody(heldContent) : '';
   } else {
     const text = content.sender_content_previous;
     shown = typeof text === 'string' ? text.slice(0, SHOWN_TEXT_LIMIT) : '';
   }
-  return { name, kind, content: shown, eventId: repliedEventId(content) };
+  return {
+    name,
+    kind,
+    content: shown,
+    ...(media !== undefined ? { media } : {}),
+    eventId: repliedEventId(content),
+  };
 }
 
 /** Whether bar `i` of the 20 is played: filled from the left in either direction. */
