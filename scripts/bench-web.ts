@@ -6,8 +6,10 @@
 //   phone-like  CPU 4× slower, 40 ms latency, 10 Mbit/s both ways (Chromium's CPU and network
 //               emulation through CDP), files sent gzipped.
 // Each load is a cold start in a fresh browser context; one warm-up load of each app and
-// profile is not counted. Prints the medians for both apps and their ratio, the main scripts'
-// sizes, and the size of every lazily loaded chunk. Not a test: no thresholds.
+// profile is not counted. Prints the medians for both apps and their ratio, every script and
+// style sheet `index.html` loads before the first paint (with their sum and its ratio), the
+// requests made before the first screen with their sizes, and the size of every lazily loaded
+// chunk. Not a test: no thresholds.
 //
 // Both builds are Production builds. The app talks to a sandbox of the benchmark's own (the
 // address in its build is mapped to it, as in the browser tests); every port is a free one, so
@@ -25,7 +27,7 @@ import { startSandbox } from '../sandbox/server';
 
 import { chromiumLaunchOptions, exportWeb, inParallel, parallelExports, ROOT, timed } from './lib';
 import { addressOf, serveWeb } from './serve-web';
-import { chatChunk, cryptoWasm, entryScript, sizeText } from './webBundle';
+import { chatChunk, cryptoWasm, firstLoaded, pageScripts, sizeText } from './webBundle';
 
 const ARTIFACTS = path.join(ROOT, 'bench', 'artifacts');
 const BUILD_SANDBOX_PORT = 18787;
@@ -88,6 +90,10 @@ interface Sample {
   requestsBy3s: number;
 }
 
+interface Load extends Sample {
+  requests: EarlyRequest[];
+}
+
 const METRICS: { key: keyof Sample; label: string; unit: 'ms' | 'bytes' | 'count' }[] = [
   { key: 'fcp', label: 'first contentful paint', unit: 'ms' },
   { key: 'firstScreen', label: "first screen's text visible", unit: 'ms' },
@@ -115,23 +121,29 @@ function format(value: number, unit: 'ms' | 'bytes' | 'count'): string {
   return value >= 1024 * 1024 ? mib(value) : kib(value);
 }
 
-function scripts(dist: string): { entry: string; chunks: string[] } {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const files = fs
-    .readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .sort();
-  // The script the page loads last: lazily loaded chunks can also be named "index-…".
-  const entry = path.basename(entryScript(dist));
-  return {
-    entry: path.join(dir, entry),
-    chunks: files.filter((f) => f !== entry).map((f) => path.join(dir, f)),
-  };
+/** The lazily loaded chunks: every script of the export that the page does not load itself. */
+function lazyChunks(dist: string): string[] {
+  const atStart = new Set(pageScripts(dist));
+  const dir = path.join('_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(path.join(dist, dir))
+    .filter((f) => f.endsWith('.js') && !atStart.has(path.join(dir, f)))
+    .sort()
+    .map((f) => path.join(dist, dir, f));
 }
 
 function sizes(file: string) {
   const raw = fs.readFileSync(file);
   return { raw: raw.length, gzip: zlib.gzipSync(raw, { level: 9 }).length };
+}
+
+/** A request the page made before its first screen was visible. */
+interface EarlyRequest {
+  /** The address without origin ("/fonts/…", "/api/…"). */
+  path: string;
+  type: string;
+  /** Body and headers on the wire; 0 for one still open when the screen appeared (or a blob). */
+  bytes: number;
 }
 
 /**
@@ -159,7 +171,7 @@ async function load(
   url: string,
   app: AppUnderTest,
   profile: Profile,
-): Promise<Sample> {
+): Promise<Load> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript({ content: watchFirstScreen(app.firstScreen) });
@@ -172,9 +184,9 @@ async function load(
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
     }
-    const issued: number[] = [];
+    const issued: { at: number; request: Request }[] = [];
     const finished: Request[] = [];
-    page.on('request', () => issued.push(Date.now()));
+    page.on('request', (request) => issued.push({ at: Date.now(), request }));
     page.on('requestfinished', (r) => finished.push(r));
 
     await page.goto(url, { waitUntil: 'commit' });
@@ -203,19 +215,30 @@ async function load(
 
     const firstScreenAt = marks.timeOrigin + marks.firstScreen;
     let bytesBeforeFirstScreen = 0;
+    const bytesOf = new Map<Request, number>();
     for (const request of finished) {
       const timing = request.timing();
       if (timing.startTime + timing.responseEnd > firstScreenAt) continue;
       const s = await request.sizes();
+      bytesOf.set(request, s.responseBodySize + s.responseHeadersSize);
       bytesBeforeFirstScreen += s.responseBodySize + s.responseHeadersSize;
     }
+    const early = issued.filter(({ at }) => at <= firstScreenAt);
     return {
+      requests: early.map(({ request }) => ({
+        // A script the page made itself (a worker's source) has a blob: address of no size.
+        path: request.url().startsWith('blob:')
+          ? 'blob: (made in the page)'
+          : new URL(request.url()).pathname,
+        type: request.resourceType(),
+        bytes: bytesOf.get(request) ?? 0,
+      })),
       fcp: marks.fcp,
       firstScreen: marks.firstScreen,
       bytesBeforeFirstScreen,
       heap,
-      requestsUntilFirstScreen: issued.filter((t) => t <= firstScreenAt).length,
-      requestsBy3s: issued.filter((t) => t <= marks.timeOrigin + THREE_SECONDS).length,
+      requestsUntilFirstScreen: early.length,
+      requestsBy3s: issued.filter(({ at }) => at <= marks.timeOrigin + THREE_SECONDS).length,
     };
   } finally {
     await context.close();
@@ -245,17 +268,22 @@ async function build(): Promise<void> {
 }
 
 function printSizes(): void {
-  console.log('\nMain script');
-  const entries = APPS.map((a) => sizes(scripts(a.dist).entry));
-  const [b, n] = entries;
-  console.log(
-    `  raw:   baseline ${kib(b.raw)}, Nidmar ${kib(n.raw)}, ratio ${(n.raw / b.raw).toFixed(2)}×`,
-  );
-  console.log(
-    `  gzip:  baseline ${kib(b.gzip)}, Nidmar ${kib(n.gzip)}, ratio ${(n.gzip / b.gzip).toFixed(2)}×`,
-  );
+  console.log('\nEvery script and style sheet index.html loads before the first paint');
+  const totals = APPS.map((app) => {
+    const files = firstLoaded(app.dist);
+    console.log(`  ${app.name}:`);
+    for (const f of files) {
+      console.log(`    ${path.basename(f.file)}: ${kib(f.bytes)} raw, ${kib(f.gzipBytes)} gzip`);
+    }
+    const raw = files.reduce((n, f) => n + f.bytes, 0);
+    const gzip = files.reduce((n, f) => n + f.gzipBytes, 0);
+    console.log(`    all ${files.length}: ${kib(raw)} raw, ${kib(gzip)} gzip`);
+    return { raw, gzip };
+  });
+  const [b, n] = totals;
+  console.log(`  ratio: raw ${(n.raw / b.raw).toFixed(2)}×, gzip ${(n.gzip / b.gzip).toFixed(2)}×`);
   for (const app of APPS) {
-    const { chunks } = scripts(app.dist);
+    const chunks = lazyChunks(app.dist);
     console.log(`\nLazily loaded chunks of ${app.name}: ${chunks.length}`);
     for (const chunk of chunks) {
       const s = sizes(chunk);
@@ -269,6 +297,17 @@ function printSizes(): void {
     ['chat crypto wasm', cryptoWasm(app)],
   ] as const) {
     console.log(`  ${label}: ${file ? sizeText(file) : 'missing'}`);
+  }
+}
+
+/** The requests before the first screen of the load whose count is the median, with sizes. */
+function printEarlyRequests(name: string, loads: Load[]): void {
+  const sorted = [...loads].sort((a, b) => a.requestsUntilFirstScreen - b.requestsUntilFirstScreen);
+  const { requests } = sorted[Math.floor(sorted.length / 2)];
+  console.log(`  requests before the first screen, ${name} (${requests.length}):`);
+  for (const r of requests) {
+    const size = r.bytes > 0 ? kib(r.bytes) : r.path.startsWith('blob:') ? '–' : 'not finished';
+    console.log(`    ${r.type.padEnd(10)} ${size.padStart(12)}  ${r.path}`);
   }
 }
 
@@ -291,7 +330,7 @@ function printSizes(): void {
   );
   try {
     for (const profile of PROFILES) {
-      const samples = new Map<string, Sample[]>(APPS.map((a) => [a.name, []]));
+      const samples = new Map<string, Load[]>(APPS.map((a) => [a.name, []]));
       await timed(
         `${profile.name}: ${WARM_UP + LOADS} loads of each app, interleaved`,
         async () => {
@@ -326,6 +365,7 @@ function printSizes(): void {
           `  ${label.padEnd(width)}  ${format(b, unit).padStart(10)}  ${format(n, unit).padStart(10)}  ${ratio.padStart(6)}`,
         );
       }
+      for (const app of APPS) printEarlyRequests(app.name, samples.get(app.name)!);
     }
   } finally {
     await browser.close();
