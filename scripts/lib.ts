@@ -163,6 +163,11 @@ export async function exportWeb({
     env: { ...fullEnv, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache },
   });
   fs.writeFileSync(cacheKeysFile, `${cacheStamp}\n`);
+  // The app's page carries its fonts cut to the characters it can show (scripts/cutFonts.ts).
+  if (fs.existsSync(path.join(out, 'fonts', 'faces.json'))) {
+    const { cutExportFonts } = await import('./cutFonts');
+    await cutExportFonts(out);
+  }
   fs.writeFileSync(path.join(out, BUILD_KEYS_FILE), `${keysHash}\n`);
   return { outputDir: out, keysHash, cleared, seconds: (Date.now() - started) / 1000 };
 }
