@@ -26,6 +26,7 @@ import { chromium, type Browser, type Request } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 
 import { chromiumLaunchOptions, exportWeb, inParallel, parallelExports, ROOT, timed } from './lib';
+import { COMMON_LAYOUT_FILE, type CommonLayout } from './commonChunk';
 import { addressOf, serveWeb } from './serve-web';
 import { chatChunk, cryptoWasm, firstLoaded, pageScripts, sizeText } from './webBundle';
 
@@ -282,6 +283,7 @@ function printSizes(): void {
   });
   const [b, n] = totals;
   console.log(`  ratio: raw ${(n.raw / b.raw).toFixed(2)}×, gzip ${(n.gzip / b.gzip).toFixed(2)}×`);
+  printCommonLayout(APPS[APPS.length - 1].dist);
   for (const app of APPS) {
     const chunks = lazyChunks(app.dist);
     console.log(`\nLazily loaded chunks of ${app.name}: ${chunks.length}`);
@@ -298,6 +300,26 @@ function printSizes(): void {
   ] as const) {
     console.log(`  ${label}: ${file ? sizeText(file) : 'missing'}`);
   }
+}
+
+/** Where the export's shared chunk went (scripts/commonChunk.ts), loudly when its layout changed. */
+function printCommonLayout(dist: string): void {
+  const file = path.join(dist, COMMON_LAYOUT_FILE);
+  if (!fs.existsSync(file)) {
+    console.log(`\nShared chunk: no ${COMMON_LAYOUT_FILE} in the build (not made by exportWeb?)`);
+    return;
+  }
+  const layout: CommonLayout = JSON.parse(fs.readFileSync(file, 'utf8'));
+  if (layout.keep) {
+    console.log(
+      `\nTHE EXPORT'S LAYOUT CHANGED: the shared chunk stays in the page (${layout.keep})`,
+    );
+    return;
+  }
+  const s = sizes(path.join(dist, layout.common!));
+  console.log(
+    `\nShared chunk ${path.basename(layout.common!)} (${kib(s.raw)} raw, ${kib(s.gzip)} gzip): out of the page, fetched with ${layout.needing.map((n) => path.basename(n)).join(', ')}`,
+  );
 }
 
 /** The requests before the first screen of the load whose count is the median, with sizes. */

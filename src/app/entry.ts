@@ -1,5 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
+// In the first script on purpose: the web database's chunk, fetched before the first screen,
+// needs it, and without it here it would sit in the export's shared chunk and bring that chunk
+// (what only later screens need) in before the first screen.
+import 'expo-asset';
 
 import '#/core/analytics/startAtLoad';
 import App, { appIdentity } from './App';
