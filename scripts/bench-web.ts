@@ -42,6 +42,8 @@ interface AppUnderTest {
   dist: string;
   /** The element whose appearance is the first screen's text being visible. */
   firstScreen: string;
+  /** The element the first tap on the first screen brings (none: no tap measured). */
+  afterTap?: string;
 }
 
 const APPS: AppUnderTest[] = [
@@ -54,6 +56,7 @@ const APPS: AppUnderTest[] = [
     name: 'Nidmar',
     dist: path.join(ARTIFACTS, 'app'),
     firstScreen: '[data-testid="startup.start.button"]',
+    afterTap: '[data-testid="onboarding.login.button"]',
   },
 ];
 
@@ -93,6 +96,29 @@ interface Sample {
 
 interface Load extends Sample {
   requests: EarlyRequest[];
+  /** From the press on Start (right after the first screen) to the next screen drawn. */
+  firstTap: number;
+}
+
+/**
+ * Records, in the page, the first press and the first frame after it in which the element it
+ * should bring is laid out with a size.
+ */
+function watchTap(selector: string): string {
+  return `(() => {
+    const tap = (window.__benchTap = { pressedAt: null, drawnAt: null });
+    document.addEventListener('pointerdown', (e) => {
+      if (tap.pressedAt !== null) return;
+      tap.pressedAt = e.timeStamp;
+      const check = (now) => {
+        const el = document.querySelector(${JSON.stringify(selector)});
+        const box = el && el.getBoundingClientRect();
+        if (box && box.width > 0 && box.height > 0) { tap.drawnAt = now; return; }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    }, true);
+  })();`;
 }
 
 const METRICS: { key: keyof Sample; label: string; unit: 'ms' | 'bytes' | 'count' }[] = [
@@ -105,7 +131,7 @@ const METRICS: { key: keyof Sample; label: string; unit: 'ms' | 'bytes' | 'count
   },
   { key: 'heap', label: 'JS heap after the first screen (after a GC)', unit: 'bytes' },
   { key: 'requestsUntilFirstScreen', label: 'requests until the first screen', unit: 'count' },
-  { key: 'requestsBy3s', label: 'requests by 3 s', unit: 'count' },
+  { key: 'requestsBy3s', label: 'requests by 3 s (or the tap on Start)', unit: 'count' },
 ];
 
 const median = (xs: number[]) => {
@@ -212,6 +238,25 @@ async function load(
     }));
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    let firstTap = NaN;
+    let tappedAt = Infinity;
+    if (app.afterTap) {
+      tappedAt = Date.now();
+      await page.evaluate(watchTap(app.afterTap));
+      await page.click(app.firstScreen);
+      await page.waitForFunction(
+        () =>
+          (window as unknown as { __benchTap?: { drawnAt: number | null } }).__benchTap?.drawnAt !=
+          null,
+        undefined,
+        { timeout: 60000, polling: 50 },
+      );
+      firstTap = await page.evaluate(() => {
+        const tap = (window as unknown as { __benchTap: { pressedAt: number; drawnAt: number } })
+          .__benchTap;
+        return tap.drawnAt - tap.pressedAt;
+      });
+    }
     await page.waitForFunction((ms) => performance.now() >= ms, THREE_SECONDS, { timeout: 60000 });
 
     const firstScreenAt = marks.timeOrigin + marks.firstScreen;
@@ -226,6 +271,7 @@ async function load(
     }
     const early = issued.filter(({ at }) => at <= firstScreenAt);
     return {
+      firstTap,
       requests: early.map(({ request }) => ({
         // A script the page made itself (a worker's source) has a blob: address of no size.
         path: request.url().startsWith('blob:')
@@ -239,7 +285,9 @@ async function load(
       bytesBeforeFirstScreen,
       heap,
       requestsUntilFirstScreen: early.length,
-      requestsBy3s: issued.filter(({ at }) => at <= marks.timeOrigin + THREE_SECONDS).length,
+      requestsBy3s: issued.filter(
+        ({ at }) => at <= Math.min(tappedAt, marks.timeOrigin + THREE_SECONDS),
+      ).length,
     };
   } finally {
     await context.close();
@@ -387,6 +435,10 @@ function printEarlyRequests(name: string, loads: Load[]): void {
           `  ${label.padEnd(width)}  ${format(b, unit).padStart(10)}  ${format(n, unit).padStart(10)}  ${ratio.padStart(6)}`,
         );
       }
+      const taps = samples.get('Nidmar')!.map((s) => s.firstTap);
+      console.log(
+        `  first tap on Start to the next screen drawn (Nidmar): median ${format(median(taps), 'ms')}, slowest ${format(Math.max(...taps), 'ms')}`,
+      );
       for (const app of APPS) printEarlyRequests(app.name, samples.get(app.name)!);
     }
   } finally {

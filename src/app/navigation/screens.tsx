@@ -1,13 +1,10 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import UnderMaintenanceScreen from '#/app/maintenance/UnderMaintenanceScreen';
 import SplashScreen from '#/app/splash/SplashScreen';
-import ChooseProfileScreen from '#/sign-in/ChooseProfileScreen';
-import ForgotUserNameScreen from '#/sign-in/ForgotUserNameScreen';
 import LoginScreen from '#/sign-in/LoginScreen';
 import OnBoardingScreen from '#/sign-in/OnBoardingScreen';
 import StartupScreen from '#/sign-in/StartupScreen';
-import VerifyLoginScreen from '#/sign-in/VerifyLoginScreen';
 
 import { lazyScreen, type LazyScreen } from '#/widgets/lazyScreen';
 import {
@@ -32,14 +29,52 @@ export type ScreenTable<R extends MainRouteName | TabScreenName> = {
 // With the sign-in road, the later screens are every route but the developer panel's.
 export type Later = Exclude<MainRouteName, (typeof SIGN_IN_ROAD)[number] | 'CrashlyticsTest'>;
 
+type SignInStep = keyof Awaited<ReturnType<typeof loadSignInSteps>>['SIGN_IN_STEPS'];
+const loadSignInSteps = () => import('./signInSteps');
+const signInStep = <K extends SignInStep>(name: K) =>
+  lazyScreen<ScreenProps<K>>(() =>
+    loadSignInSteps().then((code) => ({
+      default: code.SIGN_IN_STEPS[name] as ComponentType<ScreenProps<K>>,
+    })),
+  );
+const signInSteps = {
+  VerifyLogin: signInStep('VerifyLogin'),
+  ForgotUserName: signInStep('ForgotUserName'),
+  ChooseProfile: signInStep('ChooseProfile'),
+};
+
+/**
+ * Fetches the sign-in road's later steps (one chunk) once the welcome screen has been drawn:
+ * after its first frame, so that the fetch and the chunk's evaluation never delay that frame,
+ * and at once then rather than at idle, so that the steps are there when a person reaches them.
+ */
+function useSignInStepsAfterFirstPaint(): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preloadScreens(signInSteps).catch(() => undefined), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+}
+
+const StartupWithPieces = withHostedPieces(StartupScreen, 'Startup', SIGN_IN_ROAD_PIECES);
+function Startup(props: ScreenProps<'Startup'>) {
+  useSignInStepsAfterFirstPaint();
+  return <StartupWithPieces {...props} />;
+}
+
+// The code, recovery and account-choice steps are lazily loaded (`signInSteps.ts`); the rest
+// of the road comes with the first script.
 const signInRoad = {
   Splash: SplashScreen,
-  Startup: withHostedPieces(StartupScreen, 'Startup', SIGN_IN_ROAD_PIECES),
+  Startup,
   OnBoarding: OnBoardingScreen,
   Login: LoginScreen,
-  VerifyLogin: VerifyLoginScreen,
-  ForgotUserName: ForgotUserNameScreen,
-  ChooseProfile: ChooseProfileScreen,
+  ...signInSteps,
   UnderMaintenance: UnderMaintenanceScreen,
 } satisfies ScreenTable<(typeof SIGN_IN_ROAD)[number]>;
 
