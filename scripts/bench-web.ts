@@ -8,8 +8,9 @@
 // Each load is a cold start in a fresh browser context; one warm-up load of each app and
 // profile is not counted. Prints the medians for both apps and their ratio, every script and
 // style sheet `index.html` loads before the first paint (with their sum and its ratio), the
-// requests made before the first screen with their sizes, and the size of every lazily loaded
-// chunk. Not a test: no thresholds.
+// requests made before the first screen with their sizes, the first tap on Start, where the main
+// thread spends the time before the first paint (one more load of each, traced), and the size
+// of every lazily loaded chunk. Not a test: no thresholds.
 //
 // Both builds are Production builds. The app talks to a sandbox of the benchmark's own (the
 // address in its build is mapped to it, as in the browser tests); every port is a free one, so
@@ -27,6 +28,7 @@ import { startSandbox } from '../sandbox/server';
 
 import { chromiumLaunchOptions, exportWeb, inParallel, parallelExports, ROOT, timed } from './lib';
 import { COMMON_LAYOUT_FILE, type CommonLayout } from './commonChunk';
+import { summariseTrace, TRACE_CATEGORIES, type MainThreadSummary } from './mainThread';
 import { addressOf, serveWeb } from './serve-web';
 import { chatChunk, cryptoWasm, firstLoaded, pageScripts, sizeText } from './webBundle';
 
@@ -98,6 +100,8 @@ interface Load extends Sample {
   requests: EarlyRequest[];
   /** From the press on Start (right after the first screen) to the next screen drawn. */
   firstTap: number;
+  /** The main thread before the first paint, for a traced load. */
+  mainThread?: MainThreadSummary | null;
 }
 
 /**
@@ -198,11 +202,13 @@ async function load(
   url: string,
   app: AppUnderTest,
   profile: Profile,
+  trace = false,
 ): Promise<Load> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript({ content: watchFirstScreen(app.firstScreen) });
     const page = await context.newPage();
+    if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const cdp = await context.newCDPSession(page);
     if (profile.cpuSlowdown > 1) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
@@ -236,6 +242,8 @@ async function load(
         .firstScreenAt,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     }));
+    const mainThread = trace ? summariseTrace(await browser.stopTracing()) : undefined;
+    if (mainThread) mainThread.untilPaint = marks.fcp;
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     let firstTap = NaN;
@@ -271,6 +279,7 @@ async function load(
     }
     const early = issued.filter(({ at }) => at <= firstScreenAt);
     return {
+      mainThread,
       firstTap,
       requests: early.map(({ request }) => ({
         // A script the page made itself (a worker's source) has a blob: address of no size.
@@ -370,6 +379,27 @@ function printCommonLayout(dist: string): void {
   );
 }
 
+/** The traced loads' main thread before the first contentful paint, side by side. */
+function printMainThread(traced: Map<string, MainThreadSummary | null | undefined>): void {
+  const [b, n] = APPS.map((a) => traced.get(a.name));
+  if (!b || !n) {
+    console.log('  main thread before the first paint: no trace read');
+    return;
+  }
+  console.log('  main thread before the first contentful paint (one traced load each, self time):');
+  const row = (label: string, x: number, y: number) =>
+    console.log(
+      `    ${label.padEnd(20)} ${format(x, 'ms').padStart(9)} ${format(y, 'ms').padStart(9)}`,
+    );
+  row('first paint (traced)', b.untilPaint, n.untilPaint);
+  row('busy', b.busy, n.busy);
+  const kinds = [...new Set([...Object.keys(b.byKind), ...Object.keys(n.byKind)])].sort(
+    (k1, k2) => (n.byKind[k2] ?? 0) - (n.byKind[k1] ?? 0),
+  );
+  for (const kind of kinds) row(`  ${kind}`, b.byKind[kind] ?? 0, n.byKind[kind] ?? 0);
+  row('longest task', b.longestTask, n.longestTask);
+}
+
 /** The requests before the first screen of the load whose count is the median, with sizes. */
 function printEarlyRequests(name: string, loads: Load[]): void {
   const sorted = [...loads].sort((a, b) => a.requestsUntilFirstScreen - b.requestsUntilFirstScreen);
@@ -440,6 +470,14 @@ function printEarlyRequests(name: string, loads: Load[]): void {
         `  first tap on Start to the next screen drawn (Nidmar): median ${format(median(taps), 'ms')}, slowest ${format(Math.max(...taps), 'ms')}`,
       );
       for (const app of APPS) printEarlyRequests(app.name, samples.get(app.name)!);
+      // One more load of each, traced (tracing slows the page a little: not among the medians).
+      const traced = new Map<string, MainThreadSummary | null | undefined>();
+      for (const app of APPS) {
+        sandbox.reset();
+        const url = urls.get(`${profile.name}/${app.name}`)!;
+        traced.set(app.name, (await load(browser, url, app, profile, true)).mainThread);
+      }
+      printMainThread(traced);
     }
   } finally {
     await browser.close();

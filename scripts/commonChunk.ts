@@ -143,3 +143,25 @@ export function takeCommonOutOfPage(dir: string): CommonLayout {
   fs.writeFileSync(file, html.replace(tag, loaderScript(layout.common, layout.needing)));
   return layout;
 }
+
+/**
+ * Puts the module runtime's script (`__expo-metro-runtime-…js`, a few KiB that defines the
+ * module system) into the page itself, where it runs before the deferred entry as it did: one
+ * request less before the first screen. Returns the script inlined, or null (none found).
+ */
+export function inlineRuntime(dir: string): string | null {
+  const file = path.join(dir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const runtime = pageScriptTags(html).find((t) =>
+    path.basename(t.src).startsWith('__expo-metro-runtime-'),
+  );
+  if (!runtime) return null;
+  const code = fs.readFileSync(path.join(dir, runtime.src), 'utf8');
+  // A "</script" inside the code would end the inline script early.
+  if (/<\/script/i.test(code)) return null;
+  fs.writeFileSync(
+    file,
+    html.replace(runtime.tag, () => `<script>${code}</script>`),
+  );
+  return runtime.src;
+}

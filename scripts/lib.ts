@@ -168,9 +168,15 @@ export async function exportWeb({
     const { cutExportFonts } = await import('./cutFonts');
     await cutExportFonts(out);
     // …and loads the export's shared chunk only with the chunks that need it.
-    const { takeCommonOutOfPage, COMMON_LAYOUT_FILE } = await import('./commonChunk');
+    const { takeCommonOutOfPage, inlineRuntime, COMMON_LAYOUT_FILE } =
+      await import('./commonChunk');
     const layout = takeCommonOutOfPage(out);
-    fs.writeFileSync(path.join(out, COMMON_LAYOUT_FILE), JSON.stringify(layout, null, 2) + '\n');
+    // …and carries the module runtime inside the page.
+    const inlined = inlineRuntime(out);
+    fs.writeFileSync(
+      path.join(out, COMMON_LAYOUT_FILE),
+      JSON.stringify({ ...layout, inlinedRuntime: inlined }, null, 2) + '\n',
+    );
     if (layout.keep) console.warn(`The shared chunk stays in the page: ${layout.keep}`);
   }
   fs.writeFileSync(path.join(out, BUILD_KEYS_FILE), `${keysHash}\n`);

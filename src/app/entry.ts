@@ -6,12 +6,13 @@ import { AppRegistry } from 'react-native';
 import 'expo-asset';
 
 import '#/core/analytics/startAtLoad';
+import { afterFirstScreen } from '#/core/startupPhases';
 import App, { appIdentity } from './App';
 
 /** Starts the app: the background-message handler alongside, and the root under its name. */
 export function registerEntry(): void {
-  // Alongside, and fetched apart from the first screen's code.
-  void import('./push').then((push) => push.registerBackgroundHandler());
+  // Alongside, and fetched apart from the first screen's code (on the web once it is drawn).
+  afterFirstScreen(() => void import('./push').then((push) => push.registerBackgroundHandler()));
   AppRegistry.registerComponent(appIdentity.name, () => App);
   // Expo's hosts (and the web build) start the component registered as "main".
   registerRootComponent(App);

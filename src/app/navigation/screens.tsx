@@ -6,6 +6,7 @@ import LoginScreen from '#/sign-in/LoginScreen';
 import OnBoardingScreen from '#/sign-in/OnBoardingScreen';
 import StartupScreen from '#/sign-in/StartupScreen';
 
+import { afterFirstScreen } from '#/core/startupPhases';
 import { lazyScreen, type LazyScreen } from '#/widgets/lazyScreen';
 import {
   SIGN_IN_ROAD,
@@ -44,20 +45,14 @@ const signInSteps = {
 };
 
 /**
- * Fetches the sign-in road's later steps (one chunk) once the welcome screen has been drawn:
- * after its first frame, so that the fetch and the chunk's evaluation never delay that frame,
- * and at once then rather than at idle, so that the steps are there when a person reaches them.
+ * Fetches the sign-in road's later steps (one chunk) once the welcome screen has been drawn
+ * (`afterFirstScreen`: after its first frame on the web, so that neither the fetch nor the
+ * chunk's evaluation delays that frame), at once then rather than at idle, so that the steps are
+ * there when a person reaches them.
  */
 function useSignInStepsAfterFirstPaint(): void {
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void preloadScreens(signInSteps).catch(() => undefined), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    afterFirstScreen(() => void preloadScreens(signInSteps).catch(() => undefined));
   }, []);
 }
 
