@@ -152,9 +152,19 @@ function format(value: number, unit: 'ms' | 'bytes' | 'count'): string {
   return value >= 1024 * 1024 ? mib(value) : kib(value);
 }
 
-/** The lazily loaded chunks: every script of the export that the page does not load itself. */
+/** What the export step found (scripts/commonChunk.ts), or null for a build without it. */
+function commonLayoutOf(dist: string): (CommonLayout & { inlinedRuntime?: string | null }) | null {
+  const file = path.join(dist, COMMON_LAYOUT_FILE);
+  return fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : null;
+}
+
+/**
+ * The lazily loaded chunks: every script of the export that the page does not load itself (nor
+ * carry inline).
+ */
 function lazyChunks(dist: string): string[] {
-  const atStart = new Set(pageScripts(dist));
+  const inlined = commonLayoutOf(dist)?.inlinedRuntime;
+  const atStart = new Set([...pageScripts(dist), ...(inlined ? [inlined] : [])]);
   const dir = path.join('_expo', 'static', 'js', 'web');
   return fs
     .readdirSync(path.join(dist, dir))
@@ -333,6 +343,11 @@ function printSizes(): void {
     for (const f of files) {
       console.log(`    ${path.basename(f.file)}: ${kib(f.bytes)} raw, ${kib(f.gzipBytes)} gzip`);
     }
+    const inlined = commonLayoutOf(app.dist)?.inlinedRuntime;
+    if (inlined) {
+      const f = sizes(path.join(app.dist, inlined));
+      console.log(`    ${path.basename(inlined)}: inlined in index.html (${kib(f.raw)} raw)`);
+    }
     const raw = files.reduce((n, f) => n + f.bytes, 0);
     const gzip = files.reduce((n, f) => n + f.gzipBytes, 0);
     console.log(`    all ${files.length}: ${kib(raw)} raw, ${kib(gzip)} gzip`);
@@ -361,12 +376,11 @@ function printSizes(): void {
 
 /** Where the export's shared chunk went (scripts/commonChunk.ts), loudly when its layout changed. */
 function printCommonLayout(dist: string): void {
-  const file = path.join(dist, COMMON_LAYOUT_FILE);
-  if (!fs.existsSync(file)) {
+  const layout = commonLayoutOf(dist);
+  if (!layout) {
     console.log(`\nShared chunk: no ${COMMON_LAYOUT_FILE} in the build (not made by exportWeb?)`);
     return;
   }
-  const layout: CommonLayout = JSON.parse(fs.readFileSync(file, 'utf8'));
   if (layout.keep) {
     console.log(
       `\nTHE EXPORT'S LAYOUT CHANGED: the shared chunk stays in the page (${layout.keep})`,
