@@ -6,8 +6,11 @@
 //   phone-like  CPU 4× slower, 40 ms latency, 10 Mbit/s both ways (Chromium's CPU and network
 //               emulation through CDP), files sent gzipped.
 // Each load is a cold start in a fresh browser context; one warm-up load of each app and
-// profile is not counted. Prints the medians for both apps and their ratio, the main scripts'
-// sizes, and the size of every lazily loaded chunk. Not a test: no thresholds.
+// profile is not counted. Prints the medians for both apps and their ratio, every script and
+// style sheet `index.html` loads before the first paint (with their sum and its ratio), the
+// requests made before the first screen with their sizes, the first tap on Start, where the main
+// thread spends the time before the first paint (one more load of each, traced), and the size
+// of every lazily loaded chunk. Not a test: no thresholds.
 //
 // Both builds are Production builds. The app talks to a sandbox of the benchmark's own (the
 // address in its build is mapped to it, as in the browser tests); every port is a free one, so
@@ -24,8 +27,10 @@ import { chromium, type Browser, type Request } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 
 import { chromiumLaunchOptions, exportWeb, inParallel, parallelExports, ROOT, timed } from './lib';
+import { COMMON_LAYOUT_FILE, type CommonLayout } from './commonChunk';
+import { summariseTrace, TRACE_CATEGORIES, type MainThreadSummary } from './mainThread';
 import { addressOf, serveWeb } from './serve-web';
-import { chatChunk, cryptoWasm, entryScript, sizeText } from './webBundle';
+import { chatChunk, cryptoWasm, firstLoaded, pageScripts, sizeText } from './webBundle';
 
 const ARTIFACTS = path.join(ROOT, 'bench', 'artifacts');
 const BUILD_SANDBOX_PORT = 18787;
@@ -39,6 +44,8 @@ interface AppUnderTest {
   dist: string;
   /** The element whose appearance is the first screen's text being visible. */
   firstScreen: string;
+  /** The element the first tap on the first screen brings (none: no tap measured). */
+  afterTap?: string;
 }
 
 const APPS: AppUnderTest[] = [
@@ -51,6 +58,7 @@ const APPS: AppUnderTest[] = [
     name: 'Nidmar',
     dist: path.join(ARTIFACTS, 'app'),
     firstScreen: '[data-testid="startup.start.button"]',
+    afterTap: '[data-testid="onboarding.login.button"]',
   },
 ];
 
@@ -88,6 +96,35 @@ interface Sample {
   requestsBy3s: number;
 }
 
+interface Load extends Sample {
+  requests: EarlyRequest[];
+  /** From the press on Start (right after the first screen) to the next screen drawn. */
+  firstTap: number;
+  /** The main thread before the first paint, for a traced load. */
+  mainThread?: MainThreadSummary | null;
+}
+
+/**
+ * Records, in the page, the first press and the first frame after it in which the element it
+ * should bring is laid out with a size.
+ */
+function watchTap(selector: string): string {
+  return `(() => {
+    const tap = (window.__benchTap = { pressedAt: null, drawnAt: null });
+    document.addEventListener('pointerdown', (e) => {
+      if (tap.pressedAt !== null) return;
+      tap.pressedAt = e.timeStamp;
+      const check = (now) => {
+        const el = document.querySelector(${JSON.stringify(selector)});
+        const box = el && el.getBoundingClientRect();
+        if (box && box.width > 0 && box.height > 0) { tap.drawnAt = now; return; }
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    }, true);
+  })();`;
+}
+
 const METRICS: { key: keyof Sample; label: string; unit: 'ms' | 'bytes' | 'count' }[] = [
   { key: 'fcp', label: 'first contentful paint', unit: 'ms' },
   { key: 'firstScreen', label: "first screen's text visible", unit: 'ms' },
@@ -98,7 +135,7 @@ const METRICS: { key: keyof Sample; label: string; unit: 'ms' | 'bytes' | 'count
   },
   { key: 'heap', label: 'JS heap after the first screen (after a GC)', unit: 'bytes' },
   { key: 'requestsUntilFirstScreen', label: 'requests until the first screen', unit: 'count' },
-  { key: 'requestsBy3s', label: 'requests by 3 s', unit: 'count' },
+  { key: 'requestsBy3s', label: 'requests by 3 s (or the tap on Start)', unit: 'count' },
 ];
 
 const median = (xs: number[]) => {
@@ -115,23 +152,39 @@ function format(value: number, unit: 'ms' | 'bytes' | 'count'): string {
   return value >= 1024 * 1024 ? mib(value) : kib(value);
 }
 
-function scripts(dist: string): { entry: string; chunks: string[] } {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const files = fs
-    .readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .sort();
-  // The script the page loads last: lazily loaded chunks can also be named "index-…".
-  const entry = path.basename(entryScript(dist));
-  return {
-    entry: path.join(dir, entry),
-    chunks: files.filter((f) => f !== entry).map((f) => path.join(dir, f)),
-  };
+/** What the export step found (scripts/commonChunk.ts), or null for a build without it. */
+function commonLayoutOf(dist: string): (CommonLayout & { inlinedRuntime?: string | null }) | null {
+  const file = path.join(dist, COMMON_LAYOUT_FILE);
+  return fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : null;
+}
+
+/**
+ * The lazily loaded chunks: every script of the export that the page does not load itself (nor
+ * carry inline).
+ */
+function lazyChunks(dist: string): string[] {
+  const inlined = commonLayoutOf(dist)?.inlinedRuntime;
+  const atStart = new Set([...pageScripts(dist), ...(inlined ? [inlined] : [])]);
+  const dir = path.join('_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(path.join(dist, dir))
+    .filter((f) => f.endsWith('.js') && !atStart.has(path.join(dir, f)))
+    .sort()
+    .map((f) => path.join(dist, dir, f));
 }
 
 function sizes(file: string) {
   const raw = fs.readFileSync(file);
   return { raw: raw.length, gzip: zlib.gzipSync(raw, { level: 9 }).length };
+}
+
+/** A request the page made before its first screen was visible. */
+interface EarlyRequest {
+  /** The address without origin ("/fonts/…", "/api/…"). */
+  path: string;
+  type: string;
+  /** Body and headers on the wire; 0 for one still open when the screen appeared (or a blob). */
+  bytes: number;
 }
 
 /**
@@ -159,11 +212,13 @@ async function load(
   url: string,
   app: AppUnderTest,
   profile: Profile,
-): Promise<Sample> {
+  trace = false,
+): Promise<Load> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript({ content: watchFirstScreen(app.firstScreen) });
     const page = await context.newPage();
+    if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const cdp = await context.newCDPSession(page);
     if (profile.cpuSlowdown > 1) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
@@ -172,9 +227,9 @@ async function load(
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
     }
-    const issued: number[] = [];
+    const issued: { at: number; request: Request }[] = [];
     const finished: Request[] = [];
-    page.on('request', () => issued.push(Date.now()));
+    page.on('request', (request) => issued.push({ at: Date.now(), request }));
     page.on('requestfinished', (r) => finished.push(r));
 
     await page.goto(url, { waitUntil: 'commit' });
@@ -197,25 +252,61 @@ async function load(
         .firstScreenAt,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     }));
+    const mainThread = trace ? summariseTrace(await browser.stopTracing()) : undefined;
+    if (mainThread) mainThread.untilPaint = marks.fcp;
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    let firstTap = NaN;
+    let tappedAt = Infinity;
+    if (app.afterTap) {
+      tappedAt = Date.now();
+      await page.evaluate(watchTap(app.afterTap));
+      await page.click(app.firstScreen);
+      await page.waitForFunction(
+        () =>
+          (window as unknown as { __benchTap?: { drawnAt: number | null } }).__benchTap?.drawnAt !=
+          null,
+        undefined,
+        { timeout: 60000, polling: 50 },
+      );
+      firstTap = await page.evaluate(() => {
+        const tap = (window as unknown as { __benchTap: { pressedAt: number; drawnAt: number } })
+          .__benchTap;
+        return tap.drawnAt - tap.pressedAt;
+      });
+    }
     await page.waitForFunction((ms) => performance.now() >= ms, THREE_SECONDS, { timeout: 60000 });
 
     const firstScreenAt = marks.timeOrigin + marks.firstScreen;
     let bytesBeforeFirstScreen = 0;
+    const bytesOf = new Map<Request, number>();
     for (const request of finished) {
       const timing = request.timing();
       if (timing.startTime + timing.responseEnd > firstScreenAt) continue;
       const s = await request.sizes();
+      bytesOf.set(request, s.responseBodySize + s.responseHeadersSize);
       bytesBeforeFirstScreen += s.responseBodySize + s.responseHeadersSize;
     }
+    const early = issued.filter(({ at }) => at <= firstScreenAt);
     return {
+      mainThread,
+      firstTap,
+      requests: early.map(({ request }) => ({
+        // A script the page made itself (a worker's source) has a blob: address of no size.
+        path: request.url().startsWith('blob:')
+          ? 'blob: (made in the page)'
+          : new URL(request.url()).pathname,
+        type: request.resourceType(),
+        bytes: bytesOf.get(request) ?? 0,
+      })),
       fcp: marks.fcp,
       firstScreen: marks.firstScreen,
       bytesBeforeFirstScreen,
       heap,
-      requestsUntilFirstScreen: issued.filter((t) => t <= firstScreenAt).length,
-      requestsBy3s: issued.filter((t) => t <= marks.timeOrigin + THREE_SECONDS).length,
+      requestsUntilFirstScreen: early.length,
+      requestsBy3s: issued.filter(
+        ({ at }) => at <= Math.min(tappedAt, marks.timeOrigin + THREE_SECONDS),
+      ).length,
     };
   } finally {
     await context.close();
@@ -245,17 +336,28 @@ async function build(): Promise<void> {
 }
 
 function printSizes(): void {
-  console.log('\nMain script');
-  const entries = APPS.map((a) => sizes(scripts(a.dist).entry));
-  const [b, n] = entries;
-  console.log(
-    `  raw:   baseline ${kib(b.raw)}, Nidmar ${kib(n.raw)}, ratio ${(n.raw / b.raw).toFixed(2)}×`,
-  );
-  console.log(
-    `  gzip:  baseline ${kib(b.gzip)}, Nidmar ${kib(n.gzip)}, ratio ${(n.gzip / b.gzip).toFixed(2)}×`,
-  );
+  console.log('\nEvery script and style sheet index.html loads before the first paint');
+  const totals = APPS.map((app) => {
+    const files = firstLoaded(app.dist);
+    console.log(`  ${app.name}:`);
+    for (const f of files) {
+      console.log(`    ${path.basename(f.file)}: ${kib(f.bytes)} raw, ${kib(f.gzipBytes)} gzip`);
+    }
+    const inlined = commonLayoutOf(app.dist)?.inlinedRuntime;
+    if (inlined) {
+      const f = sizes(path.join(app.dist, inlined));
+      console.log(`    ${path.basename(inlined)}: inlined in index.html (${kib(f.raw)} raw)`);
+    }
+    const raw = files.reduce((n, f) => n + f.bytes, 0);
+    const gzip = files.reduce((n, f) => n + f.gzipBytes, 0);
+    console.log(`    all ${files.length}: ${kib(raw)} raw, ${kib(gzip)} gzip`);
+    return { raw, gzip };
+  });
+  const [b, n] = totals;
+  console.log(`  ratio: raw ${(n.raw / b.raw).toFixed(2)}×, gzip ${(n.gzip / b.gzip).toFixed(2)}×`);
+  printCommonLayout(APPS[APPS.length - 1].dist);
   for (const app of APPS) {
-    const { chunks } = scripts(app.dist);
+    const chunks = lazyChunks(app.dist);
     console.log(`\nLazily loaded chunks of ${app.name}: ${chunks.length}`);
     for (const chunk of chunks) {
       const s = sizes(chunk);
@@ -269,6 +371,57 @@ function printSizes(): void {
     ['chat crypto wasm', cryptoWasm(app)],
   ] as const) {
     console.log(`  ${label}: ${file ? sizeText(file) : 'missing'}`);
+  }
+}
+
+/** Where the export's shared chunk went (scripts/commonChunk.ts), loudly when its layout changed. */
+function printCommonLayout(dist: string): void {
+  const layout = commonLayoutOf(dist);
+  if (!layout) {
+    console.log(`\nShared chunk: no ${COMMON_LAYOUT_FILE} in the build (not made by exportWeb?)`);
+    return;
+  }
+  if (layout.keep) {
+    console.log(
+      `\nTHE EXPORT'S LAYOUT CHANGED: the shared chunk stays in the page (${layout.keep})`,
+    );
+    return;
+  }
+  const s = sizes(path.join(dist, layout.common!));
+  console.log(
+    `\nShared chunk ${path.basename(layout.common!)} (${kib(s.raw)} raw, ${kib(s.gzip)} gzip): out of the page, fetched with ${layout.needing.map((n) => path.basename(n)).join(', ')}`,
+  );
+}
+
+/** The traced loads' main thread before the first contentful paint, side by side. */
+function printMainThread(traced: Map<string, MainThreadSummary | null | undefined>): void {
+  const [b, n] = APPS.map((a) => traced.get(a.name));
+  if (!b || !n) {
+    console.log('  main thread before the first paint: no trace read');
+    return;
+  }
+  console.log('  main thread before the first contentful paint (one traced load each, self time):');
+  const row = (label: string, x: number, y: number) =>
+    console.log(
+      `    ${label.padEnd(20)} ${format(x, 'ms').padStart(9)} ${format(y, 'ms').padStart(9)}`,
+    );
+  row('first paint (traced)', b.untilPaint, n.untilPaint);
+  row('busy', b.busy, n.busy);
+  const kinds = [...new Set([...Object.keys(b.byKind), ...Object.keys(n.byKind)])].sort(
+    (k1, k2) => (n.byKind[k2] ?? 0) - (n.byKind[k1] ?? 0),
+  );
+  for (const kind of kinds) row(`  ${kind}`, b.byKind[kind] ?? 0, n.byKind[kind] ?? 0);
+  row('longest task', b.longestTask, n.longestTask);
+}
+
+/** The requests before the first screen of the load whose count is the median, with sizes. */
+function printEarlyRequests(name: string, loads: Load[]): void {
+  const sorted = [...loads].sort((a, b) => a.requestsUntilFirstScreen - b.requestsUntilFirstScreen);
+  const { requests } = sorted[Math.floor(sorted.length / 2)];
+  console.log(`  requests before the first screen, ${name} (${requests.length}):`);
+  for (const r of requests) {
+    const size = r.bytes > 0 ? kib(r.bytes) : r.path.startsWith('blob:') ? '–' : 'not finished';
+    console.log(`    ${r.type.padEnd(10)} ${size.padStart(12)}  ${r.path}`);
   }
 }
 
@@ -291,7 +444,7 @@ function printSizes(): void {
   );
   try {
     for (const profile of PROFILES) {
-      const samples = new Map<string, Sample[]>(APPS.map((a) => [a.name, []]));
+      const samples = new Map<string, Load[]>(APPS.map((a) => [a.name, []]));
       await timed(
         `${profile.name}: ${WARM_UP + LOADS} loads of each app, interleaved`,
         async () => {
@@ -326,6 +479,19 @@ function printSizes(): void {
           `  ${label.padEnd(width)}  ${format(b, unit).padStart(10)}  ${format(n, unit).padStart(10)}  ${ratio.padStart(6)}`,
         );
       }
+      const taps = samples.get('Nidmar')!.map((s) => s.firstTap);
+      console.log(
+        `  first tap on Start to the next screen drawn (Nidmar): median ${format(median(taps), 'ms')}, slowest ${format(Math.max(...taps), 'ms')}`,
+      );
+      for (const app of APPS) printEarlyRequests(app.name, samples.get(app.name)!);
+      // One more load of each, traced (tracing slows the page a little: not among the medians).
+      const traced = new Map<string, MainThreadSummary | null | undefined>();
+      for (const app of APPS) {
+        sandbox.reset();
+        const url = urls.get(`${profile.name}/${app.name}`)!;
+        traced.set(app.name, (await load(browser, url, app, profile, true)).mainThread);
+      }
+      printMainThread(traced);
     }
   } finally {
     await browser.close();

@@ -163,6 +163,22 @@ export async function exportWeb({
     env: { ...fullEnv, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache },
   });
   fs.writeFileSync(cacheKeysFile, `${cacheStamp}\n`);
+  // The app's page carries its fonts cut to the characters it can show (scripts/cutFonts.ts).
+  if (fs.existsSync(path.join(out, 'fonts', 'faces.json'))) {
+    const { cutExportFonts } = await import('./cutFonts');
+    await cutExportFonts(out);
+    // …and loads the export's shared chunk only with the chunks that need it.
+    const { takeCommonOutOfPage, inlineRuntime, COMMON_LAYOUT_FILE } =
+      await import('./commonChunk');
+    const layout = takeCommonOutOfPage(out);
+    // …and carries the module runtime inside the page.
+    const inlined = inlineRuntime(out);
+    fs.writeFileSync(
+      path.join(out, COMMON_LAYOUT_FILE),
+      JSON.stringify({ ...layout, inlinedRuntime: inlined }, null, 2) + '\n',
+    );
+    if (layout.keep) console.warn(`The shared chunk stays in the page: ${layout.keep}`);
+  }
   fs.writeFileSync(path.join(out, BUILD_KEYS_FILE), `${keysHash}\n`);
   return { outputDir: out, keysHash, cleared, seconds: (Date.now() - started) / 1000 };
 }

@@ -47,6 +47,20 @@ export function pageScripts(dir: string): string[] {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].replace(/^\//, ''));
 }
 
+/** The style sheets `index.html` links, in order, as paths in the export. */
+export function pageStyles(dir: string): string[] {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<link[^>]*\srel="stylesheet"[^>]*>/g)]
+    .map((m) => m[0].match(/\shref="([^"]+)"/)?.[1])
+    .filter((href): href is string => !!href && !/^[a-z]+:/i.test(href))
+    .map((href) => href.replace(/^\//, ''));
+}
+
+/** Every script and style sheet the page loads before its first paint, with their sizes. */
+export function firstLoaded(dir: string): BundleFile[] {
+  return [...pageScripts(dir), ...pageStyles(dir)].map((rel) => describe(dir, rel));
+}
+
 /** The entry script: the last script the page loads. */
 export function entryScript(dir: string): string {
   const scripts = pageScripts(dir);

@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { handleNavigationStateChange } from '#/core/crash/ScreenTracker';
 import { navigationRef, setStartReopener } from '#/core/navigation/navigationRef';
 import { setPushTokenSource } from '#/core/session/pushToken';
+import { afterFirstScreen } from '#/core/startupPhases';
 import { store } from '#/core/store/store';
 import { TourGuideProvider } from '#/platform/tour';
 
@@ -41,21 +42,36 @@ setPushTokenSource(() => loadPush().then((push) => push.getFcmToken()));
 // On the web the start-up may reopen the screen of the address the page was opened at.
 setStartReopener(reopenAfterStartup);
 
-// Push set-up runs once per process, after the root's first showing.
+// Push set-up runs once per process, after the root's first showing; the test hooks once too.
 let pushSetUp = false;
+let hooksExposed = false;
 
 function AppRoot() {
   const [fontsLoaded, fontError] = useAppFonts();
 
+  // Push comes once the first screen has been drawn (on the web; phones at once).
+  const [pushWanted, setPushWanted] = useState(false);
   useEffect(() => {
-    const push = loadPush();
-    if (!pushSetUp) {
-      pushSetUp = true;
-      push.then((module) => module.setupPush()).catch(() => {});
+    let gone = false;
+    let push: ReturnType<typeof loadPush> | null = null;
+    if (!hooksExposed) {
+      hooksExposed = true;
       exposeTestHooks();
     }
+    afterFirstScreen(() => {
+      if (gone) return;
+      setPushWanted(true);
+      push = loadPush();
+      if (!pushSetUp) {
+        pushSetUp = true;
+        push.then((module) => module.setupPush()).catch(() => {});
+      }
+    });
     // The foreground-message and opened-app listeners go with the root.
-    return () => void push.then((module) => module.stopPushListeners());
+    return () => {
+      gone = true;
+      void push?.then((module) => module.stopPushListeners());
+    };
   }, []);
 
   return (
@@ -75,7 +91,7 @@ function AppRoot() {
                   onReady={markFirstRoute}
                   onStateChange={(state) => handleNavigationStateChange(state)}
                 >
-                  <NotificationHandler />
+                  {pushWanted ? <NotificationHandler /> : null}
                   <MainStack />
                 </NavigationContainer>
               </DirectionRoot>

@@ -1,5 +1,12 @@
+import { appFake } from '#/platform/app/fake';
+
 import { captureLogs } from './log';
-import { markStartupPhase, resetStartupPhasesForTests, startupPhases } from './startupPhases';
+import {
+  afterFirstScreen,
+  markStartupPhase,
+  resetStartupPhasesForTests,
+  startupPhases,
+} from './startupPhases';
 
 it('logs each phase once, with its time and the time since the phase before', () => {
   resetStartupPhasesForTests();
@@ -24,5 +31,47 @@ it('logs each phase once, with its time and the time since the phase before', ()
     store: 120,
     fonts: 300,
     'first screen': 346,
+  });
+});
+
+describe('start-up work after the first screen', () => {
+  beforeEach(() => {
+    resetStartupPhasesForTests();
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    appFake.reset();
+  });
+
+  it('runs at once on phones', () => {
+    const work = jest.fn();
+    afterFirstScreen(work);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits on the web for the first screen, then for the frame that draws it', () => {
+    appFake.os = 'web';
+    const logs = captureLogs();
+    const early = jest.fn();
+    afterFirstScreen(early);
+    jest.advanceTimersByTime(5000);
+    expect(early).not.toHaveBeenCalled();
+
+    markStartupPhase('first screen', 'Startup');
+    expect(early).not.toHaveBeenCalled();
+    jest.runAllTimers();
+    expect(early).toHaveBeenCalledTimes(1);
+
+    // Asked for later, it still waits for the frame being drawn, and runs once.
+    const late = jest.fn();
+    afterFirstScreen(late);
+    expect(late).not.toHaveBeenCalled();
+    jest.runAllTimers();
+    markStartupPhase('first screen', 'Startup');
+    jest.runAllTimers();
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(early).toHaveBeenCalledTimes(1);
+    logs.stop();
   });
 });

@@ -1,3 +1,5 @@
+import { defersStartupWorkToFirstScreen } from '#/platform/app/choices';
+
 import { logger } from './log';
 
 /**
@@ -26,6 +28,28 @@ function now(): number {
 
 const marked = new Map<StartupPhase, number>();
 let previous = 0;
+let firstScreenWaiters: (() => void)[] = [];
+
+/** After the frame being drawn now: the next animation frame, then a task after its paint. */
+function afterNextFrame(run: () => void): void {
+  const frame = globalThis.requestAnimationFrame;
+  if (typeof frame === 'function') frame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
+/**
+ * Runs `work` once the first screen after the splash has been drawn, where the platform defers
+ * start-up work to then (the web, `defersStartupWorkToFirstScreen`); elsewhere at once. Work
+ * asked for after that screen runs after the frame being drawn.
+ */
+export function afterFirstScreen(work: () => void): void {
+  if (!defersStartupWorkToFirstScreen()) {
+    work();
+    return;
+  }
+  if (marked.has('first screen')) afterNextFrame(work);
+  else firstScreenWaiters.push(() => afterNextFrame(work));
+}
 
 /** Logs `phase` (with an optional detail such as the route chosen) the first time it is reached. */
 export function markStartupPhase(phase: StartupPhase, detail?: string): void {
@@ -35,6 +59,11 @@ export function markStartupPhase(phase: StartupPhase, detail?: string): void {
   const step = Math.max(at - previous, 0);
   previous = Math.max(previous, at);
   log.info(`${phase}${detail ? `: ${detail}` : ''} at ${at} ms (+${step} ms)`);
+  if (phase === 'first screen') {
+    const waiters = firstScreenWaiters;
+    firstScreenWaiters = [];
+    for (const wake of waiters) wake();
+  }
 }
 
 /** The phases reached so far and their times. */
@@ -46,4 +75,5 @@ export function startupPhases(): ReadonlyMap<StartupPhase, number> {
 export function resetStartupPhasesForTests(): void {
   marked.clear();
   previous = 0;
+  firstScreenWaiters = [];
 }

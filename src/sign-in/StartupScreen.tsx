@@ -7,6 +7,7 @@ import type { ScreenProps } from '#/core/navigation/routes';
 import { Colors, Fonts, Images, Screen } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
 import { logger } from '#/core/log';
+import { afterFirstScreen } from '#/core/startupPhases';
 import { appControl } from '#/platform/app';
 import { asksNotificationPermissionAtWelcome } from '#/platform/app/choices';
 import { push } from '#/platform/push';
@@ -37,10 +38,13 @@ export default function StartupScreen({ navigation }: ScreenProps<'Startup'>) {
   useEffect(() => {
     let mounted = true;
     askNotificationPermission();
-    void fetchOnBoardingList(TAG).then((list) => {
-      if (mounted && list !== null) setOnBoardData(list);
-      appControl.hideSplash().catch((error) => {
-        log.info('Boot splash could not be hidden:', (error as Error)?.message);
+    // Where the platform defers it, once this screen has been drawn: it is for the next one.
+    afterFirstScreen(() => {
+      void fetchOnBoardingList(TAG).then((list) => {
+        if (mounted && list !== null) setOnBoardData(list);
+        appControl.hideSplash().catch((error) => {
+          log.info('Boot splash could not be hidden:', (error as Error)?.message);
+        });
       });
     });
     return () => {

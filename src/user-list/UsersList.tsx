@@ -34,6 +34,17 @@ export const PLACEHOLDER_COUNT = 8;
 /** How near the end (a share of the visible length) the list asks for more rows. */
 export const END_REACHED_THRESHOLD = 0.2;
 
+/**
+ * The list's window, tuned on `npm run bench:timeline`'s scroll measure (1,000 cards against 30,
+ * CPU 4× slower): the first ten cards as before, then small batches while scrolling so that no
+ * frame waits for many cards at once, and a window of seven screens (three above and below the
+ * visible one) in place of 21, wide enough that a fling settles on drawn cards.
+ */
+export const LIST_WINDOW = {
+  maxToRenderPerBatch: 2,
+  windowSize: 7,
+} as const;
+
 const PLACEHOLDERS = Array.from({ length: PLACEHOLDER_COUNT }, (_, i) => i);
 
 /** Keys that follow the rows' identity; a row seen twice gets a numbered key of its own. */
@@ -113,6 +124,7 @@ export function UsersList({
       data={data}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
+      {...LIST_WINDOW}
       showsVerticalScrollIndicator={false}
       ItemSeparatorComponent={Separator}
       ListEmptyComponent={<EmptyComponent mode={mode} />}

@@ -11,6 +11,7 @@ import {
 
 import { Colors, Images } from '#/core/constants';
 
+import { RemotePicture } from './RemotePicture';
 import { UiIcon } from './UiIcon';
 
 /** What a screen gives the profile picture; rebuilt on every redraw. All fields optional. */
@@ -97,10 +98,10 @@ export function ProfileImage({ profileImageData, testID = 'profileImage' }: Prof
     <View testID={testID} style={containerStyle ?? styles.centred}>
       <View>
         {address !== '' && !failed ? (
-          <Image
+          <RemotePicture
             testID={`${testID}.picture`}
-            source={{ uri: address }}
-            defaultSource={fallback as number}
+            uri={address}
+            fallback={fallback}
             onError={() => setFailure({ address, failed: true })}
             style={imageStyle}
           />

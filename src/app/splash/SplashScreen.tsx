@@ -77,7 +77,7 @@ export default function SplashScreen() {
 
   return (
     <View testID="splash.screen" style={{ flex: 1, backgroundColor: '#fff' }}>
-      <LookupsFiller />
+      <LookupsFiller afterFirstScreen />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
+import { afterFirstScreen } from '#/core/startupPhases';
 import type { AppStore } from '#/core/store/store';
 
 import { runLookupSync } from './runLookupSync';
@@ -10,9 +11,13 @@ import { watchLookupsEffects } from './settingsEffects';
  * Shows nothing. Mounting it starts one lookup synchronisation, and while it is mounted it
  * switches to the maintenance screen whenever the server's settings say so. The files folder and
  * the maintenance flag follow the store's settings whether or not an instance is mounted. What a
- * synchronisation has started goes on after the host screen has gone.
+ * synchronisation has started goes on after the host screen has gone. The splash's instance
+ * (`afterFirstScreen`) starts it once the first screen has been drawn where the platform defers
+ * start-up work to then (the web: the database's chunk, worker and wasm are no part of it).
  */
-export function LookupsFiller(): null {
+export function LookupsFiller({
+  afterFirstScreen: deferred = false,
+}: { afterFirstScreen?: boolean } = {}): null {
   const store = useStore() as AppStore;
   const started = useRef(false);
 
@@ -20,8 +25,10 @@ export function LookupsFiller(): null {
     // Once per instance, also when a development build mounts effects twice.
     if (started.current) return;
     started.current = true;
-    void runLookupSync(store);
-  }, [store]);
+    const start = () => void runLookupSync(store);
+    if (deferred) afterFirstScreen(start);
+    else start();
+  }, [store, deferred]);
 
   useEffect(() => watchLookupsEffects(store), [store]);
 

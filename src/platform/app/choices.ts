@@ -31,6 +31,15 @@ export function usesNativeDriver(): boolean {
   return !isWeb();
 }
 
+/**
+ * The web's first paint waits for the scripts, styles and fonts the page asks for before it;
+ * start-up work that the first screen does not show (the lookups' database, push, prefetches)
+ * waits there until that screen has been drawn. Phones start it at once.
+ */
+export function defersStartupWorkToFirstScreen(): boolean {
+  return isWeb();
+}
+
 /** iOS keeps the app icon's badge number until the app clears it; the start clears it. */
 export function clearsBadgeAtStart(): boolean {
   return isIOS();

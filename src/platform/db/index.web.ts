@@ -87,13 +87,36 @@ function filesReleased(): Promise<boolean> {
   });
 }
 
-// The wait starts as the app's script loads, beside the first screen, so that the first open
-// finds the files free as early as they are.
-let released: Promise<boolean> | null = typeof window === 'undefined' ? null : filesReleased();
+/** Runs `run` once the page's first contentful paint has happened (at once without the API). */
+function afterFirstContentfulPaint(run: () => void): void {
+  try {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      run();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } catch {
+    run();
+  }
+}
+
+// The wait starts once the first screen has been painted (its probe worker, a request of its
+// own, is no part of that screen), or at the first open if that comes sooner, so that the first
+// open finds the files free as early as they are.
+let released: Promise<boolean> | null = null;
+let probeStarted = false;
+function startProbe(): void {
+  if (probeStarted) return;
+  probeStarted = true;
+  released = filesReleased();
+}
+if (typeof window !== 'undefined') afterFirstContentfulPaint(startProbe);
 
 /** Opens (creating when needed) the named database; opening it again gives the same. */
 export const openDatabase = sharedConnections(async (name, forget) => {
   mark('asked');
+  startProbe();
   const waited = released ?? filesReleased();
   // A later open (after a failed one, or after a close) checks again.
   released = null;

@@ -1,14 +1,12 @@
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import UnderMaintenanceScreen from '#/app/maintenance/UnderMaintenanceScreen';
 import SplashScreen from '#/app/splash/SplashScreen';
-import ChooseProfileScreen from '#/sign-in/ChooseProfileScreen';
-import ForgotUserNameScreen from '#/sign-in/ForgotUserNameScreen';
 import LoginScreen from '#/sign-in/LoginScreen';
 import OnBoardingScreen from '#/sign-in/OnBoardingScreen';
 import StartupScreen from '#/sign-in/StartupScreen';
-import VerifyLoginScreen from '#/sign-in/VerifyLoginScreen';
 
+import { afterFirstScreen } from '#/core/startupPhases';
 import { lazyScreen, type LazyScreen } from '#/widgets/lazyScreen';
 import {
   SIGN_IN_ROAD,
@@ -32,14 +30,46 @@ export type ScreenTable<R extends MainRouteName | TabScreenName> = {
 // With the sign-in road, the later screens are every route but the developer panel's.
 export type Later = Exclude<MainRouteName, (typeof SIGN_IN_ROAD)[number] | 'CrashlyticsTest'>;
 
+type SignInStep = keyof Awaited<ReturnType<typeof loadSignInSteps>>['SIGN_IN_STEPS'];
+const loadSignInSteps = () => import('./signInSteps');
+const signInStep = <K extends SignInStep>(name: K) =>
+  lazyScreen<ScreenProps<K>>(() =>
+    loadSignInSteps().then((code) => ({
+      default: code.SIGN_IN_STEPS[name] as ComponentType<ScreenProps<K>>,
+    })),
+  );
+const signInSteps = {
+  VerifyLogin: signInStep('VerifyLogin'),
+  ForgotUserName: signInStep('ForgotUserName'),
+  ChooseProfile: signInStep('ChooseProfile'),
+};
+
+/**
+ * Fetches the sign-in road's later steps (one chunk) once the welcome screen has been drawn
+ * (`afterFirstScreen`: after its first frame on the web, so that neither the fetch nor the
+ * chunk's evaluation delays that frame), at once then rather than at idle, so that the steps are
+ * there when a person reaches them.
+ */
+function useSignInStepsAfterFirstPaint(): void {
+  useEffect(() => {
+    afterFirstScreen(() => void preloadScreens(signInSteps).catch(() => undefined));
+  }, []);
+}
+
+const StartupWithPieces = withHostedPieces(StartupScreen, 'Startup', SIGN_IN_ROAD_PIECES);
+function Startup(props: ScreenProps<'Startup'>) {
+  useSignInStepsAfterFirstPaint();
+  return <StartupWithPieces {...props} />;
+}
+
+// The code, recovery and account-choice steps are lazily loaded (`signInSteps.ts`); the rest
+// of the road comes with the first script.
 const signInRoad = {
   Splash: SplashScreen,
-  Startup: withHostedPieces(StartupScreen, 'Startup', SIGN_IN_ROAD_PIECES),
+  Startup,
   OnBoarding: OnBoardingScreen,
   Login: LoginScreen,
-  VerifyLogin: VerifyLoginScreen,
-  ForgotUserName: ForgotUserNameScreen,
-  ChooseProfile: ChooseProfileScreen,
+  ...signInSteps,
   UnderMaintenance: UnderMaintenanceScreen,
 } satisfies ScreenTable<(typeof SIGN_IN_ROAD)[number]>;
 
