@@ -50,19 +50,32 @@ for (const language of ['ar', 'en'] as Language[]) {
       const { page, errors, context } = await openTab(app, { language, tab: 'Chat' });
       // Sorted once the rooms are in: text, picture, video, voice, removed, then the two
       // without a message (a room without one, a connection without a room).
-      await page.waitForFunction(
-        () =>
-          [...document.querySelectorAll('[data-testid^="chatList.row."][data-testid$=".time"]')]
-            .length === 5,
-      );
-      const ids = await rowIds(page);
-      assert.deepEqual(ids.slice(0, 5), [
+      // The rows come in the server's order with their times, and are sorted a moment later:
+      // wait for the order a person would see settle.
+      const newestFirst = [
         'chatList.row.201',
         'chatList.row.202',
         'chatList.row.222',
         'chatList.row.203',
         'chatList.row.207',
-      ]);
+      ];
+      await page
+        .waitForFunction(
+          (expected) => {
+            const times = document.querySelectorAll(
+              '[data-testid^="chatList.row."][data-testid$=".time"]',
+            );
+            const rows = [...document.querySelectorAll('[data-testid^="chatList.row."]')]
+              .map((row) => row.getAttribute('data-testid') ?? '')
+              .filter((id) => /^chatList\.row\.\d+$/.test(id));
+            return times.length === 5 && expected.every((id, i) => rows[i] === id);
+          },
+          newestFirst,
+          { timeout: 15_000 },
+        )
+        .catch(() => {});
+      const ids = await rowIds(page);
+      assert.deepEqual(ids.slice(0, 5), newestFirst);
       assert.deepEqual(ids.slice(5).sort(), ['chatList.row.205', 'chatList.row.209']);
       assert.equal(await preview(page, 201), 'هل نتحدث مساءً؟');
       assert.equal(await preview(page, 202), text.Image);
