@@ -100,6 +100,13 @@ describe('content: stories, a new story, the contact form, educational items', (
       await byTestId(page, 'addStory.text').fill('We met here, and here we are.');
       await pickPicture(page, 'addStory.add', 'us.png', [200, 120, 90]);
       await byTestId(page, 'addStory.photo').waitFor();
+      // A person presses Submit once it shows enabled (the typed texts have reached the form).
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-testid="addStory.submit"]')
+            ?.getAttribute('aria-disabled') !== 'true',
+      );
       await byTestId(page, 'addStory.submit').click();
       await page.getByText(t.thanks).waitFor();
 
