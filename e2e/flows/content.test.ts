@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ENDPOINTS } from '../../src/core/api/endpointTable';
-import { byTestId, useApp, waitFor, waitForRoute, type Language } from '../helpers';
+import { byTestId, lookupsSettled, useApp, waitFor, waitForRoute, type Language } from '../helpers';
 import { pickPicture } from './wizardSteps';
 
 const ADD_STORY_PATH = `/api${ENDPOINTS.ADD_SUCCESS_STORY_API.path}`;
@@ -49,6 +49,9 @@ describe('content: stories, a new story, the contact form, educational items', (
   const openAt = async (language: Language, path: string, route: string) => {
     const opened = await app.open({ account: 'individual', language, path });
     await waitForRoute(opened.page, route);
+    // The thank-you and notice texts are the server's pop-up texts: a person reads them once
+    // the lookups have arrived, which a loaded machine can delay past the first taps.
+    await lookupsSettled(opened.page);
     return opened;
   };
 
