@@ -60,4 +60,10 @@ export const AXE_ALLOW_LIST: readonly AllowedContrast[] = [
     reason:
       "the deleted message's bubble (\"This message was deleted\" and its time): the side's text colour at opacity 0.8 in a faded bubble at opacity 0.7 of the side's background",
   },
+  {
+    // Dark_Blue at 0.8 over Chat_Male_Background, in a bubble at 0.7 over the white list.
+    foreground: '#5c749e',
+    background: '#ace0f5',
+    reason: "the deleted message's bubble on a man's side, as the entry before on a woman's side",
+  },
 ];

@@ -135,9 +135,15 @@ describe('the voice player', () => {
     fireEvent(wave, 'layout', { nativeEvent: { layout: { width: 400, height: 24 } } });
     fireEvent.press(wave, { nativeEvent: { locationX: 100 } });
     fireEvent.press(wave, { nativeEvent: { locationX: 500 } });
+    // A browser's click: its page place, less the waveform's left edge.
+    fireEvent.press(wave, {
+      nativeEvent: { clientX: 350 },
+      currentTarget: { getBoundingClientRect: () => ({ left: 50 }) },
+    });
     expect(audioPlayerFake.calls.filter((c) => c.op === 'seekTo')).toEqual([
       { op: 'seekTo', ms: 15000 },
       { op: 'seekTo', ms: 60000 },
+      { op: 'seekTo', ms: 45000 },
     ]);
   });
 

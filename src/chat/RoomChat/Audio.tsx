@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { Colors, Images } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
@@ -234,7 +242,7 @@ export function Audio(props: AudioProps) {
       onAccessibilityAction={(e) => onAdjust(e.nativeEvent.actionName)}
       style={styles.wave}
       onLayout={(e: LayoutChangeEvent) => setWaveWidth(e.nativeEvent.layout.width)}
-      onPress={(e) => onSeekPlayer(e.nativeEvent.locationX)}
+      onPress={(e) => onSeekPlayer(tapX(e))}
     >
       <Waveform isPlaying={playing} progress={progress} isOwnMessage={isOwnMessage} rtl={rtl} />
     </Pressable>
@@ -255,6 +263,22 @@ export function Audio(props: AudioProps) {
 }
 
 const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
+
+/**
+ * Where a tap fell, from the pressed view's own left edge. A phone's touch gives it; the
+ * browser's click gives none (nor one of the view: its target may be a bar), so it is the
+ * click's page place less the view's.
+ */
+function tapX(e: GestureResponderEvent): number {
+  const { locationX } = e.nativeEvent;
+  if (Number.isFinite(locationX)) return locationX;
+  const click = e.nativeEvent as unknown as { clientX?: unknown };
+  const view = e.currentTarget as unknown as { getBoundingClientRect?: () => { left: number } };
+  if (typeof click.clientX !== 'number' || typeof view?.getBoundingClientRect !== 'function') {
+    return Number.NaN;
+  }
+  return click.clientX - view.getBoundingClientRect().left;
+}
 
 /** The message's own duration in milliseconds (`info.duration`), 0 when it gives none. */
 function infoDuration(content: Record<string, unknown>): number {
