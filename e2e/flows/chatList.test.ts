@@ -55,14 +55,29 @@ for (const language of ['ar', 'en'] as Language[]) {
           [...document.querySelectorAll('[data-testid^="chatList.row."][data-testid$=".time"]')]
             .length === 5,
       );
-      const ids = await rowIds(page);
-      assert.deepEqual(ids.slice(0, 5), [
+      // The rows are sorted a moment after their rooms came in: wait for the order a person
+      // then sees (a failure shows the last order drawn).
+      const newestFirst = [
         'chatList.row.201',
         'chatList.row.202',
         'chatList.row.222',
         'chatList.row.203',
         'chatList.row.207',
-      ]);
+      ];
+      await page
+        .waitForFunction(
+          (order) =>
+            [...document.querySelectorAll('[data-testid^="chatList.row."]')]
+              .map((node) => node.getAttribute('data-testid')!)
+              .filter((id) => /^chatList\.row\.\d+$/.test(id))
+              .slice(0, 5)
+              .join() === order.join(),
+          newestFirst,
+          { timeout: 5000 },
+        )
+        .catch(() => undefined);
+      const ids = await rowIds(page);
+      assert.deepEqual(ids.slice(0, 5), newestFirst);
       assert.deepEqual(ids.slice(5).sort(), ['chatList.row.205', 'chatList.row.209']);
       assert.equal(await preview(page, 201), 'هل نتحدث مساءً؟');
       assert.equal(await preview(page, 202), text.Image);
