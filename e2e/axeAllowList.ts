@@ -53,4 +53,17 @@ export const AXE_ALLOW_LIST: readonly AllowedContrast[] = [
     reason:
       "a confirming button drawn at half opacity while it does nothing yet: the rating prompt's Send before a valid rating, the keep-connections chooser's Save before a row is chosen",
   },
+  {
+    // Dark_Blue at 0.8 over Chat_Female_Background, in a bubble at 0.7 over the white list.
+    foreground: '#7e6791',
+    background: '#fac3d8',
+    reason:
+      "the deleted message's bubble (\"This message was deleted\" and its time): the side's text colour at opacity 0.8 in a faded bubble at opacity 0.7 of the side's background",
+  },
+  {
+    // Dark_Blue at 0.8 over Chat_Male_Background, in a bubble at 0.7 over the white list.
+    foreground: '#5c749e',
+    background: '#ace0f5',
+    reason: "the deleted message's bubble on a man's side, as the entry before on a woman's side",
+  },
 ];

@@ -50,8 +50,13 @@ for (const language of ['ar', 'en'] as Language[]) {
       const { page, errors, context } = await openTab(app, { language, tab: 'Chat' });
       // Sorted once the rooms are in: text, picture, video, voice, removed, then the two
       // without a message (a room without one, a connection without a room).
-      // The rows come in the server's order with their times, and are sorted a moment later:
-      // wait for the order a person would see settle.
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[data-testid^="chatList.row."][data-testid$=".time"]')]
+            .length === 5,
+      );
+      // The rows are sorted a moment after their rooms came in: wait for the order a person
+      // then sees (a failure shows the last order drawn).
       const newestFirst = [
         'chatList.row.201',
         'chatList.row.202',
@@ -61,19 +66,16 @@ for (const language of ['ar', 'en'] as Language[]) {
       ];
       await page
         .waitForFunction(
-          (expected) => {
-            const times = document.querySelectorAll(
-              '[data-testid^="chatList.row."][data-testid$=".time"]',
-            );
-            const rows = [...document.querySelectorAll('[data-testid^="chatList.row."]')]
-              .map((row) => row.getAttribute('data-testid') ?? '')
-              .filter((id) => /^chatList\.row\.\d+$/.test(id));
-            return times.length === 5 && expected.every((id, i) => rows[i] === id);
-          },
+          (order) =>
+            [...document.querySelectorAll('[data-testid^="chatList.row."]')]
+              .map((node) => node.getAttribute('data-testid')!)
+              .filter((id) => /^chatList\.row\.\d+$/.test(id))
+              .slice(0, 5)
+              .join() === order.join(),
           newestFirst,
-          { timeout: 15_000 },
+          { timeout: 5000 },
         )
-        .catch(() => {});
+        .catch(() => undefined);
       const ids = await rowIds(page);
       assert.deepEqual(ids.slice(0, 5), newestFirst);
       assert.deepEqual(ids.slice(5).sort(), ['chatList.row.205', 'chatList.row.209']);

@@ -10,7 +10,9 @@ import { byTestId, openTab, useApp, waitForRoute, type AppSuite, type Language }
 // The conversation against the homeserver stand-in, in both languages: sara_ahmed opens her
 // room with mohammed_q from the chat list (the seed's room, given two texts), sends a
 // text (a push request only while his open room is another), replies to his greeting and sees
-// the quote, reacts with "👍" and takes it back, deletes her own message, sees him typing.
+// the quote, reacts with "👍" and takes it back, deletes her own message, sees him typing, sees
+// her tick turn to seen when he reads; in the scenario's three days she taps the quote of his
+// old greeting and lands on it, plays and seeks his voice note and opens his video full screen.
 
 const TEXTS = { ar: arChat, en: enChat } as const;
 const ROOM = '!connection500:nidmar.local';
@@ -19,6 +21,8 @@ const MOHAMMED_ID = 201;
 const GREETING = 'السلام عليكم، كيف حالكم؟';
 const ANSWER = 'وعليكم السلام';
 const SARA = '@mara_ahmed:nidmar.local';
+/** The scenario's reply of sara_ahmed to the greeting, two days after it. */
+const SEEDED_REPLY = 'نحن بخير، شكراً لسؤالك';
 
 /** Waits for the sandbox to have seen what the page did (asked again every 50 ms, 15 s at most). */
 async function until(check: () => Promise<boolean>, what = 'the sandbox'): Promise<void> {
@@ -72,6 +76,42 @@ async function openConversation(app: AppSuite, language: Language) {
   await byTestId(opened.page, 'message-input').waitFor();
   await inList(opened.page).getByText(GREETING, { exact: true }).waitFor();
   return opened;
+}
+
+/**
+ * Opens sara_ahmed's room with mohammed_q as the scenario "chatConversation" seeds it (three days
+ * of every kind; her reply to his greeting, his video and his voice note), and gives its events.
+ */
+async function openSeededConversation(app: AppSuite, language: Language) {
+  app.scenario('chatConversation');
+  const events = await roomEvents(app);
+  const opened = await openTab(app, { language, tab: 'Chat' });
+  await byTestId(opened.page, `chatList.row.${MOHAMMED_ID}`).click();
+  await waitForRoute(opened.page, 'RoomChat');
+  await byTestId(opened.page, 'message-input').waitFor();
+  const find = (what: string, test: (e: RoomEvent) => boolean) => {
+    const found = events.find(test);
+    assert.ok(found, `the scenario has ${what}`);
+    return found;
+  };
+  return {
+    ...opened,
+    greeting: find('the greeting', (e) => e.sender === MOHAMMED && e.content.body === GREETING),
+    answer: find('the reply to it', (e) => e.content.body === SEEDED_REPLY),
+    voice: find('a voice note', (e) => e.content.msgtype === 'm.audio'),
+    clip: find('a video', (e) => e.content.msgtype === 'm.video'),
+  };
+}
+
+/** Waits until the element of `testId` is drawn inside the message list's visible area. */
+async function shownInList(page: Page, testId: string) {
+  await page.waitForFunction((id) => {
+    const list = document.querySelector('[data-testid="message-list"]');
+    const element = document.querySelector(`[data-testid="${CSS.escape(id)}"]`);
+    if (!list || !element) return false;
+    const [outer, inner] = [list.getBoundingClientRect(), element.getBoundingClientRect()];
+    return inner.height > 0 && inner.top >= outer.top && inner.bottom <= outer.bottom;
+  }, testId);
 }
 
 /** A PNG file of about `bytes` bytes (a 1 × 1 picture and a comment chunk of padding). */
@@ -199,6 +239,83 @@ for (const language of ['ar', 'en'] as Language[]) {
         notices.slice(-2).map((e) => e.content.status),
         [true, false],
       );
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    it('lands on an old message when its quote is tapped, and marks it', async () => {
+      const { page, errors, context, greeting, answer } = await openSeededConversation(
+        app,
+        language,
+      );
+      await byTestId(page, `bubble.${answer.event_id}.quote`).click();
+      await shownInList(page, `bubble.${greeting.event_id}.text`);
+      await page.waitForFunction(
+        (id) =>
+          getComputedStyle(document.querySelector(`[data-testid="${CSS.escape(id)}"]`)!)
+            .backgroundColor === 'rgba(217, 217, 217, 0.3)',
+        `bubble.${greeting.event_id}`,
+      );
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    it("turns an own message's tick to seen when the peer reads it", async () => {
+      const { page, errors, context } = await openConversation(app, language);
+      await send(page, 'Read me');
+      let sent: RoomEvent | undefined;
+      await until(async () => {
+        sent = (await roomEvents(app)).find((e) => e.content.body === 'Read me');
+        return !!sent;
+      });
+      const tick = (icon: string) =>
+        page.locator(
+          `[data-testid^="bubble.${sent!.event_id}.tick.${icon}"]:not([data-testid$=".drawing"])`,
+        );
+      await tick('Sent_Message').waitFor();
+      await call(app, 'POST', `/__sandbox/matrix/rooms/${encodeURIComponent(ROOM)}/receipts`, {
+        userId: MOHAMMED,
+        eventId: sent!.event_id,
+      });
+      await tick('Seen_Message').waitFor();
+      assert.equal(await tick('Sent_Message').count(), 0);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    it("plays the peer's voice note and seeks it", async () => {
+      const { page, errors, context, voice } = await openSeededConversation(app, language);
+      const bubble = byTestId(page, `voice.${voice.event_id}`);
+      const play = bubble.getByTestId('voice.play');
+      const time = bubble.getByTestId('voice.time');
+      await time.getByText('00:03', { exact: true }).waitFor();
+      await play.click();
+      await bubble.getByLabel(text.Pause_Audio, { exact: true }).waitFor();
+      await play.click();
+      await bubble.getByLabel(text.Play_Audio, { exact: true }).waitFor();
+      const paused = Number((await time.textContent())?.slice(-2));
+      assert.ok(paused <= 1, `paused at ${paused} s`);
+      // Four fifths into the three-second clip: the counter shows its third second at once.
+      const wave = bubble.getByTestId('voice.waveform');
+      const box = (await wave.boundingBox())!;
+      await wave.click({ position: { x: box.width * 0.8, y: box.height / 2 } });
+      await play.click();
+      const resumed = Date.now();
+      await time.getByText('00:02', { exact: true }).waitFor();
+      assert.ok(Date.now() - resumed < 1000, 'the counter jumped to the place tapped');
+      // The clip plays to its end and the bubble stops.
+      await bubble.getByLabel(text.Play_Audio, { exact: true }).waitFor();
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    it("opens the peer's video full screen", async () => {
+      const { page, errors, context, clip } = await openSeededConversation(app, language);
+      await byTestId(page, `bubble.${clip.event_id}.video`).click();
+      await waitForRoute(page, 'VideoPlayer');
+      await byTestId(page, 'videoPlayer.surface').waitFor();
+      await byTestId(page, 'videoPlayer.back').click();
+      await waitForRoute(page, 'RoomChat');
       assert.deepEqual(errors, []);
       await context.close();
     });

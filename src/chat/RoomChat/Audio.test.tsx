@@ -135,9 +135,43 @@ describe('the voice player', () => {
     fireEvent(wave, 'layout', { nativeEvent: { layout: { width: 400, height: 24 } } });
     fireEvent.press(wave, { nativeEvent: { locationX: 100 } });
     fireEvent.press(wave, { nativeEvent: { locationX: 500 } });
+    // A browser's click: its page place, less the waveform's left edge.
+    fireEvent.press(wave, {
+      nativeEvent: { clientX: 350 },
+      currentTarget: { getBoundingClientRect: () => ({ left: 50 }) },
+    });
     expect(audioPlayerFake.calls.filter((c) => c.op === 'seekTo')).toEqual([
       { op: 'seekTo', ms: 15000 },
       { op: 'seekTo', ms: 60000 },
+      { op: 'seekTo', ms: 45000 },
+    ]);
+  });
+
+  it('gives the waveform its value in seconds, and moves a tenth of the clip by a swipe', async () => {
+    show();
+    const wave = () => bubble('$b').getByTestId('voice.waveform');
+    const value = () => {
+      const p = wave().props as Record<string, unknown>;
+      return [p['aria-valuemin'], p['aria-valuenow'], p['aria-valuemax'], p['aria-valuetext']];
+    };
+    expect(wave().props.accessibilityRole).toBe('adjustable');
+    expect(value()).toEqual([0, 0, 60, '01:00']);
+    // Not playing: a swipe has nothing to move.
+    fireEvent(wave(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(audioPlayerFake.ops()).not.toContain('seekTo');
+
+    await press('$b');
+    report(57000, 61000);
+    expect(value()).toEqual([0, 57, 61, '00:57']);
+    for (const actionName of ['increment', 'decrement']) {
+      fireEvent(wave(), 'accessibilityAction', { nativeEvent: { actionName } });
+    }
+    report(3000, 61000);
+    fireEvent(wave(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(audioPlayerFake.calls.filter((c) => c.op === 'seekTo')).toEqual([
+      { op: 'seekTo', ms: 61000 },
+      { op: 'seekTo', ms: 50900 },
+      { op: 'seekTo', ms: 0 },
     ]);
   });
 

@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { Colors, Images } from '#/core/constants';
 import { strings } from '#/core/i18n/strings';
@@ -162,17 +170,22 @@ export function Audio(props: AudioProps) {
       resetLocal();
       if (duration !== 0) onStopPlay();
       const content = item.getContent();
-      const info = content.info as Record<string, unknown> | undefined;
-      const ms = typeof info?.duration === 'number' && info.duration > 0 ? info.duration : 0;
-      void onStartPlay(content, ms);
+      void onStartPlay(content, infoDuration(content));
     } else if (shownState === PAUSED) onResumePlay();
     else onPausePlay();
   };
 
-  const onSeekPlayer = (x: number) => {
-    const to = seekPosition(x, waveWidth, clipDuration);
+  const seekTo = (to: number) => {
     log.info(prefix, 'seeking to', to, 'ms');
     shared.current.audioRecorderPlayer.seekTo(to).catch(() => {});
+  };
+  const onSeekPlayer = (x: number) => seekTo(seekPosition(x, waveWidth, clipDuration));
+  // A screen reader's swipe up or down moves a tenth of the clip, within the clip; nothing
+  // while this clip is not the one playing (its duration is then unknown).
+  const onAdjust = (action: string) => {
+    if (!isSelected || !(clipDuration > 0)) return;
+    const step = (action === 'increment' ? 1 : action === 'decrement' ? -1 : 0) * clipDuration;
+    if (step !== 0) seekTo(seekPosition(position + step / 10, clipDuration, clipDuration));
   };
 
   useEffect(() => {
@@ -189,6 +202,10 @@ export function Audio(props: AudioProps) {
     position,
   });
   const progress = isSelected && clipDuration > 0 ? position / clipDuration : 0;
+  // The slider's value in whole seconds: the played part of the clip out of its length (the
+  // player's once it reports one, else the message's), 0 while this clip is not playing.
+  const lengthMs = isSelected && clipDuration > 0 ? clipDuration : infoDuration(item.getContent());
+  const playedMs = isSelected ? Math.min(Math.max(position, 0), lengthMs) : 0;
   const style = isOwnMessage ? own : other;
 
   const button = (
@@ -217,9 +234,15 @@ export function Audio(props: AudioProps) {
       testID="voice.waveform"
       accessibilityRole="adjustable"
       accessibilityLabel={strings('Voice_Message')}
+      aria-valuemin={0}
+      aria-valuemax={Math.round(lengthMs / 1000)}
+      aria-valuenow={Math.round(playedMs / 1000)}
+      aria-valuetext={time}
+      accessibilityActions={ADJUST_ACTIONS}
+      onAccessibilityAction={(e) => onAdjust(e.nativeEvent.actionName)}
       style={styles.wave}
       onLayout={(e: LayoutChangeEvent) => setWaveWidth(e.nativeEvent.layout.width)}
-      onPress={(e) => onSeekPlayer(e.nativeEvent.locationX)}
+      onPress={(e) => onSeekPlayer(tapX(e))}
     >
       <Waveform isPlaying={playing} progress={progress} isOwnMessage={isOwnMessage} rtl={rtl} />
     </Pressable>
@@ -237,6 +260,30 @@ export function Audio(props: AudioProps) {
       {parts}
     </View>
   );
+}
+
+const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
+
+/**
+ * Where a tap fell, from the pressed view's own left edge. A phone's touch gives it; the
+ * browser's click gives none (nor one of the view: its target may be a bar), so it is the
+ * click's page place less the view's.
+ */
+function tapX(e: GestureResponderEvent): number {
+  const { locationX } = e.nativeEvent;
+  if (Number.isFinite(locationX)) return locationX;
+  const click = e.nativeEvent as unknown as { clientX?: unknown };
+  const view = e.currentTarget as unknown as { getBoundingClientRect?: () => { left: number } };
+  if (typeof click.clientX !== 'number' || typeof view?.getBoundingClientRect !== 'function') {
+    return Number.NaN;
+  }
+  return click.clientX - view.getBoundingClientRect().left;
+}
+
+/** The message's own duration in milliseconds (`info.duration`), 0 when it gives none. */
+function infoDuration(content: Record<string, unknown>): number {
+  const info = content.info as Record<string, unknown> | undefined;
+  return typeof info?.duration === 'number' && info.duration > 0 ? info.duration : 0;
 }
 
 const own = { button: 'rgba(255, 255, 255, 0.2)', tint: Colors.Dark_Blue, time: Colors.Dark_Blue };

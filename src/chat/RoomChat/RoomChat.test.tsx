@@ -195,6 +195,8 @@ describe('sending a text', () => {
   it('white space only keeps the microphone: a tap shows the hint for 3000 ms, nothing is sent', async () => {
     await openConversation();
     jest.useFakeTimers();
+    // A withdrawal the test before typed for may fall due while this one opens (real time).
+    jest.mocked(client.sendTyping).mockClear();
     fireEvent.changeText(screen.getByTestId('message-input'), '   ');
     expect(client.sendTyping).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('Mic_Blue'));
@@ -209,6 +211,8 @@ describe('sending a text', () => {
   it('typing sends one notice of 3000 ms and withdraws it 2000 ms later', async () => {
     await openConversation();
     jest.useFakeTimers();
+    // A withdrawal the test before typed for may fall due while this one opens (real time).
+    jest.mocked(client.sendTyping).mockClear();
     fireEvent.changeText(screen.getByTestId('message-input'), 'H');
     fireEvent.changeText(screen.getByTestId('message-input'), 'He');
     expect(client.sendTyping).toHaveBeenCalledTimes(1);

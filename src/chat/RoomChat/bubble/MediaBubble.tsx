@@ -50,12 +50,14 @@ export function MediaBubble({
       : { type },
   );
   const uri = source?.uri ?? '';
+  const name = strings(kind === 'image' ? 'Image' : 'Video');
   return (
     <View style={[bubbleStyles.mediaFrame, { backgroundColor: background }]}>
       <Pressable
         testID={`${testID}.${kind}`}
         accessibilityRole="button"
-        accessibilityLabel={strings(kind === 'image' ? 'Image' : 'Video')}
+        // The name holds the time the pill shows, so a spoken command by what is seen finds it.
+        accessibilityLabel={`${name} ${time}`}
         onPress={onOpen}
         onLongPress={onLongPress}
         style={{ width: box.width, height: box.height }}
@@ -66,6 +68,7 @@ export function MediaBubble({
             uri={uri}
             headers={source?.headers}
             fit="contain"
+            accessibilityLabel={name}
             style={[styles.media, { width: box.width, height: box.height }]}
           />
         ) : (

@@ -282,6 +282,14 @@ describe('media bubbles', () => {
     show(picture);
     const box = row(picture).getByTestId(`bubble.${picture.getId()}.image`);
     expect(box).toHaveStyle({ width: Screen.Width * 0.7, height: Screen.Width * 0.84 });
+    // Named by what it is and the time it shows; the picture inside has its own label.
+    const shownTime = row(picture).getByTestId(`bubble.${picture.getId()}.time`);
+    expect(box.props.accessibilityLabel).toBe(
+      `Image ${within(shownTime).getByText(/:/).props.children}`,
+    );
+    expect(
+      row(picture).getByTestId(`bubble.${picture.getId()}.picture`).props.accessibilityLabel,
+    ).toBe('Image');
     const [width, height] = [Math.round(Screen.Width * 0.7), Math.round(Screen.Width * 0.84)];
     await waitFor(() =>
       expect(row(picture).getByTestId(`bubble.${picture.getId()}.picture`).props.source).toEqual({
