@@ -73,6 +73,9 @@ const SELECTORS: Record<KindName, { list: string; row: string }> = {
   plain: { list: '[data-testid="plainList"]', row: '[data-testid^="plainList.row."]' },
 };
 
+/** In the page: whether an element of a row's selector is the row itself (not a part of it). */
+const ROW_ONLY = `(el) => /^(bubble\\.[^.]+|plainList\\.row\\.\\d+)$/.test(el.getAttribute('data-testid'))`;
+
 /**
  * In the page: from `bench.openedAt` on, the first frame with a sized row (or, with `emptyList`,
  * the sized list and no spinner), and the first without the overlay. A text of its own (not a
@@ -86,8 +89,7 @@ const watch = (kind: KindName) => `(() => {
     const box = el && el.getBoundingClientRect();
     return !!box && box.width > 0 && box.height > 0;
   };
-  const rows = () => [...document.querySelectorAll(list + ' ' + row)]
-    .filter((el) => /^(bubble\\.[^.]+|plainList\\.row\\.\\d+)$/.test(el.getAttribute('data-testid')));
+  const rows = () => [...document.querySelectorAll(list + ' ' + row)].filter(${ROW_ONLY});
   const check = (now) => {
     if (bench.drawnAt === null) {
       const shown = rows();
@@ -126,9 +128,10 @@ const scroll = (kind: KindName) => `(async () => {
   const screen = scroller.clientHeight;
   const from = scroller.scrollTop;
   const target = from + ${SCREENS_BACK} * screen;
+  const rows = () => [...scroller.querySelectorAll(row)].filter(${ROW_ONLY});
   const inView = () => {
     const view = scroller.getBoundingClientRect();
-    return [...scroller.querySelectorAll(row)].some((el) => {
+    return rows().some((el) => {
       const box = el.getBoundingClientRect();
       return box.height > 0 && box.bottom > view.top && box.top < view.bottom;
     });
@@ -144,7 +147,7 @@ const scroll = (kind: KindName) => `(async () => {
     scroller.scrollTop = Math.min(target, scroller.scrollTop + (10 * screen * (now - last)) / 1000);
     last = now;
   }
-  return { ms: last - start, longestFrame, rows: scroller.querySelectorAll(row).length, reached };
+  return { ms: last - start, longestFrame, rows: rows().length, reached };
 })()`;
 
 /** The room with the most events: the long one of the scenario. */
