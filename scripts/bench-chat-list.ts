@@ -19,7 +19,7 @@ import { browserStorageFor } from '../sandbox/data/accounts';
 import { APPROVED } from '../sandbox/routes/userLists';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
-import { chromiumLaunchOptions, exportWeb, ROOT, timed } from './lib';
+import { chromiumLaunchOptions, exportWeb, median, ROOT, timed } from './lib';
 import { addressOf, serveWeb } from './serve-web';
 
 const DIST = path.join(ROOT, 'bench', 'artifacts', 'chatList');
@@ -122,12 +122,6 @@ async function load(browser: Browser, url: string, newest: string | null): Promi
     await context.close();
   }
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 /** The sandbox for a kind of load; gives the row that the sorted list starts with. */
 function prepare(sandbox: Sandbox, rows: number): string | null {

@@ -21,7 +21,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { browserStorageFor } from '../sandbox/data/accounts';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
-import { chromiumLaunchOptions, exportWeb, ROOT, timed } from './lib';
+import { chromiumLaunchOptions, exportWeb, median, ROOT, timed } from './lib';
 import { addressOf, serveWeb } from './serve-web';
 
 const DIST = path.join(ROOT, 'bench', 'artifacts', 'timeline');
@@ -219,12 +219,6 @@ async function load(browser: Browser, url: string): Promise<Sample> {
     await context.close();
   }
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 function printScrolls(scrolls: Map<string, ScrollSample[]>): void {
   const [few, many] = SCROLL_KINDS.map((k) => scrolls.get(k.name)!);

@@ -254,3 +254,10 @@ export async function timed<T>(label: string, phase: () => Promise<T>, times?: [
     console.log(`⏱ ${label}: ${seconds.toFixed(1)} s`);
   }
 }
+
+/** The median of the samples (the mean of the middle two for an even count). */
+export const median = (xs: readonly number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};

@@ -65,9 +65,9 @@ beforeAll(() =>
 );
 
 describe('route table', () => {
-  it('registers the 34 main routes in the order of the route list', () => {
+  it('registers the 35 main routes in the order of the route list', () => {
     expect(registeredMainRoutes()).toEqual(MAIN_ROUTES);
-    expect(MAIN_ROUTES).toHaveLength(34);
+    expect(MAIN_ROUTES).toHaveLength(35);
   });
 
   it('is not ready before the container mounts, and starts at Splash', async () => {

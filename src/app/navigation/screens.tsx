@@ -6,10 +6,12 @@ import LoginScreen from '#/sign-in/LoginScreen';
 import OnBoardingScreen from '#/sign-in/OnBoardingScreen';
 import StartupScreen from '#/sign-in/StartupScreen';
 
+import { navigate } from '#/core/navigation/navigationRef';
 import { afterFirstScreen } from '#/core/startupPhases';
 import { lazyScreen, type LazyScreen } from '#/widgets/lazyScreen';
 import {
   SIGN_IN_ROAD,
+  type DEVELOPMENT_ROUTES,
   type MainRouteName,
   type ScreenProps,
   type TabScreenName,
@@ -27,8 +29,10 @@ export type ScreenTable<R extends MainRouteName | TabScreenName> = {
   [K in R]: ComponentType<ScreenProps<K>>;
 };
 
-// With the sign-in road, the later screens are every route but the developer panel's.
-export type Later = Exclude<MainRouteName, (typeof SIGN_IN_ROAD)[number] | 'CrashlyticsTest'>;
+type Development = (typeof DEVELOPMENT_ROUTES)[number];
+
+// With the sign-in road, the later screens are every route but the development tools'.
+export type Later = Exclude<MainRouteName, (typeof SIGN_IN_ROAD)[number] | Development>;
 
 type SignInStep = keyof Awaited<ReturnType<typeof loadSignInSteps>>['SIGN_IN_STEPS'];
 const loadSignInSteps = () => import('./signInSteps');
@@ -126,19 +130,27 @@ const later = {
 } satisfies ScreenTable<Later>;
 
 /**
- * The developer panel can force a crash and shows the push token. The condition is inlined when
- * the bundle is made, so a Production bundle does not hold the panel at all (not even as a
- * chunk), and its route is not registered.
+ * The developer panel can force a crash and shows the push token; the plain message list is the
+ * baseline of `npm run bench:conversation`. The condition is inlined when the bundle is made, so
+ * a Production bundle holds neither (not even as a chunk), and their routes are not registered.
  */
-const development: Partial<ScreenTable<'CrashlyticsTest'>> =
+const development: Partial<ScreenTable<Development>> =
   process.env.EXPO_PUBLIC_ENV !== 'Production'
     ? {
         CrashlyticsTest: lazyScreen(() => import('#/app/dev/CrashlyticsTestComponent')),
+        PlainMessageList: lazyScreen(() => import('#/app/dev/PlainMessageList')),
       }
     : {};
 
-type Registered = Omit<ScreenTable<MainRouteName>, 'CrashlyticsTest'> &
-  Partial<ScreenTable<'CrashlyticsTest'>>;
+// The benchmark opens the plain list as a tap opens a conversation: by a navigation, in the
+// running app. Development builds only, on the web.
+if (process.env.EXPO_PUBLIC_ENV !== 'Production' && typeof window !== 'undefined') {
+  (window as { __openPlainMessageList?: (roomId: string) => boolean }).__openPlainMessageList = (
+    roomId,
+  ) => navigate('PlainMessageList', { roomId });
+}
+
+type Registered = Omit<ScreenTable<MainRouteName>, Development> & Partial<ScreenTable<Development>>;
 
 /** The main stack's screens; a route of the list without a screen here is not registered. */
 export const MAIN_SCREENS: Registered = { ...signInRoad, ...later, ...development };

@@ -44,6 +44,7 @@ export const MAIN_ROUTES = [
   'NotificationMessage',
   'UnderMaintenance',
   'CrashlyticsTest',
+  'PlainMessageList',
 ] as const;
 
 export type MainRouteName = (typeof MAIN_ROUTES)[number];
@@ -80,7 +81,10 @@ export const SIGN_IN_ROAD = [
 ] as const satisfies readonly MainRouteName[];
 
 /** The routes that exist only in builds whose ENV is not "Production". */
-export const DEVELOPMENT_ROUTES = ['CrashlyticsTest'] as const satisfies readonly MainRouteName[];
+export const DEVELOPMENT_ROUTES = [
+  'CrashlyticsTest',
+  'PlainMessageList',
+] as const satisfies readonly MainRouteName[];
 
 /**
  * The web address of every main-stack screen (the tabs' screens have theirs in `TAB_ROUTES`).
@@ -120,6 +124,7 @@ export const ROUTE_PATHS = {
   NotificationMessage: 'notifications/message',
   UnderMaintenance: 'maintenance',
   CrashlyticsTest: 'dev/crash-report',
+  PlainMessageList: 'dev/plain-list',
 } as const satisfies Record<Exclude<MainRouteName, 'Splash' | 'TabNavigator'>, string>;
 
 /**
@@ -244,4 +249,5 @@ export const NOT_REOPENED = {
   DeleteAccountConfirmation: 'the reason chosen on the screen before',
   NotificationMessage: 'the message, which has no request of its own',
   CrashlyticsTest: 'nothing: a development tool, opened from the developer panel',
+  PlainMessageList: 'the room it lists (a development tool, opened by `bench:conversation`)',
 } as const satisfies Partial<Record<MainRouteName, string>>;

@@ -145,6 +145,8 @@ export type MainStackParams = {
     { title_ar?: string; title_en?: string; message_ar?: string; message_en?: string } | undefined;
   UnderMaintenance: undefined;
   CrashlyticsTest: undefined;
+  /** The room whose messages the plain list shows (`npm run bench:conversation`). */
+  PlainMessageList: { roomId?: string } | undefined;
 };
 
 /** The parameter record of every screen of a tab's stack. */
