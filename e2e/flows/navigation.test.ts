@@ -255,13 +255,14 @@ describe('the swiper in Arabic and on a desktop', () => {
 });
 
 describe('the production bundle', () => {
-  it('holds neither the developer panel nor a development-tools client', () => {
+  it('holds neither the developer panel, the plain message list nor a development-tools client', () => {
     const dir = path.join(E2E_DIST_PRODUCTION, '_expo', 'static', 'js', 'web');
     const scripts = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
     assert.ok(scripts.length > 0);
     for (const file of scripts) {
       const code = fs.readFileSync(path.join(dir, file), 'utf8');
       assert.ok(!code.includes('Get FCM Token'), `developer panel in ${file}`);
+      assert.ok(!code.includes('__openPlainMessageList'), `plain message list in ${file}`);
       assert.ok(!code.includes('getDevToolsPluginClientAsync'), `development tools in ${file}`);
     }
   });
