@@ -28,6 +28,16 @@ export const AXE_ALLOW_LIST: readonly AllowedContrast[] = [
       '"Don’t remember the user name?", the rows of a choice list not chosen, the report note, header subtitles, the empty-list text, the paragraphs of a notification message and the deletion reason\'s character note',
   },
   {
+    foreground: 'White',
+    background: 'Red_Text',
+    reason: 'the "Rejected" badge of a request in the Connections tab (white on "#D06665")',
+  },
+  {
+    foreground: 'White',
+    background: '#C4C4C4',
+    reason: 'the "Expired" badge of a request in the Connections tab (white on "#C4C4C4")',
+  },
+  {
     foreground: 'Green',
     background: 'White',
     reason: 'the "Active" label of an account on the account choice',

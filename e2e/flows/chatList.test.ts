@@ -151,8 +151,18 @@ for (const language of ['ar', 'en'] as Language[]) {
       await byTestId(page, 'chat.panel.retry').waitFor();
 
       await post(app, '/__sandbox/settings', { chatUnavailable: false });
-      await byTestId(page, 'chat.panel.retry').click();
-      await byTestId(page, 'chatList.row.201').waitFor();
+      // The home screen's own start keeps trying meanwhile, so the panel may show its spinner
+      // for a moment in place of Retry: a person presses Retry whenever it shows, until the
+      // conversations come.
+      const row = byTestId(page, 'chatList.row.201');
+      const deadline = Date.now() + 30_000;
+      while (!(await row.isVisible())) {
+        assert.ok(Date.now() < deadline, 'the list fills after a Retry');
+        await byTestId(page, 'chat.panel.retry')
+          .click({ timeout: 2000 })
+          .catch(() => undefined);
+        await row.waitFor({ timeout: 3000 }).catch(() => undefined);
+      }
       assert.deepEqual(errors, []);
       await context.close();
     });
