@@ -13,17 +13,16 @@
 // BENCH_LOADS=<n> counted loads of each kind (default 9); BENCH_SKIP_BUILD=1 reuses the build.
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 
 import { browserStorageFor } from '../sandbox/data/accounts';
 import { APPROVED } from '../sandbox/routes/userLists';
-import { startSandbox, type Sandbox } from '../sandbox/server';
+import type { Sandbox } from '../sandbox/server';
 
-import { chromiumLaunchOptions, exportWeb, median, ROOT, timed } from './lib';
-import { addressOf, serveWeb } from './serve-web';
+import { startBenchApp } from './benchApp';
+import { median, ROOT, timed } from './lib';
 
 const DIST = path.join(ROOT, 'bench', 'artifacts', 'chatList');
-const BUILD_SANDBOX_PORT = 18787;
 const LOADS = Math.max(1, Number(process.env.BENCH_LOADS) || 9);
 const WARM_UP = 1;
 const VIEWPORT = { width: 390, height: 844 };
@@ -137,22 +136,9 @@ function prepare(sandbox: Sandbox, rows: number): string | null {
 }
 
 (async () => {
-  if (!process.env.BENCH_SKIP_BUILD) {
-    await timed('web build', () =>
-      exportWeb({
-        outputDir: DIST,
-        quiet: true,
-        env: { ENV: 'Production', SANDBOX_PORT: String(BUILD_SANDBOX_PORT) },
-      }),
-    );
-  }
-  const sandbox = await startSandbox({ port: 0, silent: true });
-  const server = await serveWeb(0, DIST);
-  const url = addressOf(server) + '/chats';
-  const mapping = `MAP 127.0.0.1:${BUILD_SANDBOX_PORT} 127.0.0.1:${sandbox.port()}`;
-  const browser = await chromium.launch(
-    chromiumLaunchOptions([`--host-resolver-rules=${mapping}`]),
-  );
+  const app = await startBenchApp(DIST);
+  const { sandbox, browser } = app;
+  const url = app.origin + '/chats';
   const samples = new Map<string, Sample[]>(KINDS.map((k) => [k.name, []]));
   try {
     await timed(`${WARM_UP + LOADS} loads of each, interleaved`, async () => {
@@ -167,9 +153,7 @@ function prepare(sandbox: Sandbox, rows: number): string | null {
       }
     });
   } finally {
-    await browser.close();
-    server.close();
-    await sandbox.close();
+    await app.close();
   }
   const [none, many] = KINDS.map((k) => samples.get(k.name)!);
   const t0 = median(none.map((s) => s.replyToDrawn));

@@ -23,16 +23,15 @@
 // BENCH_LOADS=<n> counted loads of each kind (default 9); BENCH_SKIP_BUILD=1 reuses the build.
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
 import { browserStorageFor } from '../sandbox/data/accounts';
-import { startSandbox, type Sandbox } from '../sandbox/server';
+import type { Sandbox } from '../sandbox/server';
 
-import { chromiumLaunchOptions, exportWeb, median, ROOT, timed } from './lib';
-import { addressOf, serveWeb } from './serve-web';
+import { startBenchApp } from './benchApp';
+import { median, ROOT, timed } from './lib';
 
 const DIST = path.join(ROOT, 'bench', 'artifacts', 'conversation');
-const BUILD_SANDBOX_PORT = 18787;
 const LOADS = Math.max(1, Number(process.env.BENCH_LOADS) || 9);
 const WARM_UP = 1;
 const VIEWPORT = { width: 390, height: 844 };
@@ -276,22 +275,9 @@ function print(samples: Map<KindName, Sample[]>): void {
 }
 
 (async () => {
-  if (!process.env.BENCH_SKIP_BUILD) {
-    await timed('web build', () =>
-      exportWeb({
-        outputDir: DIST,
-        quiet: true,
-        env: { ENV: 'Development', SANDBOX_PORT: String(BUILD_SANDBOX_PORT) },
-      }),
-    );
-  }
-  const sandbox = await startSandbox({ port: 0, silent: true });
-  const server = await serveWeb(0, DIST);
-  const url = addressOf(server) + '/';
-  const mapping = `MAP 127.0.0.1:${BUILD_SANDBOX_PORT} 127.0.0.1:${sandbox.port()}`;
-  const browser = await chromium.launch(
-    chromiumLaunchOptions([`--host-resolver-rules=${mapping}`]),
-  );
+  const app = await startBenchApp(DIST, 'Development');
+  const { sandbox, browser } = app;
+  const url = app.origin + '/';
   const samples = new Map<KindName, Sample[]>(KINDS.map((k) => [k.name, []]));
   try {
     await timed(`${WARM_UP + LOADS} loads of each, interleaved`, async () => {
@@ -306,9 +292,7 @@ function print(samples: Map<KindName, Sample[]>): void {
       }
     });
   } finally {
-    await browser.close();
-    server.close();
-    await sandbox.close();
+    await app.close();
   }
   print(samples);
 })().catch((err: Error) => {
