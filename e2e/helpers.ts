@@ -93,13 +93,13 @@ export interface AppSuite {
  * outside the page (the sandbox's state). Never a fixed sleep: it returns as soon as it holds.
  */
 export async function waitFor<T>(
-  check: () => T | null | undefined | false,
+  check: () => T | null | undefined | false | Promise<T | null | undefined | false>,
   what: string,
   timeout = TIMEOUT,
 ): Promise<T> {
   const deadline = Date.now() + timeout;
   for (;;) {
-    const value = check();
+    const value = await check();
     if (value) return value;
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 20));

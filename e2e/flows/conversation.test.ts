@@ -5,7 +5,15 @@ import type { Page } from 'playwright-core';
 
 import { chat as arChat } from '../../src/core/i18n/ar/chat';
 import { chat as enChat } from '../../src/core/i18n/en/chat';
-import { byTestId, openTab, useApp, waitForRoute, type AppSuite, type Language } from '../helpers';
+import {
+  byTestId,
+  openTab,
+  useApp,
+  waitFor,
+  waitForRoute,
+  type AppSuite,
+  type Language,
+} from '../helpers';
 
 // The conversation against the homeserver stand-in, in both languages: sara_ahmed opens her
 // room with mohammed_q from the chat list (the seed's room, given two texts), sends a
@@ -24,13 +32,9 @@ const SARA = '@mara_ahmed:nidmar.local';
 /** The scenario's reply of sara_ahmed to the greeting, two days after it. */
 const SEEDED_REPLY = 'نحن بخير، شكراً لسؤالك';
 
-/** Waits for the sandbox to have seen what the page did (asked again every 50 ms, 15 s at most). */
+/** Waits for the sandbox to have seen what the page did (15 s at most). */
 async function until(check: () => Promise<boolean>, what = 'the sandbox'): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  await waitFor(check, what, 15_000);
 }
 
 async function call(app: AppSuite, method: string, path: string, body?: unknown) {
